@@ -13,10 +13,8 @@ const config: ExpoConfig = {
   version: "1.0.0",
   orientation: "default",
   userInterfaceStyle: "automatic",
-  newArchEnabled: true,
   android: {
     package: "com.tarvo.weiqi",
-    edgeToEdgeEnabled: true,
     permissions: ["android.permission.CAMERA", "android.permission.RECORD_AUDIO"],
   },
   ios: {

@@ -1,0 +1,44 @@
+// Native modules cannot run under jest; each is replaced here, once, behind the same small
+// interface the app uses.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+
+jest.mock("react-native-device-info", () => require("react-native-device-info/jest/react-native-device-info-mock"));
+
+jest.mock("react-native-permissions", () => require("react-native-permissions/mock"));
+
+jest.mock("expo-secure-store", () => {
+  const store = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+    __store: store,
+  };
+});
+
+jest.mock("@preeternal/react-native-cookie-manager", () => ({
+  __esModule: true,
+  default: { clearAllStores: jest.fn(async () => true), clearAll: jest.fn(async () => true) },
+}));
+
+jest.mock("react-native-wechat-lib", () => ({
+  registerApp: jest.fn(async () => true),
+  isWXAppInstalled: jest.fn(async () => false),
+  sendAuthRequest: jest.fn(async () => ({ errCode: -2 })),
+}));
+
+jest.mock("react-native-webview", () => {
+  const { View } = require("react-native");
+  const WebView = (props: object) => require("react").createElement(View, { ...props, testID: "native-web-view" });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,0 +1,108 @@
+import i18next from "i18next";
+import { initReactI18next } from "react-i18next";
+
+import en from "../assets/translations/en.json";
+import ja from "../assets/translations/ja.json";
+import ko from "../assets/translations/ko.json";
+import zhCN from "../assets/translations/zh-CN.json";
+import zhTW from "../assets/translations/zh-TW.json";
+import { preferences } from "./platform/preferences";
+
+// The translation facility. Keys are the Simplified-Chinese display texts themselves, which
+// contain "." and ":", so key and namespace separators are off; a missing text shows its key.
+
+export const supportedLocales = ["en", "zh-CN", "zh-TW", "ja", "ko"] as const;
+export type AppLocale = (typeof supportedLocales)[number];
+
+export const LANGUAGE_CODES = ["zh-hans", "zh-hant", "en", "ja", "ko"] as const;
+
+/** The facility's own memory of the last locale set; wins over the start locale. */
+export const REMEMBERED_LOCALE_KEY = "i18n_locale";
+
+const tables: Record<AppLocale, Record<string, string>> = {
+  en,
+  "zh-CN": zhCN,
+  "zh-TW": zhTW,
+  ja,
+  ko,
+};
+
+export function localeForLanguageCode(code: string): AppLocale {
+  switch (code) {
+    case "zh-hans":
+      return "zh-CN";
+    case "zh-hant":
+      return "zh-TW";
+    case "ja":
+      return "ja";
+    case "ko":
+      return "ko";
+    default:
+      return "en";
+  }
+}
+
+export function isSupportedLocale(tag: string): tag is AppLocale {
+  return (supportedLocales as readonly string[]).includes(tag);
+}
+
+/** "zh-CN" → "zh_CN", as the start-up lines print it. */
+export function underscoreLocale(locale: AppLocale): string {
+  return locale.replace("-", "_");
+}
+
+export async function rememberedLocale(): Promise<AppLocale | null> {
+  const tag = await preferences.getString(REMEMBERED_LOCALE_KEY);
+  return tag !== null && isSupportedLocale(tag) ? tag : null;
+}
+
+/** Initialises the facility with the locale it remembers (English until a start locale is set). */
+export async function initI18n(): Promise<void> {
+  const remembered = await rememberedLocale();
+  if (i18next.isInitialized) {
+    await i18next.changeLanguage(remembered ?? "en");
+    return;
+  }
+  const resources = Object.fromEntries(
+    supportedLocales.map((tag) => [tag, { translation: tables[tag] }]),
+  );
+  await i18next.use(initReactI18next).init({
+    resources,
+    lng: remembered ?? "en",
+    supportedLngs: [...supportedLocales],
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+  });
+}
+
+/** Applies the start locale unless the facility remembers one from an earlier change. */
+export async function applyStartLocale(startLocale: AppLocale): Promise<AppLocale> {
+  const remembered = await rememberedLocale();
+  const locale = remembered ?? startLocale;
+  if (i18next.language !== locale) await i18next.changeLanguage(locale);
+  return locale;
+}
+
+/** Changes the locale at run time and remembers it; an unsupported one falls back to English. */
+export async function changeLocale(locale: string): Promise<void> {
+  const tag: AppLocale = isSupportedLocale(locale) ? locale : "en";
+  await i18next.changeLanguage(tag);
+  await preferences.setString(REMEMBERED_LOCALE_KEY, tag);
+}
+
+export function currentLocale(): AppLocale {
+  const tag = i18next.language;
+  return isSupportedLocale(tag) ? tag : "en";
+}
+
+/** Translation outside components (records, route titles). */
+export function tr(key: string, args?: Record<string, string | number>): string {
+  return i18next.t(key, args);
+}
+
+export { i18next };

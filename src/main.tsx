@@ -1,0 +1,31 @@
+import { useEffect, useState } from "react";
+import { I18nextProvider } from "react-i18next";
+
+import { MyApp } from "./app";
+import { i18next } from "./i18n";
+import { main } from "./startup";
+import { log } from "./utils/log";
+
+let started: Promise<unknown> | undefined;
+
+/** Runs start-up once, then shows the root inside the translation facility. */
+export function Bootstrap() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    started ??= main().catch((error: unknown) => {
+      // A broken store must not keep the app from starting; it starts as a guest.
+      log("启动失败: ", error);
+    });
+    let shown = true;
+    void started.then(() => shown && setReady(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (!ready) return null;
+  return (
+    <I18nextProvider i18n={i18next}>
+      <MyApp />
+    </I18nextProvider>
+  );
+}

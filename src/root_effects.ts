@@ -1,0 +1,60 @@
+import { config } from "./config";
+import { wechat } from "./platform/wechat";
+import { systemUi } from "./platform/system_ui";
+import { effect, initializeAppState, isDarkMode, setThemeMode, webViewEvents } from "./utils/app_state";
+import { log } from "./utils/log";
+import { navigationManager, rootNavigationKey } from "./utils/navigation_manager";
+
+// The root's start: runs once for the life of the process; nothing here is awaited.
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function _handleThemeChange(data: Record<string, unknown>): void {
+  log("收到主题变化事件: ", data);
+  // The published record wraps the page's own event: its data sits under "data".
+  const pageData = data["data"];
+  const theme = isMap(pageData) ? pageData["theme"] : undefined;
+  if (typeof theme === "string") {
+    setThemeMode(theme).catch((error: unknown) => log("切换主题失败: ", error));
+  }
+}
+
+export function _handleWebViewEvent(type: string, data: Record<string, unknown>, timestamp: number): void {
+  log("收到WebView事件: ", type);
+  log("事件数据: ", data);
+  log("时间戳: ", timestamp);
+  if (type === "theme_change") {
+    _handleThemeChange(data);
+  } else {
+    log("未处理的事件类型: ", type);
+  }
+}
+
+export async function initWeChatSdk(): Promise<void> {
+  await wechat.register(config.wechatAppId, config.wechatUniversalLink);
+  log("is installed ", await wechat.isInstalled());
+}
+
+let started = false;
+
+export function startRoot(): void {
+  if (started) return;
+  started = true;
+  void initializeAppState();
+  navigationManager.rootNavigationKey = rootNavigationKey;
+  systemUi.setEdgeToEdge();
+  effect(() => {
+    systemUi.setBarStyle(isDarkMode.value);
+  });
+  effect(() => {
+    const event = webViewEvents.value;
+    if (!("type" in event)) return;
+    const { type, data, timestamp } = event;
+    if (typeof type === "string" && isMap(data) && Number.isInteger(timestamp)) {
+      _handleWebViewEvent(type, data, timestamp);
+    }
+  });
+  initWeChatSdk().catch((error: unknown) => log("微信SDK初始化失败: ", error));
+}

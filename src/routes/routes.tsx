@@ -1,0 +1,31 @@
+import type { ReactElement } from "react";
+
+import { tr } from "../i18n";
+import { NotFoundPage } from "../pages/not_found_page";
+import { WebViewPage } from "../pages/web_view_page";
+import type { RouteParams } from "./route_params";
+
+export type ScreenBuilder = (settings: RouteParams) => ReactElement;
+
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The native screens, by exact route name; every other name is a service page. */
+const routes: Record<string, ScreenBuilder> = {};
+
+export const Routes = {
+  routes,
+
+  generateRoute(settings: RouteParams): ReactElement {
+    const { name } = settings;
+    if (name === undefined) return <NotFoundPage name={name} />;
+    const build = Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
+    if (build) return build(settings);
+    return <WebViewPage path={name} title={tr("网页")} disableFullscreen={false} />;
+  },
+};
+
+export function onGenerateRoute(settings: RouteParams): ReactElement {
+  return Routes.generateRoute(settings);
+}

@@ -1,0 +1,116 @@
+import { AxiosError, type AxiosResponse, type Method } from "axios";
+
+import { config } from "../../config";
+import { toJsonObject, type JsonObject } from "../json_reader";
+import { acceptStatus, getApiClient, serviceUrl } from "./client";
+
+// The three ways an endpoint turns an exchange into a result. An endpoint names its path,
+// method, fields, failure text and reader; everything else is here.
+
+/** An error whose text reads "Exception: " + message, as the screens expect to find it. */
+export class ServiceException extends Error {
+  override name = "Exception";
+}
+
+export interface Request {
+  method: Method;
+  path: string;
+  /** Sent as form fields (POST) or query parameters (GET). */
+  fields?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+async function send(request: Request): Promise<AxiosResponse<unknown>> {
+  const form = request.method.toUpperCase() !== "GET";
+  return getApiClient().request<unknown>({
+    url: serviceUrl(request.path),
+    method: request.method,
+    headers: request.headers,
+    params: form ? undefined : request.fields,
+    data: form && request.fields ? new URLSearchParams(request.fields).toString() : undefined,
+    timeout: config.requestTimeoutMs,
+    validateStatus: acceptStatus,
+  });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The body as text, or — where an endpoint allows it — as an object already decoded. */
+function bodyObject(body: unknown, textOnly: boolean): JsonObject {
+  if (textOnly && typeof body !== "string") {
+    throw new TypeError(`响应体应为文本，实际为 ${typeof body}`);
+  }
+  return toJsonObject(body);
+}
+
+export interface RecordRequest<T> extends Request {
+  /** Text put before the status code when the status is not 200. */
+  failureText: string;
+  /** The body must arrive as text (the logins); others also take an already decoded object. */
+  textBodyOnly?: boolean;
+  fromJson: (body: JsonObject) => T | Promise<T>;
+  failure: (message: string) => T;
+}
+
+/** Shape R: an answer record, never a throw. */
+export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
+  try {
+    const response = await send(request);
+    if (response.status !== 200) return request.failure(request.failureText + response.status);
+    return await request.fromJson(bodyObject(response.data, request.textBodyOnly === true));
+  } catch (error) {
+    if (error instanceof AxiosError) {
+      return request.failure(`网络请求错误: ${error.message || "null"}`);
+    }
+    if (error instanceof SyntaxError) return request.failure(`数据格式错误: ${error.message}`);
+    return request.failure(`未知错误: ${errorText(error)}`);
+  }
+}
+
+export interface ModelRequest<T> extends Request {
+  failureText: string;
+  parse: (body: JsonObject) => T;
+}
+
+/** Shape M: a parsed model, or a ServiceException carrying the failure. */
+export async function requestModel<T>(request: ModelRequest<T>): Promise<T> {
+  try {
+    const response = await send(request);
+    if (response.status !== 200) {
+      throw new ServiceException(
+        `${request.failureText}${response.status}, 响应信息: ${response.statusText}`,
+      );
+    }
+    return request.parse(toJsonObject(response.data));
+  } catch (error) {
+    if (error instanceof AxiosError) {
+      throw new ServiceException(
+        `网络请求错误: ${error.message || "null"}, 类型: ${error.code ?? "unknown"}`,
+      );
+    }
+    if (error instanceof SyntaxError) throw new ServiceException(`数据格式错误: ${error.message}`);
+    throw new ServiceException(`未知错误: ${String(error)}`);
+  }
+}
+
+export interface PlainRequest {
+  path: string;
+  fields: Record<string, string>;
+  failureText: string;
+}
+
+/** Shape P: a form POST whose decoded object is returned; nothing is caught. */
+export async function postForObject(request: PlainRequest): Promise<JsonObject> {
+  const response = await send({ method: "POST", path: request.path, fields: request.fields });
+  if (response.status !== 200) {
+    throw new ServiceException(request.failureText + response.status);
+  }
+  return toJsonObject(response.data);
+}
+
+/** A JSON answer whose "result" is the integer 0 means accepted. */
+export function isAccepted(body: JsonObject): boolean {
+  return body["result"] === 0;
+}

@@ -1,0 +1,104 @@
+import { webCookies } from "../platform/cookies";
+import { secureStore } from "../platform/secure_store";
+import { isJsonObject, parseJson, type JsonObject } from "./json_reader";
+import { classname, hasFetchedHomeData, username, userhead, userid } from "./app_state";
+import { log } from "./log";
+
+export const AUTH_TOKEN_KEY = "auth_token";
+export const USER_INFO_KEY = "user_info";
+
+/** The stored user record, written with its members in this order. */
+export interface UserRecord {
+  username: string;
+  token: string;
+  jwt: string | null;
+  userid: number | null;
+  userhead: string | null;
+}
+
+type Store = typeof secureStore;
+
+// The login kept on the device. Secrets go to the secure store (Keystore/Keychain; on web
+// the origin's localStorage), never to the plain preference store.
+export class TokenManager {
+  private static instance: TokenManager | undefined;
+  private static store: Store | undefined;
+
+  private constructor() {}
+
+  static async getInstance(): Promise<TokenManager> {
+    TokenManager.store ??= secureStore;
+    TokenManager.instance ??= new TokenManager();
+    return TokenManager.instance;
+  }
+
+  private async handle(): Promise<Store> {
+    await TokenManager.getInstance();
+    return TokenManager.store ?? secureStore;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return (await (await this.handle()).get(AUTH_TOKEN_KEY)) ?? undefined;
+  }
+
+  /** The decoded record; a text that is not JSON, or JSON that is not an object, is none. */
+  async getUserInfo(): Promise<JsonObject | undefined> {
+    const text = await (await this.handle()).get(USER_INFO_KEY);
+    if (text === null) return undefined;
+    try {
+      const value = parseJson(text);
+      return isJsonObject(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async saveToken(token: string): Promise<boolean> {
+    return (await this.handle()).set(AUTH_TOKEN_KEY, token);
+  }
+
+  async saveUserInfo(record: UserRecord): Promise<boolean> {
+    const ordered: UserRecord = {
+      username: record.username,
+      token: record.token,
+      jwt: record.jwt,
+      userid: record.userid,
+      userhead: record.userhead,
+    };
+    return (await this.handle()).set(USER_INFO_KEY, JSON.stringify(ordered));
+  }
+
+  async clearToken(): Promise<boolean> {
+    return (await this.handle()).remove(AUTH_TOKEN_KEY);
+  }
+
+  async clearUserInfo(): Promise<boolean> {
+    return (await this.handle()).remove(USER_INFO_KEY);
+  }
+
+  /** The local logout: the avatar, id and payload stay until their writers change them. */
+  async logout(): Promise<void> {
+    await this.clearToken();
+    await this.clearUserInfo();
+    username.value = "";
+    classname.value = "";
+    hasFetchedHomeData.value = false;
+    try {
+      await webCookies.clearAll();
+    } catch (error) {
+      log("清除 WebView cookie 失败: ", error);
+    }
+  }
+
+  /** Makes the user fields follow the stored record at start. */
+  async initializeAppState(): Promise<void> {
+    const record = await this.getUserInfo();
+    if (!record) return;
+    const name = record["username"];
+    const head = record["userhead"];
+    const id = record["userid"];
+    username.value = typeof name === "string" ? name : "";
+    userhead.value = typeof head === "string" ? head : undefined;
+    userid.value = typeof id === "number" && Number.isInteger(id) ? id : undefined;
+  }
+}

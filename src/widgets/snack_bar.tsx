@@ -1,0 +1,44 @@
+import { signal } from "@preact/signals-core";
+import { Snackbar } from "react-native-paper";
+
+import { useSignalValue } from "../utils/use_signal_value";
+
+export type SnackKind = "success" | "error" | "info";
+
+interface SnackMessage {
+  text: string;
+  kind: SnackKind;
+  id: number;
+}
+
+const SNACK_COLORS: Record<SnackKind, string> = {
+  success: "#2E7D32",
+  error: "#C62828",
+  info: "#323232",
+};
+
+export const snackMessage = signal<SnackMessage | undefined>(undefined);
+let nextId = 1;
+
+/** Shows a snack bar over the whole app; a newer message replaces the one shown. */
+export function showSnackBar(text: string, kind: SnackKind = "info"): void {
+  snackMessage.value = { text, kind, id: nextId++ };
+}
+
+export function SnackBarHost() {
+  const message = useSignalValue(snackMessage);
+  return (
+    <Snackbar
+      key={message?.id}
+      visible={message !== undefined}
+      onDismiss={() => {
+        if (snackMessage.peek()?.id === message?.id) snackMessage.value = undefined;
+      }}
+      duration={3000}
+      style={{ backgroundColor: SNACK_COLORS[message?.kind ?? "info"] }}
+      testID="snack-bar"
+    >
+      {message?.text ?? ""}
+    </Snackbar>
+  );
+}
