@@ -1,0 +1,36 @@
+import { expect, openApp, storedLanguage, test } from "./fixtures";
+
+test("the app boots without console errors", async ({ page, consoleErrors }) => {
+  await openApp(page);
+  await page.waitForTimeout(500);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe("first launch picks the language from the browser", () => {
+  const cases = [
+    { locale: "zh-HK", code: "zh-hant", title: "塔羅圍棋" },
+    { locale: "zh-SG", code: "zh-hans", title: "塔罗围棋" },
+    { locale: "de-DE", code: "en", title: "Tarvo Weiqi" },
+  ];
+  for (const { locale, code, title } of cases) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`stores "${code}"`, async ({ page }) => {
+        await openApp(page);
+        expect(await storedLanguage(page)).toBe(code);
+        await expect(page).toHaveTitle(title);
+      });
+    });
+  }
+});
+
+test.describe("a second launch", () => {
+  test.use({ locale: "ko-KR" });
+  test("keeps the stored code whatever the browser says", async ({ page }) => {
+    await page.goto("/app/");
+    await page.evaluate(() => window.localStorage.setItem("lang_code", "zh-hant"));
+    await openApp(page);
+    expect(await storedLanguage(page)).toBe("zh-hant");
+    await expect(page).toHaveTitle("塔羅圍棋");
+  });
+});

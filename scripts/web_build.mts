@@ -1,0 +1,34 @@
+// Builds the web export when it is missing or older than the sources it comes from.
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+export const root = join(import.meta.dirname, "..");
+export const webBuildDir = join(root, "dist");
+const SOURCES = ["src", "assets", "app.config.ts", "index.ts", "package.json", "package-lock.json"];
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+export function webBuildIsFresh(): boolean {
+  const index = join(webBuildDir, "index.html");
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.every((source) => newestMtime(join(root, source)) <= built);
+}
+
+export function ensureWebBuild(): void {
+  if (webBuildIsFresh()) return;
+  console.log("building the web export …");
+  execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
+  });
+}
