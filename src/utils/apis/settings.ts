@@ -1,0 +1,119 @@
+import { isDarkMode, toggleDarkMode } from "../app_state";
+import { JsonReader, type JsonObject, type JsonValue } from "../json_reader";
+import { log } from "../log";
+import { isAccepted, postForObject, requestRecord } from "./shapes";
+
+// Settings that follow the user on the service (language, theme style) and the version
+// check of the Android package (Part 2.3).
+
+/** Stores the interface language code on the service; shape P. */
+export async function postSetLanguage(language: string): Promise<JsonObject> {
+  return postForObject({
+    path: "/app/setlanguage/",
+    fields: { language },
+    failureText: "设置语言失败: 状态码 ",
+  });
+}
+
+/** Stores the theme style ("light" or "black") on the service; shape P. */
+export async function changeUiStyle(uistyle: string): Promise<JsonObject> {
+  return postForObject({
+    path: "/app/changeuistyle/",
+    fields: { uistyle },
+    failureText: "更改UI风格失败: 状态码 ",
+  });
+}
+
+/**
+ * The theme buttons' switch. It lives here rather than in `app_state` because `app_state`
+ * importing the API layer would close an import cycle (apis → client → app_state).
+ * Any failure is swallowed: the theme stays as it was and nothing is shown.
+ */
+export async function toggleDarkModeWithApi(): Promise<void> {
+  const style = isDarkMode.value ? "light" : "black";
+  try {
+    const answer = await changeUiStyle(style);
+    if (isAccepted(answer)) {
+      void toggleDarkMode().catch((error: unknown) => log("切换主题失败: ", error));
+    }
+  } catch (error) {
+    log("更改UI风格失败: ", error);
+  }
+}
+
+/** The answer record of `checkAndroidUpdate` (shape R). */
+export interface UpdateInfoResponse {
+  success: boolean;
+  message?: string;
+  downloadUrl?: string;
+  /** Size of the package in bytes. */
+  apkSize?: number;
+  versionName?: string;
+  /** The installed version is at least as new as `versionName`. */
+  isLatest: boolean;
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** A version part or size given as text: a decimal integer, or none. */
+function decimalInteger(text: string): bigint | undefined {
+  return DECIMAL_INTEGER.test(text) ? BigInt(text) : undefined;
+}
+
+/**
+ * 1 when `versionA` is newer than `versionB`, −1 when older, 0 when equal or `versionA` is
+ * absent. Parts are compared as integers; a part that is not a decimal integer counts as 0,
+ * and so does a missing one. (Parts are compared as big integers, so long ones stay exact.)
+ */
+export function compareVersion(
+  versionA: string | null | undefined,
+  versionB: string | null | undefined,
+): number {
+  if (versionA === null || versionA === undefined) return 0;
+  const partsA = versionA.split(".");
+  const partsB = (versionB ?? "").split(".");
+  const count = Math.max(partsA.length, partsB.length);
+  for (let i = 0; i < count; i += 1) {
+    const a = decimalInteger(partsA[i] ?? "") ?? 0n;
+    const b = decimalInteger(partsB[i] ?? "") ?? 0n;
+    if (a > b) return 1;
+    if (a < b) return -1;
+  }
+  return 0;
+}
+
+/** "apkSize": an integer as it is, a decimal-integer string parsed; anything else none. */
+function readApkSize(value: JsonValue | undefined): number | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
+  if (typeof value === "string") {
+    const parsed = decimalInteger(value);
+    return parsed === undefined ? undefined : Number(parsed);
+  }
+  return undefined;
+}
+
+/** Builds the record from a version-check body; a wrong-typed name or address throws. */
+export function updateInfoFromJson(body: JsonObject, currentVersion: string): UpdateInfoResponse {
+  const reader = new JsonReader(body);
+  const versionName = reader.optStr("versionName");
+  const downloadUrl = reader.optStr("downloadUrl");
+  const apkSize = readApkSize(reader.raw("apkSize"));
+  return {
+    success: true,
+    downloadUrl,
+    apkSize,
+    versionName,
+    isLatest: compareVersion(versionName, currentVersion) <= 0,
+  };
+}
+
+/** Asks the service for the newest Android version; shape R, never throws. */
+export async function checkAndroidUpdate(currentVersion: string): Promise<UpdateInfoResponse> {
+  return requestRecord<UpdateInfoResponse>({
+    method: "GET",
+    path: "/wq/checkappversion/",
+    failureText: "检查更新失败: 状态码 ",
+    fromJson: (body) => updateInfoFromJson(body, currentVersion),
+    failure: (message) => ({ success: false, message, isLatest: false }),
+  });
+}
