@@ -42,3 +42,8 @@ jest.mock("react-native-webview", () => {
   const WebView = (props: object) => require("react").createElement(View, { ...props, testID: "native-web-view" });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Debug console lines are for people; tests that care capture them with setLogSink.
+// eslint-disable-next-line import/first
+import { setLogSink } from "./src/utils/log";
+setLogSink(() => undefined);

@@ -7,6 +7,11 @@ export type JsonObject = { [key: string]: JsonValue };
 /** A member of the wrong JSON type, or a document of the wrong shape. */
 export class JsonShapeError extends Error {
   override name = "JsonShapeError";
+
+  // Read as plain text where a failure message quotes it.
+  override toString(): string {
+    return this.message;
+  }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
