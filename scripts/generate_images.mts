@@ -1,0 +1,61 @@
+// Draws every image the app ships from the templates in image_templates/ and writes them to
+// assets/images/, then writes src/image_assets.ts, the table the app requires them through.
+//   npx tsx scripts/generate_images.mts
+// Needs a system Chromium (found on PATH or through CHROMIUM_PATH) and the Noto CJK fonts.
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+import { chromium } from "playwright-core";
+import prettier from "prettier";
+
+import { assetModuleSource } from "./image_templates/asset_module";
+import { findChromium } from "./image_templates/browser";
+import { controlIcons } from "./image_templates/control_icons";
+import { primaryMenuIcons, secondaryMenuIcons } from "./image_templates/menu_icons";
+import { navTiles } from "./image_templates/nav_tiles";
+import { renderImage } from "./image_templates/render";
+import type { ImageSpec } from "./image_templates/types";
+
+const root = join(import.meta.dirname, "..");
+const imageDir = join(root, "assets", "images");
+const moduleFile = join(root, "src", "image_assets.ts");
+
+const specs: ImageSpec[] = [
+  ...primaryMenuIcons(),
+  ...secondaryMenuIcons(),
+  ...controlIcons(),
+  ...navTiles(),
+];
+
+const names = specs.map((spec) => spec.file);
+const repeated = names.filter((name, i) => names.indexOf(name) !== i);
+if (repeated.length > 0) throw new Error(`drawn twice: ${repeated.join(", ")}`);
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage();
+  mkdirSync(imageDir, { recursive: true });
+  for (const spec of specs) {
+    writeFileSync(join(imageDir, spec.file), await renderImage(page, spec));
+  }
+} finally {
+  await browser.close();
+}
+
+// A drawing that was removed from the templates must not linger in the app bundle.
+const isImage = (file: string) => /\.(png|jpg)$/.test(file);
+for (const file of readdirSync(imageDir).filter(isImage)) {
+  if (!names.includes(file)) rmSync(join(imageDir, file));
+}
+
+const options = await prettier.resolveConfig(moduleFile);
+const source = await prettier.format(assetModuleSource(names), {
+  ...options,
+  filepath: moduleFile,
+});
+writeFileSync(moduleFile, source);
+
+const bytes = names.reduce((sum, file) => sum + statSync(join(imageDir, file)).size, 0);
+console.log(
+  `wrote ${names.length} images (${(bytes / 1024).toFixed(0)} KiB) and src/image_assets.ts`,
+);
