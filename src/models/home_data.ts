@@ -1,2 +1,181 @@
-// The home payload model; its records and reader land with the dashboard.
-export class HomeDataModel {}
+import { JsonReader } from "../utils/json_reader";
+import {
+  ActionItem,
+  KetangItem,
+  MySendItem,
+  NoticeItem,
+  OrgGameItem,
+  OrgItem,
+  OrgNoticeItem,
+  PlayItem,
+  QDay,
+  SpecItem,
+  TaskItem,
+} from "./home_records";
+import { optionalRecords, requiredRecords } from "./json_records";
+
+export {
+  ActionItem,
+  KetangItem,
+  MySendItem,
+  NoticeItem,
+  OrgGameItem,
+  OrgItem,
+  OrgNoticeItem,
+  PlayItem,
+  QDay,
+  QItem,
+  SpecItem,
+  TaskItem,
+} from "./home_records";
+
+// The home payload (Part 5.1): one document, {"pagedata": {...}, "userdata": {...} | null}.
+// Values are held under the service's key names; "userdata" is flattened into the model.
+// Immutable after parsing, except the per-item flags `handled` (MySendItem) and `closed`
+// (NoticeItem, OrgNoticeItem), which live until the next fetch replaces the whole model.
+
+/** Everything a `HomeDataModel` holds; also what its constructor takes (a model is one). */
+export interface HomeDataFields {
+  readonly qday: QDay;
+  readonly specs: readonly SpecItem[];
+  readonly actions: readonly ActionItem[];
+  readonly orgs: readonly OrgItem[];
+  readonly unfinishtasks: readonly TaskItem[];
+  readonly myplays: readonly PlayItem[];
+  /** Empty when the document has none. */
+  readonly mygames: readonly OrgGameItem[];
+  readonly notices: readonly NoticeItem[];
+  readonly orgnotices: readonly OrgNoticeItem[];
+  /** Empty when the document has none. */
+  readonly orggames: readonly OrgGameItem[];
+  /** Empty when the document has none. */
+  readonly ketangs: readonly KetangItem[];
+  /** Empty when the document has none. */
+  readonly mysends: readonly MySendItem[];
+  /** Empty when the document has none. */
+  readonly sendtomes: readonly MySendItem[];
+  readonly orgname: string;
+  readonly orgid: number;
+  readonly uistyle: string;
+  readonly language: string;
+  /** From "userdata" (0 when absent); feeds `noticeCount`. */
+  readonly unread_msg: number;
+  /** From "userdata" (0 when absent); feeds `msgCount`. */
+  readonly unread_at: number;
+  /** From "userdata" (0 when absent); feeds `playCount`. */
+  readonly playcount: number;
+  /** From "userdata" (false when absent). */
+  readonly orgguan: boolean;
+  /** From "userdata" (false when absent). */
+  readonly isschoolman: boolean;
+}
+
+export class HomeDataModel implements HomeDataFields {
+  readonly qday: QDay;
+  readonly specs: readonly SpecItem[];
+  readonly actions: readonly ActionItem[];
+  readonly orgs: readonly OrgItem[];
+  readonly unfinishtasks: readonly TaskItem[];
+  readonly myplays: readonly PlayItem[];
+  readonly mygames: readonly OrgGameItem[];
+  readonly notices: readonly NoticeItem[];
+  readonly orgnotices: readonly OrgNoticeItem[];
+  readonly orggames: readonly OrgGameItem[];
+  readonly ketangs: readonly KetangItem[];
+  readonly mysends: readonly MySendItem[];
+  readonly sendtomes: readonly MySendItem[];
+  readonly orgname: string;
+  readonly orgid: number;
+  readonly uistyle: string;
+  readonly language: string;
+  readonly unread_msg: number;
+  readonly unread_at: number;
+  readonly playcount: number;
+  readonly orgguan: boolean;
+  readonly isschoolman: boolean;
+
+  /**
+   * Builds a model from its values. `new HomeDataModel(model)` is a new model object holding
+   * the same records (the same item objects, so their flags carry over) — what a screen sets
+   * into `homeData` to have the readers of that signal redraw after a flag changed.
+   */
+  constructor(fields: HomeDataFields) {
+    this.qday = fields.qday;
+    this.specs = fields.specs;
+    this.actions = fields.actions;
+    this.orgs = fields.orgs;
+    this.unfinishtasks = fields.unfinishtasks;
+    this.myplays = fields.myplays;
+    this.mygames = fields.mygames;
+    this.notices = fields.notices;
+    this.orgnotices = fields.orgnotices;
+    this.orggames = fields.orggames;
+    this.ketangs = fields.ketangs;
+    this.mysends = fields.mysends;
+    this.sendtomes = fields.sendtomes;
+    this.orgname = fields.orgname;
+    this.orgid = fields.orgid;
+    this.uistyle = fields.uistyle;
+    this.language = fields.language;
+    this.unread_msg = fields.unread_msg;
+    this.unread_at = fields.unread_at;
+    this.playcount = fields.playcount;
+    this.orgguan = fields.orgguan;
+    this.isschoolman = fields.isschoolman;
+  }
+
+  /**
+   * Parses a decoded document. Throws a JsonShapeError naming the first offending member
+   * (in the order of the Part's tables) when the document is not an object, lacks a required
+   * value or holds a value of the wrong type.
+   */
+  static fromJson(document: unknown): HomeDataModel {
+    const root = JsonReader.of(document);
+    const page = root.obj("pagedata");
+    const qday = QDay.fromJson(page.obj("qday"));
+    const specs = requiredRecords(page, "specs", SpecItem.fromJson);
+    const actions = requiredRecords(page, "actions", ActionItem.fromJson);
+    const orgs = requiredRecords(page, "orgs", OrgItem.fromJson);
+    const unfinishtasks = requiredRecords(page, "unfinishtasks", TaskItem.fromJson);
+    const myplays = requiredRecords(page, "myplays", PlayItem.fromJson);
+    const mygames = optionalRecords(page, "mygames", OrgGameItem.fromJson);
+    const notices = requiredRecords(page, "notices", NoticeItem.fromJson);
+    const orgnotices = requiredRecords(page, "orgnotices", OrgNoticeItem.fromJson);
+    const orggames = optionalRecords(page, "orggames", OrgGameItem.fromJson);
+    const ketangs = optionalRecords(page, "ketangs", KetangItem.fromJson);
+    const mysends = optionalRecords(page, "mysends", MySendItem.fromJson);
+    const sendtomes = optionalRecords(page, "sendtomes", MySendItem.fromJson);
+    const orgname = page.str("orgname");
+    const orgid = page.int("orgid");
+    const uistyle = page.str("uistyle");
+    const language = page.str("language");
+    page.str("static_server"); // required, not used
+    page.int("repaircount"); // required, not used
+
+    const user = root.optObj("userdata");
+    return new HomeDataModel({
+      qday,
+      specs,
+      actions,
+      orgs,
+      unfinishtasks,
+      myplays,
+      mygames,
+      notices,
+      orgnotices,
+      orggames,
+      ketangs,
+      mysends,
+      sendtomes,
+      orgname,
+      orgid,
+      uistyle,
+      language,
+      unread_msg: user?.optInt("unread_msg") ?? 0,
+      unread_at: user?.optInt("unread_at") ?? 0,
+      playcount: user?.optInt("playcount") ?? 0,
+      orgguan: user?.optBool("orgguan") ?? false,
+      isschoolman: user?.optBool("isschoolman") ?? false,
+    });
+  }
+}
