@@ -51,10 +51,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const record = (path: string) =>
-  requestRecord<Answer>({ method: "POST", path, fields: { a: "1" }, failureText: "失败: 状态码 ", ...answer });
+  requestRecord<Answer>({
+    method: "POST",
+    path,
+    fields: { a: "1" },
+    failureText: "失败: 状态码 ",
+    ...answer,
+  });
 const model = (path: string) =>
   requestModel({ method: "GET", path, failureText: "获取失败: 状态码 ", parse: answer.fromJson });
-const plain = (path: string) => postForObject({ path, fields: { a: "1" }, failureText: "提交失败: 状态码 " });
+const plain = (path: string) =>
+  postForObject({ path, fields: { a: "1" }, failureText: "提交失败: 状态码 " });
 
 describe("shape R returns a record and never throws", () => {
   test.each([
@@ -62,7 +69,10 @@ describe("shape R returns a record and never throws", () => {
     ["/missing/", { success: false, message: "失败: 状态码 404" }],
     ["/down/", { success: false, message: "网络请求错误: Request failed with status code 503" }],
     ["/text/", { success: false, message: expect.stringMatching(/^数据格式错误: .+/) }],
-    ["/wrong-type/", { success: false, message: '未知错误: 字段 "count" 应为 integer，实际为 string' }],
+    [
+      "/wrong-type/",
+      { success: false, message: '未知错误: 字段 "count" 应为 integer，实际为 string' },
+    ],
     ["/array/", { success: false, message: "未知错误: JSON 顶层应为对象，实际为 array" }],
     ["/slow/", { success: false, message: "网络请求错误: timeout of 200ms exceeded" }],
   ])("%s", async (path, expected) => {
@@ -97,7 +107,10 @@ describe("shape M returns a model or throws Exception texts", () => {
 
   test.each([
     ["/missing/", "Exception: 未知错误: Exception: 获取失败: 状态码 404, 响应信息: Not Found"],
-    ["/down/", "Exception: 网络请求错误: Request failed with status code 503, 类型: ERR_BAD_RESPONSE"],
+    [
+      "/down/",
+      "Exception: 网络请求错误: Request failed with status code 503, 类型: ERR_BAD_RESPONSE",
+    ],
     ["/slow/", "Exception: 网络请求错误: timeout of 200ms exceeded, 类型: ECONNABORTED"],
   ])("%s", async (path, text) => {
     await expect(model(path)).rejects.toThrow(expect.objectContaining({ name: "Exception" }));
@@ -105,7 +118,9 @@ describe("shape M returns a model or throws Exception texts", () => {
   });
 
   test("a body that is not JSON is a format error", async () => {
-    expect(String(await model("/text/").catch((e: unknown) => e))).toMatch(/^Exception: 数据格式错误: /);
+    expect(String(await model("/text/").catch((e: unknown) => e))).toMatch(
+      /^Exception: 数据格式错误: /,
+    );
   });
 
   test("a member of the wrong type is an unknown error", async () => {

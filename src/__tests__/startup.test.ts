@@ -1,0 +1,80 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+import { i18next, localeForLanguageCode } from "../i18n";
+import { languageCodeForSystemLocale, main, type SystemLocale } from "../startup";
+import { setLogSink } from "../utils/log";
+
+test.each([
+  ["zh-hans", "zh-CN"],
+  ["zh-hant", "zh-TW"],
+  ["en", "en"],
+  ["ja", "ja"],
+  ["ko", "ko"],
+  ["", "en"],
+  ["fr", "en"],
+  ["ZH-HANS", "en"],
+  ["zh-Hant", "en"],
+])("localeForLanguageCode(%p) is %p", (code, locale) => {
+  expect(localeForLanguageCode(code)).toBe(locale);
+});
+
+const locale = (languageCode: string | null, regionCode: string | null): SystemLocale => ({
+  languageCode,
+  regionCode,
+});
+
+test.each([
+  [locale("zh", "HK"), "zh-hant"],
+  [locale("zh", "TW"), "zh-hant"],
+  [locale("zh", "mo"), "zh-hant"],
+  [locale("zh", "SG"), "zh-hans"],
+  [locale("zh", "CN"), "zh-hans"],
+  [locale("zh", null), "zh-hans"],
+  [locale("ja", "JP"), "ja"],
+  [locale("ko", "KR"), "ko"],
+  [locale("de", "DE"), "en"],
+  [locale("en", "US"), "en"],
+  [locale(null, null), "en"],
+  [undefined, "en"],
+])("a first launch on %j stores %p", (system, code) => {
+  expect(languageCodeForSystemLocale(system)).toBe(code);
+});
+
+describe("main", () => {
+  let lines: string[];
+  let restore: ReturnType<typeof setLogSink>;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    lines = [];
+    restore = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(restore));
+
+  test("the first launch stores the system's code and starts in its locale", async () => {
+    expect(await main(() => locale("zh", "HK"))).toBe("zh-TW");
+    expect(await AsyncStorage.getItem("lang_code")).toBe("zh-hant");
+    expect(i18next.language).toBe("zh-TW");
+    expect(lines).toContain("首次启动，根据系统语言设置为: zh_TW");
+  });
+
+  test("a stored code wins over the system and is never rewritten", async () => {
+    await AsyncStorage.setItem("lang_code", "ja");
+    const write = jest.mocked(AsyncStorage.setItem);
+    write.mockClear();
+    expect(await main(() => locale("ko", "KR"))).toBe("ja");
+    expect(write).not.toHaveBeenCalledWith("lang_code", expect.anything());
+    expect(lines).toContain("使用用户设置的语言: ja");
+  });
+
+  test("an unknown stored code starts in English and stays stored", async () => {
+    await AsyncStorage.setItem("lang_code", "fr");
+    expect(await main()).toBe("en");
+    expect(await AsyncStorage.getItem("lang_code")).toBe("fr");
+  });
+
+  test("the locale the translation facility remembers wins at the next start", async () => {
+    await AsyncStorage.setItem("lang_code", "en");
+    await AsyncStorage.setItem("i18n_locale", "ko");
+    expect(await main()).toBe("ko");
+  });
+});
