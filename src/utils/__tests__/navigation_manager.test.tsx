@@ -46,7 +46,7 @@ function App() {
 }
 
 const routeNames = (ref: typeof rootNavigationKey) =>
-  ref.getRootState().routes.map((r) => (r.params && "name" in r.params ? r.params.name : r.name));
+  ref.getRootState()?.routes.map((r) => (r.params && "name" in r.params ? r.params.name : r.name));
 
 test("before the stacks exist nothing happens and nothing throws", () => {
   const manager = new NavigationManager();
@@ -77,7 +77,7 @@ test("with both stacks: nested first, then root", async () => {
 
   act(() => manager.redirectTo("/login/", { type: "register" }));
   expect(routeNames(rootNavigationKey)).toEqual(["home", "/login/"]);
-  expect(rootNavigationKey.getRootState().routes[1]?.params).toEqual({
+  expect(rootNavigationKey.getRootState()?.routes[1]?.params).toEqual({
     name: "/login/",
     args: { type: "register" },
   });
