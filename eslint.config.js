@@ -10,6 +10,8 @@ module.exports = defineConfig([
   {
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
+      // i18next and axios are used through their default instances on purpose.
+      "import/no-named-as-default-member": "off",
     },
   },
 ]);

@@ -6,9 +6,14 @@ jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
 
-jest.mock("react-native-safe-area-context", () => require("react-native-safe-area-context/jest/mock").default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
 
-jest.mock("react-native-device-info", () => require("react-native-device-info/jest/react-native-device-info-mock"));
+jest.mock("react-native-device-info", () =>
+  require("react-native-device-info/jest/react-native-device-info-mock"),
+);
 
 jest.mock("react-native-permissions", () => require("react-native-permissions/mock"));
 
@@ -39,7 +44,8 @@ jest.mock("react-native-wechat-lib", () => ({
 
 jest.mock("react-native-webview", () => {
   const { View } = require("react-native");
-  const WebView = (props: object) => require("react").createElement(View, { ...props, testID: "native-web-view" });
+  const WebView = (props: object) =>
+    require("react").createElement(View, { ...props, testID: "native-web-view" });
   return { __esModule: true, default: WebView, WebView };
 });
 

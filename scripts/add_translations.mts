@@ -28,7 +28,9 @@ for (const locale of locales) {
   }
   for (const [key, texts] of Object.entries(additions)) {
     const text: unknown =
-      typeof texts === "object" && texts !== null ? Object.getOwnPropertyDescriptor(texts, locale)?.value : undefined;
+      typeof texts === "object" && texts !== null
+        ? Object.getOwnPropertyDescriptor(texts, locale)?.value
+        : undefined;
     if (typeof text !== "string") throw new Error(`"${key}" has no ${locale} text`);
     table[key] = text;
   }

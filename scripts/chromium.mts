@@ -42,10 +42,14 @@ export function ensureChromium(): string {
     console.log("chromium not found; installing Debian's chromium and fonts-noto-cjk …");
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     execFileSync("apt-get", ["update"], { stdio: "inherit", env });
-    execFileSync("apt-get", ["install", "-y", "--no-install-recommends", "chromium", "fonts-noto-cjk"], {
-      stdio: "inherit",
-      env,
-    });
+    execFileSync(
+      "apt-get",
+      ["install", "-y", "--no-install-recommends", "chromium", "fonts-noto-cjk"],
+      {
+        stdio: "inherit",
+        env,
+      },
+    );
     const installed = findChromium();
     if (installed) return installed;
   }

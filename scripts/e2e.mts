@@ -6,7 +6,8 @@ import { ensureChromium, hasCjkFont } from "./chromium.mts";
 import { ensureWebBuild, root } from "./web_build.mts";
 
 const chromium = ensureChromium();
-if (!hasCjkFont()) console.warn("warning: no CJK font found; Chinese text may show as boxes in screenshots");
+if (!hasCjkFont())
+  console.warn("warning: no CJK font found; Chinese text may show as boxes in screenshots");
 ensureWebBuild();
 
 const result = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {

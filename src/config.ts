@@ -52,7 +52,10 @@ function defaultServiceUrl(): string {
 }
 
 function build(): AppSettings {
-  const serviceBaseUrl = checkServiceUrl(extraText("serviceBaseUrl") || defaultServiceUrl(), __DEV__);
+  const serviceBaseUrl = checkServiceUrl(
+    extraText("serviceBaseUrl") || defaultServiceUrl(),
+    __DEV__,
+  );
   return {
     serviceBaseUrl,
     staticBaseUrl: checkServiceUrl(extraText("staticBaseUrl") || serviceBaseUrl, __DEV__),

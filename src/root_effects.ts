@@ -1,7 +1,13 @@
 import { config } from "./config";
 import { wechat } from "./platform/wechat";
 import { systemUi } from "./platform/system_ui";
-import { effect, initializeAppState, isDarkMode, setThemeMode, webViewEvents } from "./utils/app_state";
+import {
+  effect,
+  initializeAppState,
+  isDarkMode,
+  setThemeMode,
+  webViewEvents,
+} from "./utils/app_state";
 import { log } from "./utils/log";
 import { navigationManager, rootNavigationKey } from "./utils/navigation_manager";
 
@@ -21,7 +27,11 @@ export function _handleThemeChange(data: Record<string, unknown>): void {
   }
 }
 
-export function _handleWebViewEvent(type: string, data: Record<string, unknown>, timestamp: number): void {
+export function _handleWebViewEvent(
+  type: string,
+  data: Record<string, unknown>,
+  timestamp: number,
+): void {
   log("收到WebView事件: ", type);
   log("事件数据: ", data);
   log("时间戳: ", timestamp);

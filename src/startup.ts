@@ -1,6 +1,12 @@
 import { getLocales } from "expo-localization";
 
-import { applyStartLocale, initI18n, localeForLanguageCode, underscoreLocale, type AppLocale } from "./i18n";
+import {
+  applyStartLocale,
+  initI18n,
+  localeForLanguageCode,
+  underscoreLocale,
+  type AppLocale,
+} from "./i18n";
 import { preferences } from "./platform/preferences";
 import { LANG_CODE_KEY } from "./utils/app_state";
 import { initApiInterceptors } from "./utils/apis/client";
@@ -27,7 +33,9 @@ export function systemLocale(): SystemLocale | undefined {
 }
 
 /** Everything the first frame needs, each step awaited in order; resolves with the start locale. */
-export async function main(readSystemLocale: () => SystemLocale | undefined = systemLocale): Promise<AppLocale> {
+export async function main(
+  readSystemLocale: () => SystemLocale | undefined = systemLocale,
+): Promise<AppLocale> {
   await initI18n();
   initApiInterceptors();
   const tokens = await TokenManager.getInstance();

@@ -20,7 +20,9 @@ export class AppThemeExtension {
     Color.argb(0xffdcd4ce),
   );
 
-  copyWith(changes: Partial<Pick<AppThemeExtension, "homeCardTopBgColor" | "oddBgColor" | "evenBgColor">>): AppThemeExtension {
+  copyWith(
+    changes: Partial<Pick<AppThemeExtension, "homeCardTopBgColor" | "oddBgColor" | "evenBgColor">>,
+  ): AppThemeExtension {
     return new AppThemeExtension(
       changes.homeCardTopBgColor ?? this.homeCardTopBgColor,
       changes.oddBgColor ?? this.oddBgColor,

@@ -8,7 +8,12 @@ export class Color {
   ) {}
 
   static argb(value: number): Color {
-    return new Color((value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff);
+    return new Color(
+      (value >>> 24) & 0xff,
+      (value >>> 16) & 0xff,
+      (value >>> 8) & 0xff,
+      value & 0xff,
+    );
   }
 
   /** Red, green, blue and an opacity from 0 to 1. */

@@ -142,7 +142,8 @@ export class JsonReader {
   objects<T>(key: string, read: (item: JsonReader) => T): T[] {
     return this.arr(key).map((item, i) => {
       const where = `${this.where(key)}[${i}]`;
-      if (!isJsonObject(item)) throw new JsonShapeError(`"${where}" 应为 object，实际为 ${describe(item)}`);
+      if (!isJsonObject(item))
+        throw new JsonShapeError(`"${where}" 应为 object，实际为 ${describe(item)}`);
       return read(new JsonReader(item, where));
     });
   }

@@ -1,7 +1,8 @@
 // The debug console. Every line goes through here so that secrets never reach it: tokens,
 // JWTs, passwords and authorisation codes are masked wherever they appear in a value.
 
-const SECRET_KEYS = /^(token|jwt|password|passwd|pwd|code|auth_token|authorization|ticket|randstr)$/i;
+const SECRET_KEYS =
+  /^(token|jwt|password|passwd|pwd|code|auth_token|authorization|ticket|randstr)$/i;
 const JWT_PATTERN = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const AUTH_HEADER = /\b(JWT|Bearer)\s+[\w.-]+/g;
 const SECRET_PAIR =
