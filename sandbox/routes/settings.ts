@@ -1,0 +1,42 @@
+// Per-user theme and language, and the newest Android version.
+
+import type { FastifyInstance } from "fastify";
+
+import { requireUser, sendTokenNotValid } from "../auth";
+import type { SandboxContext } from "../context";
+import { textField } from "../fields";
+import { isLanguageCode } from "../types";
+
+export function settingsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post("/app/changeuistyle/", async (request, reply) => {
+    const user = await requireUser(ctx.auth, request, reply);
+    if (!user) return reply;
+    const style = textField(request.body, "uistyle");
+    if (style !== "light" && style !== "black") return { result: 1, msg: "不支持的界面风格" };
+    user.uistyle = style;
+    return { result: 0, uistyle: style };
+  });
+
+  app.post("/app/setlanguage/", async (request, reply) => {
+    const user = await requireUser(ctx.auth, request, reply);
+    if (!user) return reply;
+    const language = textField(request.body, "language") ?? "";
+    if (!isLanguageCode(language)) return { result: 1, msg: "不支持的语言" };
+    user.language = language;
+    return { result: 0, language };
+  });
+
+  app.get("/wq/checkappversion/", async (request, reply) => {
+    const caller = await ctx.auth.caller(request);
+    if (caller.kind === "invalid") return sendTokenNotValid(reply, caller.reason);
+    const { versionName, downloadUrl, apkSize } = ctx.state.version;
+    return {
+      result: 0,
+      versionName,
+      downloadUrl:
+        downloadUrl ??
+        (versionName ? `${ctx.urls.main}/static/app/tarvo-${versionName}.apk` : null),
+      apkSize,
+    };
+  });
+}

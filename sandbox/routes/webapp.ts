@@ -1,0 +1,61 @@
+// The client's web build under /app/, on the same origin as the pages and the API. Unknown
+// paths fall back to index.html so that the client's own routes survive a reload.
+
+import { statSync } from "node:fs";
+import { extname, join, normalize, sep } from "node:path";
+
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+import type { SandboxContext } from "../context";
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function text(reply: FastifyReply, status: number, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .type("text/plain; charset=utf-8")
+    .header("cache-control", "no-store")
+    .send(body);
+}
+
+export function webAppRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get("/app", async (_request, reply) => reply.redirect("/app/"));
+
+  app.get<{ Params: { "*": string } }>("/app/*", async (request, reply) => {
+    const root = ctx.webBuildDir;
+    if (!isFile(join(root, "index.html"))) {
+      return text(
+        reply,
+        503,
+        `客户端网页版尚未构建：${root} 中没有 index.html。\n` +
+          "运行 npm run demo（会先导出网页版），或 npx expo export -p web --output-dir dist。\n",
+      );
+    }
+    let relative: string;
+    try {
+      relative = decodeURIComponent(request.params["*"]);
+    } catch {
+      return text(reply, 400, "路径编码不正确\n");
+    }
+    // Resolve inside the build directory only; anything that climbs out is not ours to serve.
+    const clean = normalize(`/${relative}`).slice(1);
+    const full = join(root, clean);
+    if (clean.split(sep).includes("..") || !(full === root || full.startsWith(root + sep))) {
+      return text(reply, 404, "文件不存在\n");
+    }
+    if (clean !== "" && isFile(full)) {
+      const immutable = clean.startsWith(`_expo${sep}`) || clean.startsWith(`assets${sep}`);
+      return reply
+        .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache")
+        .sendFile(clean, root);
+    }
+    if (extname(clean) !== "" || clean.startsWith("_expo")) return text(reply, 404, "文件不存在\n");
+    return reply.header("cache-control", "no-cache").sendFile("index.html", root);
+  });
+}
