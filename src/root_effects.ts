@@ -10,6 +10,7 @@ import {
 } from "./utils/app_state";
 import { log } from "./utils/log";
 import { navigationManager, rootNavigationKey } from "./utils/navigation_manager";
+import { animateThemeChange } from "./utils/theme";
 
 // The root's start: runs once for the life of the process; nothing here is awaited.
 
@@ -55,8 +56,12 @@ export function startRoot(): void {
   void initializeAppState();
   navigationManager.rootNavigationKey = rootNavigationKey;
   systemUi.setEdgeToEdge();
+  let shownDark = isDarkMode.peek();
   effect(() => {
-    systemUi.setBarStyle(isDarkMode.value);
+    const dark = isDarkMode.value;
+    systemUi.setBarStyle(dark);
+    if (dark !== shownDark) animateThemeChange(dark);
+    shownDark = dark;
   });
   effect(() => {
     const event = webViewEvents.value;

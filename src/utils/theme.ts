@@ -1,3 +1,5 @@
+import { signal } from "@preact/signals-core";
+import { useMemo } from "react";
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from "react-native-paper";
 
 import { AppThemeExtension } from "./app_theme_extension";
@@ -84,7 +86,35 @@ export function themeFor(dark: boolean): AppTheme {
   return dark ? darkTheme : lightTheme;
 }
 
+export const THEME_ANIMATION_MS = 200;
+
+/** The cards' colours while a theme change animates; undefined when settled. */
+const animatedExtension = signal<AppThemeExtension | undefined>(undefined);
+
+/**
+ * Animates the cards' colours from the old theme's to the new one's over 200 ms. Returns
+ * when the animation is only starting; a change during an animation starts from where it is.
+ */
+export function animateThemeChange(toDark: boolean, now: () => number = Date.now): void {
+  const from = animatedExtension.peek() ?? themeFor(!toDark).app;
+  const to = themeFor(toDark).app;
+  const start = now();
+  const frame =
+    typeof requestAnimationFrame === "function"
+      ? requestAnimationFrame
+      : (step: () => void) => setTimeout(step, 16);
+  const step = () => {
+    if (themeFor(isDarkMode.peek()).app !== to) return;
+    const t = Math.min(1, (now() - start) / THEME_ANIMATION_MS);
+    animatedExtension.value = t >= 1 ? undefined : from.lerp(to, t);
+    if (t < 1) frame(step);
+  };
+  step();
+}
+
 /** The current theme; re-renders the caller when the theme changes. */
 export function useAppTheme(): AppTheme {
-  return themeFor(useSignalValue(isDarkMode));
+  const theme = themeFor(useSignalValue(isDarkMode));
+  const extension = useSignalValue(animatedExtension);
+  return useMemo(() => (extension ? { ...theme, app: extension } : theme), [theme, extension]);
 }

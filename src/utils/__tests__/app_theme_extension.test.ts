@@ -1,6 +1,9 @@
+import { act, renderHook } from "@testing-library/react-native";
+
+import { isDarkMode } from "../app_state";
 import { AppThemeExtension } from "../app_theme_extension";
 import { Color } from "../color";
-import { darkTheme, lightTheme } from "../theme";
+import { animateThemeChange, darkTheme, lightTheme, useAppTheme } from "../theme";
 
 const { light, dark } = AppThemeExtension;
 
@@ -27,4 +30,25 @@ test("both themes keep white pages and carry their extension", () => {
   expect([lightTheme.pageBackground, darkTheme.pageBackground]).toEqual(["#FFFFFF", "#FFFFFF"]);
   expect([lightTheme.app, darkTheme.app]).toEqual([light, dark]);
   expect([lightTheme.statusBarIcons, darkTheme.statusBarIcons]).toEqual(["dark", "light"]);
+});
+
+describe("a theme change animates the cards' colours over 200 ms", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test("from light to dark, then settled", () => {
+    let clock = 0;
+    const { result } = renderHook(() => useAppTheme());
+    act(() => {
+      isDarkMode.value = true;
+      animateThemeChange(true, () => clock);
+    });
+    expect(result.current.app.toString()).toBe(light.toString());
+    clock = 100;
+    act(() => jest.advanceTimersByTime(100));
+    expect(result.current.app.toString()).toBe(light.lerp(dark, 0.5).toString());
+    clock = 250;
+    act(() => jest.advanceTimersByTime(100));
+    expect(result.current).toBe(darkTheme);
+  });
 });
