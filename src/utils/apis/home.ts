@@ -1,0 +1,38 @@
+import { HomeDataModel } from "../../models/home_data";
+import { LANG_CODE_KEY } from "../app_state";
+import { preferences } from "../../platform/preferences";
+import { TokenManager } from "../token";
+import { requestModel, ServiceException } from "./shapes";
+
+// The home payload request (Part 5.1), shape M: a HomeDataModel or a ServiceException.
+
+export const USER_HOME_PATH = "/app/gethomedata/";
+export const GUEST_HOME_PATH = "/app/getguesthomedata/";
+export const DEFAULT_LANGUAGE = "zh-hans";
+
+/** The user path when the stored record has a "jwt" that is present and not null. */
+async function homePath(): Promise<string> {
+  const record = await (await TokenManager.getInstance()).getUserInfo();
+  const jwt = record?.["jwt"];
+  return jwt === undefined || jwt === null ? GUEST_HOME_PATH : USER_HOME_PATH;
+}
+
+/** Fetches and parses the dashboard document, for the signed-in user or a guest. */
+export async function getHomeData(): Promise<HomeDataModel> {
+  let path: string;
+  let language: string;
+  try {
+    path = await homePath();
+    language = (await preferences.getString(LANG_CODE_KEY)) ?? DEFAULT_LANGUAGE;
+  } catch (error) {
+    // A store that cannot be read is one more "other failure" of shape M.
+    throw new ServiceException(`未知错误: ${String(error)}`);
+  }
+  return requestModel({
+    method: "GET",
+    path,
+    fields: { language },
+    failureText: "获取首页数据失败: 状态码 ",
+    parse: (body) => HomeDataModel.fromJson(body),
+  });
+}
