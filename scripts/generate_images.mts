@@ -8,9 +8,11 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import prettier from "prettier";
 
+import { backgrounds } from "./image_templates/backgrounds";
 import { assetModuleSource } from "./image_templates/asset_module";
 import { findChromium } from "./image_templates/browser";
 import { controlIcons } from "./image_templates/control_icons";
+import { logos } from "./image_templates/logos";
 import { primaryMenuIcons, secondaryMenuIcons } from "./image_templates/menu_icons";
 import { navTiles } from "./image_templates/nav_tiles";
 import { renderImage } from "./image_templates/render";
@@ -25,6 +27,8 @@ const specs: ImageSpec[] = [
   ...secondaryMenuIcons(),
   ...controlIcons(),
   ...navTiles(),
+  ...logos(),
+  ...backgrounds(),
 ];
 
 const names = specs.map((spec) => spec.file);

@@ -3,8 +3,17 @@
 import type { ImageSourcePropType } from "react-native";
 
 export const imageAssets = {
+  "bg.jpg": require("../assets/images/bg.jpg") as ImageSourcePropType,
   "close-m.png": require("../assets/images/close-m.png") as ImageSourcePropType,
+  "fullscreen-bg.png": require("../assets/images/fullscreen-bg.png") as ImageSourcePropType,
   "login-m.png": require("../assets/images/login-m.png") as ImageSourcePropType,
+  "logo-m.png": require("../assets/images/logo-m.png") as ImageSourcePropType,
+  "logo-w-en.png": require("../assets/images/logo-w-en.png") as ImageSourcePropType,
+  "logo-w-ja.png": require("../assets/images/logo-w-ja.png") as ImageSourcePropType,
+  "logo-w-ko.png": require("../assets/images/logo-w-ko.png") as ImageSourcePropType,
+  "logo-w-zh-cn.png": require("../assets/images/logo-w-zh-cn.png") as ImageSourcePropType,
+  "logo-w-zh-hans.png": require("../assets/images/logo-w-zh-hans.png") as ImageSourcePropType,
+  "logo-w-zh-tw.png": require("../assets/images/logo-w-zh-tw.png") as ImageSourcePropType,
   "menu-0-0.png": require("../assets/images/menu-0-0.png") as ImageSourcePropType,
   "menu-0-1.png": require("../assets/images/menu-0-1.png") as ImageSourcePropType,
   "menu-0-10.png": require("../assets/images/menu-0-10.png") as ImageSourcePropType,
@@ -62,6 +71,8 @@ export const imageAssets = {
   "menu-8-1.png": require("../assets/images/menu-8-1.png") as ImageSourcePropType,
   "menu-8-2.png": require("../assets/images/menu-8-2.png") as ImageSourcePropType,
   "menu-8.png": require("../assets/images/menu-8.png") as ImageSourcePropType,
+  "menu-bg1.jpg": require("../assets/images/menu-bg1.jpg") as ImageSourcePropType,
+  "menu-bg2.jpg": require("../assets/images/menu-bg2.jpg") as ImageSourcePropType,
   "menu-hide.png": require("../assets/images/menu-hide.png") as ImageSourcePropType,
   "menu-lng.png": require("../assets/images/menu-lng.png") as ImageSourcePropType,
   "menu-open.png": require("../assets/images/menu-open.png") as ImageSourcePropType,

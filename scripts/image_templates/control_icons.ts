@@ -3,7 +3,7 @@
 // the light one.
 import type { GlyphName } from "./glyphs";
 import { iconImage, type IconFrame } from "./icon";
-import { brandGreen, inkBrown, inkSlate, woodLight } from "./palette";
+import { brandGreen, inkBrown, inkSlate } from "./palette";
 import type { ImageSpec } from "./types";
 
 interface ControlIcon {
@@ -13,7 +13,6 @@ interface ControlIcon {
   /** The size the app shows it at, in logical units. */
   shown: number;
   frame?: IconFrame;
-  paper?: string;
 }
 
 const topBarIcons: readonly (readonly [index: number, glyph: GlyphName])[] = [
@@ -33,7 +32,7 @@ const controls: readonly ControlIcon[] = [
   { file: "toggle-1.png", glyph: "chevron-right", colour: brandGreen, shown: 16, frame: "solid" },
   { file: "toggle-2.png", glyph: "chevron-down", colour: brandGreen, shown: 16, frame: "solid" },
   ...topBarIcons.flatMap(([index, glyph]) => [
-    { file: `status-bar${index}.png`, glyph, colour: inkBrown, shown: 24, paper: woodLight },
+    { file: `status-bar${index}.png`, glyph, colour: inkBrown, shown: 24 },
     { file: `status-bar${index}-d.png`, glyph, colour: inkSlate, shown: 24 },
   ]),
 ];
@@ -46,7 +45,6 @@ export function controlIcons(): ImageSpec[] {
       colour: control.colour,
       frame: control.frame ?? "none",
       pixels: control.shown * 3,
-      paper: control.paper,
     }),
   );
 }

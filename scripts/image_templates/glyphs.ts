@@ -75,8 +75,8 @@ const person = line("M10 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zM3 21a7 7 0 0 1 14 0");
 
 export const glyphs = {
   stones: (ink: string, paper: string) =>
-    `<circle cx="8" cy="12" r="5.2" fill="${paper}" stroke-width="1.6"/>` +
-    `<circle cx="16" cy="12" r="6.2" fill="${ink}" stroke="${paper}" stroke-width="1.6"/>`,
+    `<circle cx="15.2" cy="15.2" r="6.3" fill="${ink}" stroke="none"/>` +
+    `<circle cx="8.6" cy="8.6" r="5.4" fill="${paper}" stroke-width="1.8"/>`,
   problem: compose(
     line(`${boardFrame}M9 3v18M15 3v18M3 9h18M3 15h18`),
     blackStone(15, 9, 3.6),

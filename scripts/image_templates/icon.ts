@@ -3,7 +3,7 @@
 // the colour itself, quieter for long lists.
 import { placeGlyph, type GlyphName } from "./glyphs";
 import { shade, tint } from "./palette";
-import { svgDocument } from "./svg";
+import { svgImage } from "./svg";
 import type { ImageSpec } from "./types";
 
 export type IconFrame = "solid" | "soft" | "none";
@@ -15,26 +15,20 @@ export function iconImage(options: {
   frame: IconFrame;
   /** Output size in pixels: three times the size the app shows, for sharp dense screens. */
   pixels: number;
-  /** What white stones are filled with when there is no tile behind the glyph. */
-  paper?: string;
 }): ImageSpec {
   const { frame, colour } = options;
   const tile = frame === "solid" ? colour : tint(colour, 0.86);
   const ink = frame === "solid" ? "#FFFFFF" : frame === "soft" ? shade(colour, 0.12) : colour;
-  const paper = frame === "none" ? (options.paper ?? "#FFFFFF") : tile;
+  // Without a tile a white stone is simply white, on whichever bar it sits.
+  const paper = frame === "none" ? "#FFFFFF" : tile;
   const background =
     frame === "none" ? "" : `<rect x="1" y="1" width="30" height="30" rx="8" fill="${tile}"/>`;
   const glyphBox = frame === "none" ? { x: 2, y: 2, size: 28 } : { x: 6, y: 6, size: 20 };
-  return {
-    file: options.file,
+  return svgImage(options.file, {
     width: options.pixels,
     height: options.pixels,
-    svg: svgDocument({
-      width: options.pixels,
-      height: options.pixels,
-      viewWidth: 32,
-      viewHeight: 32,
-      body: background + placeGlyph(options.glyph, glyphBox, ink, paper),
-    }),
-  };
+    viewWidth: 32,
+    viewHeight: 32,
+    body: background + placeGlyph(options.glyph, glyphBox, ink, paper),
+  });
 }

@@ -5,7 +5,7 @@ import { board, scatteredStones } from "./go_motif";
 import { placeGlyph, type GlyphName } from "./glyphs";
 import { fontFamily, languages, type Language, type Localized } from "./languages";
 import { shade } from "./palette";
-import { svgDocument, textLine } from "./svg";
+import { svgImage, textLine } from "./svg";
 import type { ImageSpec } from "./types";
 
 interface Tile {
@@ -209,19 +209,14 @@ function tileImage(tile: Tile, index: number, language: Language): ImageSpec {
   const badge =
     `<circle cx="198" cy="124" r="23" fill="#FFFFFF"/>` +
     placeGlyph(tile.glyph, { x: 184, y: 110, size: 28 }, tile.colour, "#FFFFFF");
-  return {
-    file: `${tile.image}-${language}.png`,
+  return svgImage(`${tile.image}-${language}.png`, {
     width: view.width * 2,
     height: view.height * 2,
-    svg: svgDocument({
-      width: view.width * 2,
-      height: view.height * 2,
-      viewWidth: view.width,
-      viewHeight: view.height,
-      font: fontFamily(language),
-      body: background + motif + badge + title(tile.names[language], "title"),
-    }),
-  };
+    viewWidth: view.width,
+    viewHeight: view.height,
+    font: fontFamily(language),
+    body: background + motif + badge + title(tile.names[language], "title"),
+  });
 }
 
 export function navTiles(): ImageSpec[] {

@@ -1,4 +1,5 @@
 // Small builders for the SVG text the families return.
+import type { ImageSpec } from "./types";
 
 export function escapeXml(text: string): string {
   return text
@@ -8,21 +9,28 @@ export function escapeXml(text: string): string {
     .replace(/"/g, "&quot;");
 }
 
-/** A whole document: drawn at `width` × `height` pixels from a `viewWidth` × `viewHeight` design. */
-export function svgDocument(options: {
+export interface SvgDocumentOptions {
   width: number;
   height: number;
   viewWidth?: number;
   viewHeight?: number;
   font?: string;
   body: string;
-}): string {
+}
+
+/** A whole document: drawn at `width` × `height` pixels from a `viewWidth` × `viewHeight` design. */
+export function svgDocument(options: SvgDocumentOptions): string {
   const viewBox = `0 0 ${options.viewWidth ?? options.width} ${options.viewHeight ?? options.height}`;
   const font = options.font ?? "'Noto Sans CJK SC', sans-serif";
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${options.width}" height="${options.height}" ` +
     `viewBox="${viewBox}" font-family="${escapeXml(font)}">${options.body}</svg>`
   );
+}
+
+/** An image of the given file name drawn from one SVG document at the document's pixel size. */
+export function svgImage(file: string, options: SvgDocumentOptions): ImageSpec {
+  return { file, width: options.width, height: options.height, svg: svgDocument(options) };
 }
 
 /**
