@@ -1,0 +1,70 @@
+import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { ComponentType } from "react";
+import { Text } from "react-native";
+
+import {
+  homeNavigationKey,
+  navigationManager,
+  rootNavigationKey,
+  type StackParamList,
+  type StackRef,
+} from "../../utils/navigation_manager";
+
+// The app's two stacks in miniature: the root stack with the main layout first, the
+// layout's nested stack (an independent tree) inside it. Screens under test are placed on
+// the nested stack's first screen, or pushed on the root stack over everything.
+
+const Root = createNativeStackNavigator<StackParamList>();
+const Nested = createNativeStackNavigator<StackParamList>();
+
+function Pushed({ route }: { route: { params?: { name?: string } } }) {
+  return <Text>{`pushed ${route.params?.name ?? ""}`}</Text>;
+}
+
+export function TwoStacks({
+  home,
+  rootPage,
+}: {
+  /** The nested stack's first screen. */
+  home: ComponentType;
+  /** What a route pushed on the root stack shows (a plain label when absent). */
+  rootPage?: ComponentType;
+}) {
+  function Frame() {
+    return (
+      <NavigationIndependentTree>
+        <NavigationContainer ref={homeNavigationKey}>
+          <Nested.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+            <Nested.Screen name="home" component={home} />
+            <Nested.Screen name="route" component={Pushed} />
+          </Nested.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    );
+  }
+  return (
+    <NavigationContainer ref={rootNavigationKey}>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+        <Root.Screen name="home" component={Frame} />
+        <Root.Screen name="route" component={rootPage ?? Pushed} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function connectStacks(): void {
+  navigationManager.rootNavigationKey = rootNavigationKey;
+  navigationManager.homeNavigationKey = homeNavigationKey;
+}
+
+/** The route names on a stack, bottom first; the first screen of each stack is "/". */
+export function routeNames(ref: StackRef): (string | undefined)[] {
+  return (ref.getRootState()?.routes ?? []).map((r) => {
+    if (r.name === "home") return "/";
+    const params: unknown = r.params;
+    return typeof params === "object" && params !== null && "name" in params
+      ? String(params.name)
+      : undefined;
+  });
+}

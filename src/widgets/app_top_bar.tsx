@@ -1,0 +1,134 @@
+import { NavigationContext, useNavigationIndependentTree } from "@react-navigation/native";
+import { Image as NetworkImage } from "expo-image";
+import { useContext } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { config } from "../config";
+import { isLoggedIn } from "../utils/app_state";
+import { navigationManager } from "../utils/navigation_manager";
+import { pageFrameKey as mainPageFrameKey, type PageFrameKey } from "../utils/page_frame";
+import { useAppTheme } from "../utils/theme";
+import { useSignalValue } from "../utils/use_signal_value";
+import {
+  BarIconButton,
+  openUserProfile,
+  TopBarUserActions,
+  useHostRouteName,
+  useNearestPush,
+} from "./top_bar_user_actions";
+
+export const TOP_BAR_HEIGHT = 56;
+
+export function darkBarBackgroundUrl(): string {
+  return config.staticBaseUrl + "/static/tarvo/images/bg.jpeg";
+}
+
+export interface AppTopBarProps {
+  /** The frame whose drawer the menu button opens; the main layout's frame when absent. */
+  pageFrameKey?: PageFrameKey;
+}
+
+type Leading = "back" | "menu" | "none";
+
+/**
+ * Inside the main layout (its nested stack is an independent navigation tree) the bar is
+ * hosted by the layout's own route "/"; on a page pushed over the whole app it is not.
+ */
+function useLeading(): Leading {
+  const insideMainLayout = useNavigationIndependentTree();
+  const routeName = useHostRouteName();
+  const { width, height } = useWindowDimensions();
+  const hostRoute = insideMainLayout ? "/" : (routeName ?? "/");
+  if (hostRoute !== "/") return "back";
+  return width > height ? "none" : "menu";
+}
+
+/** The bar of the native home page: drawer or back control, unread shortcuts, the user. */
+export function AppTopBar({ pageFrameKey }: AppTopBarProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const loggedIn = useSignalValue(isLoggedIn);
+  const navigation = useContext(NavigationContext);
+  const push = useNearestPush();
+  const insets = useSafeAreaInsets();
+  const leading = useLeading();
+
+  const openDrawer = () => {
+    // Only the main layout's frame has a drawer, so it is also the nearest enclosing one.
+    const frame = pageFrameKey?.attached ? pageFrameKey : mainPageFrameKey;
+    frame.openDrawer();
+  };
+  const goBack = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+    else navigationManager.pop();
+  };
+  const showUserProfileDialog = () => {
+    if (!loggedIn) {
+      navigationManager.redirectTo("/login/");
+      return;
+    }
+    openUserProfile(push);
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: theme.dark ? "transparent" : "#FFFFFF" },
+      ]}
+      testID="app-top-bar"
+    >
+      {theme.dark ? (
+        <NetworkImage
+          source={{ uri: darkBarBackgroundUrl() }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="top center"
+          accessible={false}
+          testID="app-top-bar-background"
+        />
+      ) : null}
+      <View style={styles.content}>
+        {leading === "back" ? (
+          <BarIconButton
+            icon="arrow-back"
+            label={t("返回")}
+            color={theme.appBar.icon}
+            onPress={goBack}
+            testID="top-bar-back"
+          />
+        ) : leading === "menu" ? (
+          <BarIconButton
+            icon="menu"
+            label={t("菜单")}
+            color={theme.appBar.icon}
+            onPress={openDrawer}
+            testID="top-bar-menu"
+          />
+        ) : null}
+        <View style={styles.spacer} />
+        <TopBarUserActions
+          loggedIn={loggedIn}
+          dark={theme.dark}
+          ellipsis={false}
+          textColor={theme.appBar.title}
+          onLogin={() => navigationManager.redirectTo("/login/")}
+          onAvatar={showUserProfileDialog}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { overflow: "hidden" },
+  content: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingRight: 12,
+  },
+  spacer: { flex: 1 },
+});

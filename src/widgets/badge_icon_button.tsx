@@ -1,0 +1,74 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from "react-native";
+
+export interface BadgeIconButtonProps {
+  icon: ImageSourcePropType | undefined;
+  count: number;
+  onPressed: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** A 24×24 icon with an unread count laid over its lower right; the count is never cut off. */
+export function BadgeIconButton({
+  icon,
+  count,
+  onPressed,
+  accessibilityLabel,
+  testID,
+}: BadgeIconButtonProps) {
+  const showBadge = count > 0;
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={showBadge ? `${accessibilityLabel} ${count}` : accessibilityLabel}
+      testID={testID}
+      hitSlop={8}
+      style={styles.area}
+    >
+      {icon !== undefined ? (
+        <Image source={icon} style={styles.icon} testID={testID ? `${testID}-icon` : undefined} />
+      ) : (
+        <View style={styles.icon} />
+      )}
+      {showBadge ? (
+        // A wide, untouchable anchor at the badge's corner leaves the badge room to grow
+        // leftwards, so no layout can squeeze or clip a long count.
+        <View style={styles.badgeAnchor} pointerEvents="none">
+          <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
+            <Text style={styles.badgeText}>{String(count)}</Text>
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    width: 32,
+    height: 24,
+    alignItems: "center",
+    justifyContent: "center",
+    // The badge grows past the area for long counts; it must not be clipped.
+    overflow: "visible",
+  },
+  icon: { width: 24, height: 24 },
+  badgeAnchor: {
+    position: "absolute",
+    top: 12,
+    right: 6,
+    width: 120,
+    alignItems: "flex-end",
+  },
+  badge: {
+    minWidth: 8,
+    minHeight: 8,
+    paddingHorizontal: 2,
+    borderRadius: 10,
+    backgroundColor: "#F44336",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeText: { color: "#FFFFFF", fontSize: 8, fontWeight: "bold", lineHeight: 10 },
+});

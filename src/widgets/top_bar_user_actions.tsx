@@ -1,0 +1,193 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { NavigationContext, NavigationRouteContext, StackActions } from "@react-navigation/native";
+import { Image as NetworkImage } from "expo-image";
+import { useContext, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { imageAsset } from "../image_assets";
+import { msgCount, noticeCount, playCount, username, userhead } from "../utils/app_state";
+import { navigationManager } from "../utils/navigation_manager";
+import { useSignalValue } from "../utils/use_signal_value";
+import { BadgeIconButton } from "./badge_icon_button";
+
+// The right-hand side both top bars share: the unread shortcuts, the name and the avatar for
+// a signed-in user, a single login button for a guest.
+
+export const NAME_LIMIT = 8;
+
+/** The first eight characters of a name (whole characters, never half a surrogate pair). */
+export function shortName(name: string, ellipsis: boolean): string {
+  const chars = Array.from(name);
+  if (chars.length <= NAME_LIMIT) return name;
+  return chars.slice(0, NAME_LIMIT).join("") + (ellipsis ? "…" : "");
+}
+
+/** The stack that holds the screen the caller sits in, as an action to push on it. */
+export function useNearestPush(): (route: string) => void {
+  const navigation = useContext(NavigationContext);
+  return (route) => {
+    if (navigation) navigation.dispatch(StackActions.push("route", { name: route }));
+    else navigationManager.pushHome(route);
+  };
+}
+
+/** The route name of the screen the caller sits in: "/" for the first screen of a stack. */
+export function useHostRouteName(): string | undefined {
+  const route = useContext(NavigationRouteContext);
+  if (!route) return undefined;
+  if (route.name === "home") return "/";
+  const params: unknown = route.params;
+  if (typeof params === "object" && params !== null && "name" in params) {
+    return typeof params.name === "string" ? params.name : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Until the native profile dialog exists, the avatar opens the user's own page on the
+ * service, which carries the same profile.
+ */
+export function openUserProfile(push: (route: string) => void): void {
+  push("/u/" + username.peek() + "/");
+}
+
+/** The dark theme uses the plain icons, the light theme those ending in "-d". */
+export function statusIcon(index: 1 | 2 | 3, dark: boolean) {
+  return imageAsset(`status-bar${index}${dark ? "" : "-d"}.png`);
+}
+
+/** The leading control of a bar: a 48-unit touch target around a 24-unit icon. */
+export function BarIconButton(props: {
+  icon: "arrow-back" | "menu";
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      style={styles.leading}
+    >
+      <MaterialIcons name={props.icon} size={24} color={props.color} />
+    </Pressable>
+  );
+}
+
+export interface TopBarUserActionsProps {
+  dark: boolean;
+  /** WebAppBar marks a cut name with "…"; AppTopBar cuts it silently. */
+  ellipsis: boolean;
+  onLogin: () => void;
+  onAvatar: () => void;
+  textColor: string;
+}
+
+export function TopBarUserActions(props: TopBarUserActionsProps & { loggedIn: boolean }) {
+  const { t } = useTranslation();
+  if (!props.loggedIn) {
+    return (
+      <Pressable
+        onPress={props.onLogin}
+        accessibilityRole="button"
+        accessibilityLabel={t("未登录")}
+        testID="top-bar-login"
+        style={styles.loginButton}
+      >
+        <Text style={styles.loginText}>{t("未登录")}</Text>
+      </Pressable>
+    );
+  }
+  return <SignedInActions {...props} />;
+}
+
+function SignedInActions({ dark, ellipsis, onAvatar, textColor }: TopBarUserActionsProps) {
+  const { t } = useTranslation();
+  const push = useNearestPush();
+  const notices = useSignalValue(noticeCount);
+  const messages = useSignalValue(msgCount);
+  const plays = useSignalValue(playCount);
+  const name = useSignalValue(username);
+  return (
+    <View style={styles.row}>
+      <BadgeIconButton
+        icon={statusIcon(3, dark)}
+        count={notices}
+        onPressed={() => push("/forum/msg/")}
+        accessibilityLabel={t("通知")}
+        testID="top-bar-notices"
+      />
+      <BadgeIconButton
+        icon={statusIcon(2, dark)}
+        count={messages}
+        onPressed={() => push("/forum/at/")}
+        accessibilityLabel={t("消息")}
+        testID="top-bar-messages"
+      />
+      <BadgeIconButton
+        icon={statusIcon(1, dark)}
+        count={plays}
+        onPressed={() => push("/play/my/")}
+        accessibilityLabel={t("我的对弈")}
+        testID="top-bar-plays"
+      />
+      <Text style={[styles.name, { color: textColor }]} numberOfLines={1} testID="top-bar-username">
+        {shortName(name, ellipsis)}
+      </Text>
+      <Pressable
+        onPress={onAvatar}
+        accessibilityRole="button"
+        accessibilityLabel={t("个人资料")}
+        testID="top-bar-avatar"
+      >
+        <Avatar />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A 32-unit grey disc showing the avatar; a missing or broken image leaves the bare disc. */
+function Avatar() {
+  const head = useSignalValue(userhead);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const url = head !== undefined && head !== "" && head !== failedUrl ? head : undefined;
+  return (
+    <View style={styles.avatar}>
+      {url !== undefined ? (
+        <NetworkImage
+          source={{ uri: url }}
+          style={styles.avatarImage}
+          contentFit="cover"
+          onError={() => setFailedUrl(url)}
+          accessibilityIgnoresInvertColors
+          testID="top-bar-avatar-image"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  leading: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  row: { flexDirection: "row", alignItems: "center", gap: 4 },
+  name: { fontSize: 14, marginHorizontal: 4 },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: "#9E9E9E",
+    overflow: "hidden",
+  },
+  avatarImage: { width: 32, height: 32 },
+  loginButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: "#6A3FB5",
+  },
+  loginText: { color: "#FFFFFF", fontSize: 14 },
+});
