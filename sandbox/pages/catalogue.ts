@@ -75,8 +75,8 @@ export interface CataloguePage {
   /** The catalogue entry the path falls under. */
   entry: string;
   title: string;
-  /** True when the path lies below the entry rather than being the entry itself. */
-  sub: boolean;
+  /** What follows the entry when the path lies below it ("9001", "sub/1"), else "". */
+  rest: string;
 }
 
 function trimSlash(path: string): string {
@@ -84,7 +84,7 @@ function trimSlash(path: string): string {
 }
 
 export function findPage(path: string): CataloguePage | undefined {
-  if (path === "/") return { entry: "/", title: "网站首页", sub: false };
+  if (path === "/") return { entry: "/", title: "网站首页", rest: "" };
   let best: [string, string] | undefined;
   for (const [entry, title] of ENTRIES) {
     const bare = trimSlash(entry);
@@ -93,7 +93,7 @@ export function findPage(path: string): CataloguePage | undefined {
   }
   if (!best) return undefined;
   const [entry, title] = best;
-  return { entry, title, sub: trimSlash(path) !== trimSlash(entry) };
+  return { entry, title, rest: trimSlash(path).slice(trimSlash(entry).length + 1) };
 }
 
 /** Entries for the site's own index page. */

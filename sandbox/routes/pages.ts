@@ -177,7 +177,7 @@ export function pageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const name = /^\/u\/([^/]+)\/?$/.exec(decoded)?.[1];
       extra = (name === undefined ? undefined : userProfile(state, name)) ?? "";
     }
-    const title = page.sub ? `${page.title} · 子页面` : page.title;
+    const title = page.rest === "" ? page.title : `${page.title} · ${page.rest}`;
     return html(reply, renderServicePage({ ...base, title, extra, userData }));
   });
 }

@@ -35,7 +35,9 @@ export function settingsRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       versionName,
       downloadUrl:
         downloadUrl ??
-        (versionName ? `${ctx.urls.main}/static/app/tarvo-${versionName}.apk` : null),
+        (versionName
+          ? `${ctx.urls.main}/static/app/tarvo-${encodeURIComponent(versionName)}.apk`
+          : null),
       apkSize,
     };
   });
