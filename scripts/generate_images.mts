@@ -15,7 +15,8 @@ import { controlIcons } from "./image_templates/control_icons";
 import { logos } from "./image_templates/logos";
 import { primaryMenuIcons, secondaryMenuIcons } from "./image_templates/menu_icons";
 import { navTiles } from "./image_templates/nav_tiles";
-import { renderImage } from "./image_templates/render";
+import { fontFaces } from "./image_templates/languages";
+import { assertFonts, renderImage } from "./image_templates/render";
 import type { ImageSpec } from "./image_templates/types";
 
 const root = join(import.meta.dirname, "..");
@@ -35,15 +36,27 @@ const names = specs.map((spec) => spec.file);
 const repeated = names.filter((name, i) => names.indexOf(name) !== i);
 if (repeated.length > 0) throw new Error(`drawn twice: ${repeated.join(", ")}`);
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
-  mkdirSync(imageDir, { recursive: true });
-  for (const spec of specs) {
-    writeFileSync(join(imageDir, spec.file), await renderImage(page, spec));
+async function renderAll(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    await assertFonts(page, [...fontFaces]);
+    mkdirSync(imageDir, { recursive: true });
+    for (const spec of specs) {
+      writeFileSync(join(imageDir, spec.file), await renderImage(page, spec));
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
+}
+
+// A missing browser or font is a setup problem: say what to install, without a stack trace of
+// compiled code.
+try {
+  await renderAll();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
 }
 
 // A drawing that was removed from the templates must not linger in the app bundle.

@@ -12,6 +12,8 @@ const faces: Record<Language, string> = {
   ko: "Noto Sans CJK KR",
 };
 
+export const fontFaces: readonly string[] = [...new Set(Object.values(faces))];
+
 export function fontFamily(language: Language): string {
   return `'${faces[language]}', sans-serif`;
 }

@@ -46,6 +46,35 @@ function fitWidth(margin: number): number {
   return width;
 }
 
+/** Families (of those given) that the browser does not have: their text would fall back. */
+function missingFamilies(families: string[]): string[] {
+  const context = document.createElement("canvas").getContext("2d");
+  if (!context) return families;
+  const sample = "围棋圍棋囲碁바둑Tarvo";
+  return families.filter((family) =>
+    ["monospace", "serif"].some((fallback) => {
+      context.font = `40px ${fallback}`;
+      const without = context.measureText(sample).width;
+      context.font = `40px '${family}', ${fallback}`;
+      return context.measureText(sample).width === without;
+    }),
+  );
+}
+
+/**
+ * Fails when a font the drawings name is missing: Chromium would silently draw the CJK texts in
+ * another face, or as empty boxes.
+ */
+export async function assertFonts(browserPage: Page, families: string[]): Promise<void> {
+  await browserPage.setContent(page(""));
+  const missing = await browserPage.evaluate(missingFamilies, families);
+  if (missing.length > 0) {
+    throw new Error(
+      `Fonts missing: ${missing.join(", ")}. On Debian: apt-get install -y fonts-noto-cjk.`,
+    );
+  }
+}
+
 export async function renderImage(browserPage: Page, spec: ImageSpec): Promise<Buffer> {
   await browserPage.setViewportSize({ width: spec.width, height: spec.height });
   await browserPage.setContent(page(spec.svg));
