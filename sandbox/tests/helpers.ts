@@ -56,7 +56,9 @@ export function list(value: unknown, ...keys: (string | number)[]): unknown[] {
 }
 
 /** Starts one sandbox before the file's tests and stops it after them. */
-export function useSandbox(options: { jwtTtlSeconds?: number; webBuildDir?: string } = {}): Client {
+export function testSandbox(
+  options: { jwtTtlSeconds?: number; webBuildDir?: string } = {},
+): Client {
   let running: RunningSandbox | undefined;
   const base = (): string => {
     if (!running) throw new Error("sandbox not started");

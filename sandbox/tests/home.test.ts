@@ -2,9 +2,9 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import { homeDocumentProblems } from "./home_schema";
-import { list, member, text, useSandbox } from "./helpers";
+import { list, member, text, testSandbox } from "./helpers";
 
-const client = useSandbox();
+const client = testSandbox();
 
 describe("the type checker itself", () => {
   const good = {
