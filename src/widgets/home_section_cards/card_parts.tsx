@@ -1,0 +1,193 @@
+import type { ReactNode } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+
+import { useAppTheme } from "../../utils/theme";
+import { palette } from "./card_palette";
+
+// Row, box and link pieces that several card families are built from.
+
+export type Navigate = (route: string) => void;
+
+export interface LinkTextProps {
+  text: string;
+  /** No route (a record without its id or name): the text is shown but opens nothing. */
+  route: string | undefined;
+  onNavigate: Navigate;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A text on one line, cut with an ellipsis, that opens its route. */
+export function LinkText({ text, route, onNavigate, style, testID }: LinkTextProps) {
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={style}
+      testID={testID}
+      {...(route === undefined
+        ? {}
+        : {
+            onPress: () => onNavigate(route),
+            accessibilityRole: "link" as const,
+            accessibilityLabel: text,
+          })}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export interface StripedRowProps {
+  index: number;
+  count: number;
+  /** The homework card starts with the even colour; the other striped cards with the odd one. */
+  evenFirst?: boolean;
+  /** Round the last row's bottom corners so that it closes the card. */
+  closesCard?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A row of a striped list, coloured from the theme extension by its position. */
+export function StripedRow({
+  index,
+  count,
+  evenFirst = false,
+  closesCard = false,
+  style,
+  children,
+  testID,
+}: StripedRowProps) {
+  const { app } = useAppTheme();
+  const odd = (index % 2 === 0) !== evenFirst;
+  const last = index === count - 1;
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: (odd ? app.oddBgColor : app.evenBgColor).css },
+        closesCard && last ? styles.closingRow : undefined,
+        style,
+      ]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The translucent rounded panel that holds game and contest tiles. */
+export function Panel({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** Children flow from left to right and wrap onto new lines. */
+export function Flow({ gap, children }: { gap: number; children: ReactNode }) {
+  return <View style={[styles.flow, { gap }]}>{children}</View>;
+}
+
+export function Disc({
+  size,
+  color,
+  outline,
+  testID,
+}: {
+  size: number;
+  color: string;
+  outline?: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: color,
+        borderWidth: outline === undefined ? 0 : 1,
+        borderColor: outline,
+      }}
+    />
+  );
+}
+
+/** Two boxes side by side on a phone: the width follows the screen, not the card's column. */
+export function useHalfScreenBoxWidth(): number {
+  return (useWindowDimensions().width - 64) / 2;
+}
+
+export interface BoxLinkProps {
+  route: string | undefined;
+  onNavigate: Navigate;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A tappable area that opens a route; without a route it is a plain view. */
+export function BoxLink({ route, onNavigate, label, style, children, testID }: BoxLinkProps) {
+  if (route === undefined) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => onNavigate(route)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function chunk<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+export const cardText = StyleSheet.create({
+  body: { fontSize: 14 },
+  small: { fontSize: 12, color: palette.mutedText },
+  link: { fontSize: 14, color: palette.link },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center" },
+  closingRow: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginVertical: 6 },
+  panel: {
+    backgroundColor: palette.panel,
+    borderRadius: 8,
+    padding: 8,
+    alignSelf: "stretch",
+  },
+  flow: { flexDirection: "row", flexWrap: "wrap" },
+});

@@ -1,0 +1,51 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { StyleSheet, Text } from "react-native";
+
+import type { OrgGameItem } from "../../models/home_data";
+import { useAppTheme } from "../../utils/theme";
+import { BoxLink, type Navigate } from "./card_parts";
+import { palette } from "./card_palette";
+import { servicePath } from "./service_path";
+
+export interface ContestTileProps {
+  contest: OrgGameItem;
+  /** A fixed width, or the width of the panel when absent. */
+  width?: number;
+  onNavigate: Navigate;
+}
+
+/** A contest: a trophy and the contest's name, centred in a sand-coloured box. */
+export function ContestTile({ contest, width, onNavigate }: ContestTileProps) {
+  const { text } = useAppTheme();
+  const name = contest.name ?? "";
+  return (
+    <BoxLink
+      route={servicePath("/game/", contest.id, "/")}
+      onNavigate={onNavigate}
+      label={name}
+      style={[styles.tile, width === undefined ? styles.fullWidth : { width }]}
+      testID={`contest-${contest.id ?? ""}`}
+    >
+      <MaterialIcons name="emoji-events" size={20} color={palette.trophy} />
+      <Text numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
+        {name}
+      </Text>
+    </BoxLink>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: palette.sandBox,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  fullWidth: { alignSelf: "stretch" },
+  name: { marginLeft: 8, fontSize: 14, flexShrink: 1 },
+});

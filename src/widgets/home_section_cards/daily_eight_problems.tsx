@@ -1,0 +1,157 @@
+import { Image } from "expo-image";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+
+import { config } from "../../config";
+import type { QItem } from "../../models/home_data";
+import { useAppTheme } from "../../utils/theme";
+import { HomeCard } from "../home_card";
+import { showSnackBar } from "../snack_bar";
+import { chunk, type Navigate } from "./card_parts";
+import { palette } from "./card_palette";
+import { servicePath } from "./service_path";
+
+export interface DailyEightProblemsProps {
+  problems: readonly QItem[];
+  /** The day of the set; each 0 when the payload has none. */
+  year: number;
+  month: number;
+  day: number;
+  onNavigate: Navigate;
+}
+
+const GRID_PADDING = 20;
+const ROW_GAP = 20;
+const COLUMN_GAP = 40;
+/** A cell is 0.8 times as wide as it is high. */
+const CELL_ASPECT = 0.8;
+
+/** Columns of the problem grid for the width the card has. */
+export function problemColumns(width: number): number {
+  if (width >= 525) return 4;
+  if (width >= 428) return 3;
+  return 2;
+}
+
+function cellWidth(width: number, columns: number): number {
+  return Math.max(0, (width - 2 * GRID_PADDING - COLUMN_GAP * (columns - 1)) / columns);
+}
+
+/** The day's problem set as a grid of problem images. */
+export function DailyEightProblems({
+  problems,
+  year,
+  month,
+  day,
+  onNavigate,
+}: DailyEightProblemsProps) {
+  const { t } = useTranslation();
+  // Until the first layout reports the card's width, a phone's full width is the best guess.
+  const screenWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(screenWidth - 32);
+  const columns = problemColumns(width);
+  const cell = cellWidth(width, columns);
+  return (
+    <HomeCard title={t("每日八题")} testID="daily-eight-problems">
+      {problems.length === 0 ? null : (
+        <View
+          style={styles.grid}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          testID="daily-eight-problems-grid"
+        >
+          {chunk(problems, columns).map((row, r) => (
+            <View key={r} style={styles.row} testID="problem-row">
+              {row.map((item, c) => (
+                <ProblemCell
+                  key={c}
+                  item={item}
+                  width={cell}
+                  route={servicePath("/qday/", year, "/", month, "/", day, "/", item.qindex, "/")}
+                  onNavigate={onNavigate}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      )}
+    </HomeCard>
+  );
+}
+
+interface ProblemCellProps {
+  item: QItem;
+  width: number;
+  route: string | undefined;
+  onNavigate: Navigate;
+}
+
+function ProblemCell({ item, width, route, onNavigate }: ProblemCellProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const qid = item.qid ?? "";
+  const label = `Q-${qid} · ${item.levelname ?? ""}`;
+  return (
+    <Pressable
+      // The image opens the problem; the rest of the cell only says which problem it is.
+      onPress={() => showSnackBar(t("查看第", { id: qid }), "info")}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={{ width, height: width / CELL_ASPECT }}
+      testID={`problem-cell-${qid}`}
+    >
+      <Pressable
+        onPress={route === undefined ? undefined : () => onNavigate(route)}
+        disabled={route === undefined}
+        accessibilityRole="link"
+        accessibilityLabel={t("题目", { id: qid })}
+        style={styles.imageArea}
+        testID={`problem-image-${qid}`}
+      >
+        <ProblemImage qid={item.qid} />
+      </Pressable>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: theme.text.bodyMedium }]}
+        testID={`problem-label-${qid}`}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ProblemImage({ qid }: { qid: number | undefined }) {
+  const { t } = useTranslation();
+  const [failed, setFailed] = useState(false);
+  if (qid === undefined || failed) {
+    return (
+      <View style={[styles.image, styles.fallback]} testID={`problem-fallback-${qid ?? ""}`}>
+        <Text style={styles.fallbackText}>{t("题目", { id: qid ?? "" })}</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: `${config.serviceBaseUrl}/file/qimg0/${qid}.png` }}
+      contentFit="contain"
+      onError={() => setFailed(true)}
+      style={styles.image}
+      testID={`problem-picture-${qid}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: GRID_PADDING, gap: ROW_GAP },
+  row: { flexDirection: "row", gap: COLUMN_GAP },
+  imageArea: { flex: 1 },
+  image: { flex: 1, borderRadius: 8, overflow: "hidden" },
+  fallback: {
+    backgroundColor: palette.imageFallback,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  fallbackText: { fontWeight: "bold", color: "#424242", textAlign: "center" },
+  label: { marginTop: 4, fontSize: 12, textAlign: "center" },
+});

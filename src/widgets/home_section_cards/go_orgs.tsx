@@ -1,0 +1,54 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import type { OrgItem } from "../../models/home_data";
+import { useAppTheme } from "../../utils/theme";
+import { HomeCard } from "../home_card";
+import { LinkText, StripedRow, type Navigate } from "./card_parts";
+import { servicePath } from "./service_path";
+
+export interface GoOrgsProps {
+  orgs: readonly OrgItem[];
+  onNavigate: Navigate;
+}
+
+/** The club, its area's teacher list and a user of the club. */
+function columnsOf(org: OrgItem): { text: string | undefined; route: string | undefined }[] {
+  return [
+    { text: org.name, route: servicePath("/c/org/", org.orgid, "/") },
+    { text: org.areaname, route: servicePath("/c/teacherlist/", org.areaurl, "/") },
+    { text: org.username, route: servicePath("/u/", org.username, "/") },
+  ];
+}
+
+/** Go classrooms and clubs: the club, its area's teacher list and a user, in equal columns. */
+export function GoOrgs({ orgs, onNavigate }: GoOrgsProps) {
+  const { t } = useTranslation();
+  const { text } = useAppTheme();
+  const color = { color: text.bodyMedium };
+  return (
+    <HomeCard title={t("围棋教室棋社")} testID="go-orgs">
+      {orgs.map((org, i) => (
+        <StripedRow key={i} index={i} count={orgs.length} closesCard testID="org-row">
+          {columnsOf(org).map((column, c) => (
+            <View key={c} style={styles.column}>
+              <LinkText
+                text={column.text ?? ""}
+                route={column.route}
+                onNavigate={onNavigate}
+                style={[c === 0 ? styles.start : styles.centre, color]}
+              />
+            </View>
+          ))}
+        </StripedRow>
+      ))}
+    </HomeCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Equal shares whatever the texts: a long club name is cut instead of widening its column.
+  column: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: 10, paddingHorizontal: 8 },
+  start: { fontSize: 14, textAlign: "left" },
+  centre: { fontSize: 14, textAlign: "center" },
+});

@@ -1,0 +1,43 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import type { SpecItem } from "../../models/home_data";
+import { useAppTheme } from "../../utils/theme";
+import { HomeCard } from "../home_card";
+import { LinkText, StripedRow, chunk, type Navigate } from "./card_parts";
+import { servicePath } from "./service_path";
+
+export interface KnowledgeGridProps {
+  items: readonly SpecItem[];
+  onNavigate: Navigate;
+}
+
+/** The knowledge points, three to a row; a short last row shares its width equally. */
+export function KnowledgeGrid({ items, onNavigate }: KnowledgeGridProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const rows = chunk(items, 3);
+  return (
+    <HomeCard title={t("知识点")} testID="knowledge-grid">
+      {rows.map((row, r) => (
+        <StripedRow key={r} index={r} count={rows.length} testID="knowledge-row">
+          {row.map((item, c) => (
+            <View key={c} style={styles.cell} testID="knowledge-cell">
+              <LinkText
+                text={item.name ?? ""}
+                route={servicePath("/training/sk/", item.nodeid, "/")}
+                onNavigate={onNavigate}
+                style={[styles.name, { color: theme.text.bodyMedium }]}
+              />
+            </View>
+          ))}
+        </StripedRow>
+      ))}
+    </HomeCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4 },
+  name: { fontSize: 14, textAlign: "center" },
+});

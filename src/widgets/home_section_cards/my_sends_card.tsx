@@ -1,0 +1,59 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+
+import type { MySendItem } from "../../models/home_data";
+import { CollapsibleCard } from "../home_card";
+import { showSnackBar } from "../snack_bar";
+import type { Navigate } from "./card_parts";
+import { runPlayRequestAction, type PlayRequestAction } from "./play_request_actions";
+import { PlayRequestBox } from "./play_request_box";
+
+export interface MySendsCardProps {
+  /** At most two; the home page gives the first two of its list. */
+  requests: readonly MySendItem[];
+  /** True for the requests the user sent, false for those sent to the user. */
+  sentMode: boolean;
+  /** Runs a change to an item (marking it handled) and redraws the page with it. */
+  onChange: (change: () => void) => void;
+  onNavigate: Navigate;
+}
+
+/** Open play requests, sent or received, with the actions the user can take on each. */
+export function MySendsCard({ requests, sentMode, onChange, onNavigate }: MySendsCardProps) {
+  const { t } = useTranslation();
+  // The card also redraws itself, so a handled request goes away even before the page redraws.
+  const [, redraw] = useState(0);
+  const open = requests.filter((item) => !item.handled);
+  if (open.length === 0) return null;
+
+  const act = async (action: PlayRequestAction, item: MySendItem, reqid: number) => {
+    const outcome = await runPlayRequestAction(action, reqid, t);
+    showSnackBar(outcome.text, outcome.kind);
+    if (!outcome.done) return;
+    onChange(() => {
+      item.handled = true;
+    });
+    redraw((n) => n + 1);
+  };
+
+  const prefix = sentMode ? "my-sends-sent" : "my-sends-received";
+  return (
+    <CollapsibleCard
+      title={sentMode ? t("我发出的对弈请求") : t("我收到的对弈请求")}
+      initiallyOpen
+      showMore
+      onMore={() => onNavigate("/play/myplayreq/")}
+      testID={prefix}
+    >
+      {open.map((item, i) => (
+        <PlayRequestBox
+          key={item.id ?? `i${i}`}
+          item={item}
+          sentMode={sentMode}
+          onAct={(action, reqid) => void act(action, item, reqid)}
+          onNavigate={onNavigate}
+        />
+      ))}
+    </CollapsibleCard>
+  );
+}

@@ -1,0 +1,68 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View } from "react-native";
+
+import type { PlayItem } from "../../models/home_data";
+import { useAppTheme } from "../../utils/theme";
+import { CollapsibleCard } from "../home_card";
+import { BoxLink, Disc, Flow, Panel, type Navigate } from "./card_parts";
+import { palette } from "./card_palette";
+
+export interface OngoingGamesProps {
+  /** At most two; the home page gives the first two of its list. */
+  games: readonly PlayItem[];
+  onNavigate: Navigate;
+}
+
+/** The user's running games as tiles with the opponent and the user's stone colour. */
+export function OngoingGames({ games, onNavigate }: OngoingGamesProps) {
+  const { t } = useTranslation();
+  const { text } = useAppTheme();
+  return (
+    <CollapsibleCard
+      title={t("进行中的对局")}
+      initiallyOpen
+      showMore
+      onMore={() => onNavigate("/play/my/")}
+      testID="ongoing-games"
+    >
+      <Panel>
+        <Flow gap={8}>
+          {games.map((game) => (
+            <BoxLink
+              key={game.playid}
+              route={`/play/p/${game.playid}/`}
+              onNavigate={onNavigate}
+              label={game.pairname}
+              style={styles.tile}
+              testID={`game-${game.playid}`}
+            >
+              <Disc size={36} color={palette.gameDisc} />
+              <View style={styles.details}>
+                <Text numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
+                  {game.pairname}
+                </Text>
+                <View style={styles.stoneLine}>
+                  <Disc
+                    size={20}
+                    color={game.user_black ? "#000000" : "#FFFFFF"}
+                    outline={game.user_black ? "#000000" : undefined}
+                    testID={game.user_black ? "stone-black" : "stone-white"}
+                  />
+                  <MaterialIcons name="flash-on" size={18} color={palette.lightning} />
+                </View>
+              </View>
+            </BoxLink>
+          ))}
+        </Flow>
+      </Panel>
+    </CollapsibleCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 200, flexDirection: "row", alignItems: "center", paddingVertical: 4 },
+  details: { marginLeft: 8, flex: 1, minWidth: 0 },
+  name: { fontSize: 14 },
+  stoneLine: { flexDirection: "row", alignItems: "center", marginTop: 2 },
+});

@@ -1,0 +1,65 @@
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import type { TaskItem } from "../../models/home_data";
+import { useAppTheme } from "../../utils/theme";
+import { CollapsibleCard } from "../home_card";
+import { StripedRow, type Navigate } from "./card_parts";
+import { palette } from "./card_palette";
+import { servicePath } from "./service_path";
+
+export interface PendingHomeworkProps {
+  /** At most five; the home page gives the first five of its list. */
+  tasks: readonly TaskItem[];
+  onNavigate: Navigate;
+}
+
+/** Homework not yet finished, one row each; a row opens the homework. */
+export function PendingHomework({ tasks, onNavigate }: PendingHomeworkProps) {
+  const { t } = useTranslation();
+  const { text } = useAppTheme();
+  const color = { color: text.bodyMedium };
+  return (
+    <CollapsibleCard
+      title={t("尚未完成的作业")}
+      initiallyOpen
+      showMore
+      onMore={() => onNavigate("/task")}
+      testID="pending-homework"
+    >
+      {tasks.map((task, i) => {
+        const route = servicePath("/task/", task.pageid, "/", task.id, "/");
+        const name = task.name ?? "";
+        return (
+          <Pressable
+            key={task.id ?? `i${i}`}
+            onPress={route === undefined ? undefined : () => onNavigate(route)}
+            disabled={route === undefined}
+            accessibilityRole="link"
+            accessibilityLabel={name}
+            testID={`homework-${i + 1}`}
+          >
+            <StripedRow index={i} count={tasks.length} evenFirst style={styles.row}>
+              <Text style={[styles.position, color]}>{`${i + 1}. `}</Text>
+              <Text style={[styles.text, color]}>{task.taskday ?? ""}</Text>
+              <Text numberOfLines={1} style={[styles.text, styles.name, color]}>
+                {name}
+              </Text>
+              <Text style={[styles.text, styles.count]}>
+                {t("作业题数", { count: task.questioncount ?? 0 })}
+              </Text>
+            </StripedRow>
+          </Pressable>
+        );
+      })}
+    </CollapsibleCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 8, paddingHorizontal: 8 },
+  position: { fontSize: 14, fontWeight: "500" },
+  text: { fontSize: 14 },
+  name: { flex: 1, minWidth: 0, marginLeft: 12 },
+  count: { color: palette.darkerText, marginLeft: 8 },
+});

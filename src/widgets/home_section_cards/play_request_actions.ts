@@ -1,0 +1,65 @@
+import type { TFunction } from "i18next";
+
+import type { JsonObject } from "../../utils/json_reader";
+import {
+  acceptPlayRequest,
+  closePlayRequest,
+  rejectPlayRequest,
+} from "../../utils/apis/play_requests";
+import { isAccepted } from "../../utils/apis/shapes";
+import type { SnackKind } from "../snack_bar";
+
+// What the three service actions on a play request do, and the one snack bar each outcome ends in.
+
+export interface PlayRequestAction {
+  call: (reqid: number) => Promise<JsonObject>;
+  successText: (t: TFunction) => string;
+  /** Shown before the service's "msg"; the service's words are not ours to translate. */
+  failurePrefix: string;
+}
+
+export const acceptAction: PlayRequestAction = {
+  call: acceptPlayRequest,
+  successText: (t) => t("已接受该对弈请求"),
+  failurePrefix: "接受请求失败：",
+};
+
+export const rejectAction: PlayRequestAction = {
+  call: rejectPlayRequest,
+  successText: (t) => t("已拒绝该对弈请求"),
+  failurePrefix: "拒绝请求失败：",
+};
+
+export const cancelAction: PlayRequestAction = {
+  call: closePlayRequest,
+  successText: (t) => t("已取消该对弈请求"),
+  failurePrefix: "取消请求失败：",
+};
+
+function serviceMessage(body: JsonObject): string {
+  const msg = body["msg"];
+  if (msg === undefined || msg === null) return "未知错误";
+  return typeof msg === "string" ? msg : JSON.stringify(msg);
+}
+
+export interface ActionOutcome {
+  text: string;
+  kind: SnackKind;
+  /** True only when the service accepted the action: the request is then handled. */
+  done: boolean;
+}
+
+/** Runs one action on a request; never throws, every outcome is one message. */
+export async function runPlayRequestAction(
+  action: PlayRequestAction,
+  reqid: number,
+  t: TFunction,
+): Promise<ActionOutcome> {
+  try {
+    const body = await action.call(reqid);
+    if (isAccepted(body)) return { text: action.successText(t), kind: "success", done: true };
+    return { text: action.failurePrefix + serviceMessage(body), kind: "error", done: false };
+  } catch (error) {
+    return { text: `操作异常：${String(error)}`, kind: "error", done: false };
+  }
+}

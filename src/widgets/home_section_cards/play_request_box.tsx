@@ -1,0 +1,126 @@
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { MySendItem } from "../../models/home_data";
+import { formatLocalMinute } from "../../models/json_records";
+import { useAppTheme } from "../../utils/theme";
+import { Divider, LinkText, cardText, type Navigate } from "./card_parts";
+import { palette } from "./card_palette";
+import {
+  acceptAction,
+  cancelAction,
+  rejectAction,
+  type PlayRequestAction,
+} from "./play_request_actions";
+import { boardSizeLabel, ruleLabel } from "./play_request_labels";
+import { PlayerAvatar } from "./player_avatar";
+import { servicePath } from "./service_path";
+
+export interface PlayRequestBoxProps {
+  item: MySendItem;
+  sentMode: boolean;
+  onAct: (action: PlayRequestAction, reqid: number) => void;
+  onNavigate: Navigate;
+}
+
+/** One play request: the other player, the game settings, the time rule and the actions. */
+export function PlayRequestBox({ item, sentMode, onAct, onNavigate }: PlayRequestBoxProps) {
+  const { t } = useTranslation();
+  const { text } = useAppTheme();
+  const color = { color: text.bodyMedium };
+  const key = item.id ?? "";
+  const reqid = item.id;
+  const act = (action: PlayRequestAction) =>
+    reqid === undefined ? undefined : () => onAct(action, reqid);
+  const share = servicePath("/play/req/", item.id);
+  return (
+    <View style={styles.box} testID={`play-request-${key}`}>
+      <View style={styles.player}>
+        <PlayerAvatar uri={item.destuserheadpath} testID={`play-request-avatar-${key}`} />
+        <View style={styles.playerText}>
+          <LinkText
+            text={item.destuser ?? ""}
+            route={servicePath("/u/", item.destuser, "/")}
+            onNavigate={onNavigate}
+            style={cardText.link}
+          />
+          <Text style={cardText.small}>
+            {`${item.destuserlevel ?? ""}${item.destusergamelevel ?? 0}`}
+          </Text>
+        </View>
+      </View>
+      <Divider />
+      <View style={styles.settings}>
+        <Text style={[cardText.body, color]}>
+          {`${boardSizeLabel(item.lu, t)} ${ruleLabel(item.gamerule, t)}`}
+        </Text>
+        <Text style={[cardText.small]} testID={`play-request-created-${key}`}>
+          {formatLocalMinute(item.created ?? 0, false) ?? ""}
+        </Text>
+      </View>
+      <Divider />
+      <Text style={[cardText.body, color, styles.centred]}>
+        {t("对弈时间规则", { time: item.timecount ?? 0, countdown: item.dumiao ?? 0 })}
+      </Text>
+      <Divider />
+      <View style={styles.actions}>
+        {sentMode ? (
+          <ActionButton label={t("取消")} color={palette.refuse} onPress={act(cancelAction)} />
+        ) : (
+          <>
+            <ActionButton label={t("接受")} color={palette.accept} onPress={act(acceptAction)} />
+            <ActionButton label={t("拒绝")} color={palette.refuse} onPress={act(rejectAction)} />
+          </>
+        )}
+        <ActionButton
+          label={t("分享")}
+          color={palette.share}
+          onPress={share === undefined ? undefined : () => onNavigate(share)}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  label: string;
+  color: string;
+  /** Absent when the request has no id to act on: the button is shown disabled. */
+  onPress: (() => void) | undefined;
+}
+
+function ActionButton({ label, color, onPress }: ActionButtonProps) {
+  const disabled = onPress === undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.button, disabled ? styles.disabled : undefined]}
+      testID={`play-request-action-${label}`}
+    >
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+    alignSelf: "stretch",
+  },
+  player: { flexDirection: "row", alignItems: "center" },
+  playerText: { marginLeft: 10, flex: 1, minWidth: 0 },
+  settings: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  centred: { textAlign: "center" },
+  actions: { flexDirection: "row" },
+  button: { flex: 1, flexBasis: 0, alignItems: "center", paddingVertical: 6 },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontSize: 14, fontWeight: "500" },
+});

@@ -1,0 +1,34 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Image } from "expo-image";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { palette } from "./card_palette";
+
+const SIZE = 40;
+
+/** A player's round avatar; a person on a light green disc when there is none or it fails. */
+export function PlayerAvatar({ uri, testID }: { uri: string | undefined; testID?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === undefined || uri === "" || failed) {
+    return (
+      <View style={[styles.avatar, styles.fallback]} testID={testID && `${testID}-fallback`}>
+        <MaterialIcons name="person" size={26} color={palette.avatarIcon} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      style={styles.avatar}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: "hidden" },
+  fallback: { backgroundColor: palette.avatarDisc, alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,62 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View } from "react-native";
+
+import type { ActionItem } from "../../models/home_data";
+import { useAppTheme } from "../../utils/theme";
+import { HomeCard } from "../home_card";
+import { LinkText, StripedRow, type Navigate } from "./card_parts";
+import { palette } from "./card_palette";
+import { servicePath } from "./service_path";
+
+export interface RecentActionsProps {
+  actions: readonly ActionItem[];
+  onNavigate: Navigate;
+}
+
+/** The activity feed: position, time, user and the service's own description of what happened. */
+export function RecentActions({ actions, onNavigate }: RecentActionsProps) {
+  const { t } = useTranslation();
+  const { text } = useAppTheme();
+  const color = { color: text.bodyMedium };
+  return (
+    <HomeCard title={t("Tarvo棋友最近活动")} testID="recent-actions">
+      {actions.map((action, i) => (
+        <StripedRow key={i} index={i} count={actions.length} closesCard testID="action-row">
+          <View style={[styles.cell, styles.position]}>
+            <Text style={[styles.bold, color]}>{`${i + 1}.`}</Text>
+          </View>
+          <View style={[styles.cell, styles.time]}>
+            <Text style={[styles.text, color]}>{action.timeText ?? ""}</Text>
+          </View>
+          <View style={[styles.cell, styles.user]}>
+            <LinkText
+              text={action.username ?? ""}
+              route={servicePath("/u/", action.username, "/")}
+              onNavigate={onNavigate}
+              style={[styles.text, styles.blue]}
+            />
+          </View>
+          <View style={[styles.cell, styles.desc]}>
+            <LinkText
+              text={action.desc ?? ""}
+              route={servicePath(action.url)}
+              onNavigate={onNavigate}
+              style={[styles.text, color]}
+            />
+          </View>
+        </StripedRow>
+      ))}
+    </HomeCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { padding: 8, minWidth: 0, alignSelf: "stretch", justifyContent: "center" },
+  position: { width: 40 },
+  time: { flex: 3, flexBasis: 0 },
+  user: { flex: 2, flexBasis: 0 },
+  desc: { flex: 4, flexBasis: 0 },
+  text: { fontSize: 14 },
+  bold: { fontSize: 14, fontWeight: "bold" },
+  blue: { color: palette.link },
+});
