@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { Linking, Platform, View } from "react-native";
+import { MD3LightTheme, PaperProvider } from "react-native-paper";
+
+import { i18next, initI18n } from "../../i18n";
+import { packageInfo } from "../../platform/package_info";
+import { initApiInterceptors } from "../../utils/apis/client";
+import { fakeHttp, json, type FakeHttp } from "../../utils/apis/fake_http.testing";
+import { setLogSink } from "../../utils/log";
+import { UpdateDialog, useUpdateCheck } from "../update_dialog";
+
+// On Android: the home page's hook checks once after the first frame and offers a newer
+// version in a dialog that only its buttons close.
+
+let http: FakeHttp | undefined;
+let lines: string[] = [];
+let restoreSink: (() => void) | undefined;
+
+function offer(downloadUrl: string, versionName = "1.0.5", apkSize: unknown = "2048") {
+  http = fakeHttp(() => json({ versionName, downloadUrl, apkSize }));
+  return http;
+}
+
+/** Lets timers, frames and animations run (waitFor polls without letting the dialog's closing animation finish). */
+const pause = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+
+function Page() {
+  const updateDialog = useUpdateCheck();
+  return <View testID="page">{updateDialog}</View>;
+}
+
+// Without animations, a closed dialog leaves the tree at once.
+const theme = { ...MD3LightTheme, animation: { ...MD3LightTheme.animation, scale: 0 } };
+
+function renderPage() {
+  return render(
+    <PaperProvider theme={theme}>
+      <Page />
+    </PaperProvider>,
+  );
+}
+
+const openURL = jest.mocked(Linking.openURL);
+
+beforeAll(async () => {
+  initApiInterceptors();
+  await initI18n();
+  await i18next.changeLanguage("zh-CN");
+});
+
+beforeEach(() => {
+  jest.replaceProperty(Platform, "OS", "android");
+  jest.spyOn(packageInfo, "versionName").mockResolvedValue("1.0.4");
+  openURL.mockReset();
+  openURL.mockResolvedValue(true);
+  lines = [];
+  const previous = setLogSink((line) => lines.push(line));
+  restoreSink = () => setLogSink(previous);
+});
+
+afterEach(() => {
+  http?.restore();
+  http = undefined;
+  restoreSink?.();
+  jest.restoreAllMocks();
+});
+
+it("offers a newer version once, with its version and size", async () => {
+  const fake = offer("https://example.com/weiqi-1.0.5.apk", "1.0.5", 5 * 1048576);
+  const page = renderPage();
+  expect(await screen.findByText("发现新版本")).toBeTruthy();
+  expect(screen.getByTestId("update-dialog-text")).toHaveTextContent(
+    "版本: 1.0.5\n大小: 5.0 MB\n\n是否下载新版本",
+  );
+  expect(screen.getByText("取消")).toBeTruthy();
+  expect(screen.getByText("更新")).toBeTruthy();
+  expect(fake.sent).toHaveLength(1);
+  expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/wq/checkappversion/");
+
+  // Redraws of the page do not check again.
+  page.rerender(
+    <PaperProvider theme={theme}>
+      <Page />
+    </PaperProvider>,
+  );
+  await pause();
+  expect(fake.sent).toHaveLength(1);
+  expect(screen.getAllByText("发现新版本")).toHaveLength(1);
+});
+
+it("is not closed by a tap outside", async () => {
+  offer("https://example.com/a.apk");
+  renderPage();
+  await screen.findByText("发现新版本");
+  const backdrop = screen.getByTestId("update-dialog-backdrop");
+  fireEvent.press(backdrop);
+  await pause(50);
+  expect(screen.getByText("发现新版本")).toBeTruthy();
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+it("closes on 取消 without opening anything", async () => {
+  offer("https://example.com/a.apk");
+  renderPage();
+  await screen.findByText("发现新版本");
+  fireEvent.press(screen.getByTestId("update-dialog-cancel"));
+  await pause(100);
+  expect(screen.queryByText("发现新版本")).toBeNull();
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+it("closes on 更新 and opens the https address", async () => {
+  offer("https://example.com/weiqi.apk");
+  renderPage();
+  await screen.findByText("发现新版本");
+  fireEvent.press(screen.getByTestId("update-dialog-update"));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith("https://example.com/weiqi.apk"));
+  await pause(100);
+  expect(screen.queryByText("发现新版本")).toBeNull();
+  expect(screen.queryByText("无法打开下载链接")).toBeNull();
+});
+
+it.each([
+  "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end",
+  "file:///sdcard/Download/evil.apk",
+  "javascript:alert(1)",
+  "market://details?id=com.example",
+  "content://downloads/1",
+])("does not open %s, and says it cannot", async (address) => {
+  offer(address);
+  renderPage();
+  await screen.findByText("发现新版本");
+  fireEvent.press(screen.getByTestId("update-dialog-update"));
+  expect(await screen.findByText("无法打开下载链接")).toBeTruthy();
+  expect(openURL).not.toHaveBeenCalled();
+  expect(lines.some((line) => line.startsWith("拒绝打开非 http(s) 下载链接: "))).toBe(true);
+});
+
+it("says it cannot open the address when the system refuses", async () => {
+  openURL.mockRejectedValue(new Error("No Activity found to handle Intent"));
+  offer("https://example.com/a.apk");
+  renderPage();
+  await screen.findByText("发现新版本");
+  fireEvent.press(screen.getByTestId("update-dialog-update"));
+  expect(await screen.findByText("无法打开下载链接")).toBeTruthy();
+});
+
+it("reports an address that does not parse", async () => {
+  offer("not an address");
+  renderPage();
+  await screen.findByText("发现新版本");
+  fireEvent.press(screen.getByTestId("update-dialog-update"));
+  expect(await screen.findByText(/^打开下载链接失败: /)).toBeTruthy();
+  expect(openURL).not.toHaveBeenCalled();
+  expect(lines.some((line) => line.startsWith("打开下载链接出错: "))).toBe(true);
+});
+
+it("shows nothing when the installed version is the newest", async () => {
+  const fake = offer("https://example.com/a.apk", "1.0.4");
+  renderPage();
+  await waitFor(() => expect(fake.sent).toHaveLength(1));
+  await pause();
+  expect(screen.queryByText("发现新版本")).toBeNull();
+});
+
+it("shows nothing when the page is gone before the answer", async () => {
+  let answer: (() => void) | undefined;
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  jest.spyOn(packageInfo, "versionName").mockImplementation(async () => {
+    await gate;
+    return "1.0.4";
+  });
+  offer("https://example.com/a.apk");
+  const errors: unknown[] = [];
+  jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => errors.push(args));
+  const page = renderPage();
+  await pause();
+  page.unmount();
+  answer?.();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(http?.sent).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+it.each(["ios", "web"] as const)("skips the check on %s", async (os) => {
+  jest.replaceProperty(Platform, "OS", os);
+  const fake = offer("https://example.com/a.apk");
+  renderPage();
+  await pause(30);
+  expect(fake.sent).toHaveLength(0);
+  expect(screen.queryByText("发现新版本")).toBeNull();
+});
+
+describe("UpdateDialog", () => {
+  it("shows the translated texts and an unknown size", async () => {
+    await i18next.changeLanguage("en");
+    render(
+      <PaperProvider>
+        <UpdateDialog
+          visible
+          versionName="2.1.0"
+          onCancel={() => undefined}
+          onUpdate={() => undefined}
+        />
+      </PaperProvider>,
+    );
+    expect(screen.getByText("New version available")).toBeTruthy();
+    expect(screen.getByTestId("update-dialog-text")).toHaveTextContent(
+      "Version: 2.1.0\nSize: Unknown\n\nDownload the new version?",
+    );
+    expect(screen.getByText("Update")).toBeTruthy();
+    screen.unmount();
+    await i18next.changeLanguage("zh-CN");
+  });
+});
