@@ -39,7 +39,13 @@ export function PendingHomework({ tasks, onNavigate }: PendingHomeworkProps) {
             accessibilityLabel={name}
             testID={`homework-${i + 1}`}
           >
-            <StripedRow index={i} count={tasks.length} evenFirst style={styles.row}>
+            <StripedRow
+              index={i}
+              count={tasks.length}
+              evenFirst
+              style={styles.row}
+              testID="homework-row"
+            >
               <Text style={[styles.position, color]}>{`${i + 1}. `}</Text>
               <Text style={[styles.text, color]}>{task.taskday ?? ""}</Text>
               <Text numberOfLines={1} style={[styles.text, styles.name, color]}>

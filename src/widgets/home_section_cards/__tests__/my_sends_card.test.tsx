@@ -1,0 +1,278 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, waitFor, within } from "@testing-library/react-native";
+
+import { config } from "../../../config";
+import { HomeDataModel, type MySendItem } from "../../../models/home_data";
+import { playRequest, signedInHomeDocument } from "../../../models/home_document.testing";
+import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
+import { initApiInterceptors } from "../../../utils/apis/client";
+import type { JsonObject } from "../../../utils/json_reader";
+import { snackMessage } from "../../snack_bar";
+import { loadChineseTexts, renderCard } from "../card_test_support.testing";
+import { MySendsCard } from "../my_sends_card";
+
+// The service's answer to the next action, by path; each test sets what it needs.
+let answers: Record<string, { status: number; body: unknown }> = {};
+let server: TestServer;
+
+beforeAll(async () => {
+  await loadChineseTexts();
+  server = await startTestServer((req, res) => {
+    const answer = answers[req.url ?? ""] ?? { status: 500, body: "?" };
+    sendJson(res, answer.status, answer.body);
+  });
+  config.serviceBaseUrl = server.url;
+  initApiInterceptors();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  answers = {};
+  snackMessage.value = undefined;
+  server.requests.length = 0;
+});
+
+function requests(...docs: JsonObject[]): MySendItem[] {
+  const document = signedInHomeDocument();
+  const page = document["pagedata"];
+  if (typeof page === "object" && page !== null && !Array.isArray(page)) page["sendtomes"] = docs;
+  return [...HomeDataModel.fromJson(document).sendtomes];
+}
+
+/** The card as the home page holds it: a change is applied, then the page redraws. */
+async function renderRequests(items: MySendItem[], sentMode: boolean) {
+  const onNavigate = jest.fn();
+  const onChange = jest.fn((change: () => void) => change());
+  const screen = await renderCard(
+    <MySendsCard
+      requests={items}
+      sentMode={sentMode}
+      onChange={onChange}
+      onNavigate={onNavigate}
+    />,
+  );
+  return { screen, onNavigate, onChange };
+}
+
+async function tap(screen: Awaited<ReturnType<typeof renderCard>>, id: number, label: string) {
+  const box = screen.getByTestId(`play-request-${id}`);
+  fireEvent.press(within(box).getByRole("button", { name: label }));
+  await waitFor(() => expect(snackMessage.value).toBeDefined());
+}
+
+describe("every outcome of an action ends in one snack bar", () => {
+  test.each([
+    ["accepted", "/app/do_req/", 200, { result: 0 }, "接受", "已接受该对弈请求", "success"],
+    [
+      'result as the string "0"',
+      "/app/do_req/",
+      200,
+      { result: "0", msg: "请求已过期" },
+      "接受",
+      "接受请求失败：请求已过期",
+      "error",
+    ],
+    ["no msg", "/app/do_req/", 200, { result: 1 }, "接受", "接受请求失败：未知错误", "error"],
+    [
+      "no result",
+      "/app/do_req/",
+      200,
+      { msg: "对方已取消" },
+      "接受",
+      "接受请求失败：对方已取消",
+      "error",
+    ],
+    [
+      "status 404",
+      "/app/do_req/",
+      404,
+      "Not Found",
+      "接受",
+      "操作异常：Exception: 接受对弈请求失败: 状态码 404",
+      "error",
+    ],
+    [
+      "status 502",
+      "/app/do_req/",
+      502,
+      "Bad Gateway",
+      "接受",
+      "操作异常：AxiosError: Request failed with status code 502",
+      "error",
+    ],
+    [
+      "a body that is not JSON",
+      "/app/do_req/",
+      200,
+      "<html>",
+      "拒绝",
+      "操作异常：SyntaxError",
+      "error",
+    ],
+    ["rejected", "/app/do_req/", 200, { result: 0 }, "拒绝", "已拒绝该对弈请求", "success"],
+    [
+      "refused rejection",
+      "/app/do_req/",
+      200,
+      { result: 2, msg: "无此请求" },
+      "拒绝",
+      "拒绝请求失败：无此请求",
+      "error",
+    ],
+  ])("received, %s", async (_case, path, status, body, button, text, kind) => {
+    answers[path] = { status, body };
+    const { screen, onChange } = await renderRequests(
+      requests(playRequest(803, "wangfang")),
+      false,
+    );
+    await tap(screen, 803, button);
+    expect(snackMessage.value?.text.startsWith(text)).toBe(true);
+    expect(snackMessage.value?.kind).toBe(kind);
+    // The card changes only on success, and then the request is gone.
+    expect(onChange).toHaveBeenCalledTimes(kind === "success" ? 1 : 0);
+    expect(screen.queryByTestId("play-request-803") === null).toBe(kind === "success");
+  });
+
+  test.each([
+    [{ result: 0 }, "已取消该对弈请求"],
+    [{ result: -1, msg: "已开始对局" }, "取消请求失败：已开始对局"],
+    [{ result: -1 }, "取消请求失败：未知错误"],
+  ])("sent, cancel answered %j", async (body, text) => {
+    answers["/app/close_req/"] = { status: 200, body };
+    const { screen } = await renderRequests(requests(playRequest(801, "heibai")), true);
+    await tap(screen, 801, "取消");
+    expect(snackMessage.value?.text).toBe(text);
+  });
+
+  test("a cancel that fails with a status shows the cancel endpoint's text", async () => {
+    answers["/app/close_req/"] = { status: 403, body: "Forbidden" };
+    const { screen } = await renderRequests(requests(playRequest(801, "heibai")), true);
+    await tap(screen, 801, "取消");
+    expect(snackMessage.value?.text).toBe("操作异常：Exception: 取消对弈请求失败: 状态码 403");
+  });
+});
+
+test("the actions send the request's id and what to do", async () => {
+  answers["/app/do_req/"] = { status: 200, body: { result: 1 } };
+  answers["/app/close_req/"] = { status: 200, body: { result: 1 } };
+  const received = await renderRequests(requests(playRequest(803, "wangfang")), false);
+  await tap(received.screen, 803, "接受");
+  snackMessage.value = undefined;
+  await tap(received.screen, 803, "拒绝");
+  received.screen.unmount();
+  const sent = await renderRequests(requests(playRequest(801, "heibai")), true);
+  snackMessage.value = undefined;
+  await tap(sent.screen, 801, "取消");
+  expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+    ["POST", "/app/do_req/", "reqid=803&ac=ok"],
+    ["POST", "/app/do_req/", "reqid=803&ac=reject"],
+    ["POST", "/app/close_req/", "reqid=801"],
+  ]);
+});
+
+test("rejecting one of two leaves one; rejecting the second removes the card", async () => {
+  answers["/app/do_req/"] = { status: 200, body: { result: 0 } };
+  const items = requests(playRequest(803, "wangfang"), playRequest(804, "chenyi"));
+  const { screen } = await renderRequests(items, false);
+  await tap(screen, 803, "拒绝");
+  expect(screen.queryByTestId("play-request-803")).toBeNull();
+  expect(screen.getByTestId("play-request-804")).toBeTruthy();
+  expect(items.map((item) => item.handled)).toEqual([true, false]);
+  snackMessage.value = undefined;
+  await tap(screen, 804, "拒绝");
+  expect(screen.queryByTestId("my-sends-received")).toBeNull();
+});
+
+test("handled requests are left out, and with none left the card draws nothing", async () => {
+  const items = requests(playRequest(803, "wangfang"));
+  items[0]!.handled = true;
+  const { screen } = await renderRequests(items, false);
+  expect(screen.toJSON()).toBeNull();
+});
+
+describe("links", () => {
+  test.each([
+    [true, "我发出的对弈请求"],
+    [false, "我收到的对弈请求"],
+  ])("sent mode %s: title, more, share and the player's page", async (sentMode, title) => {
+    const { screen, onNavigate } = await renderRequests(
+      requests(playRequest(803, "wangfang")),
+      sentMode,
+    );
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByText("更多 >"));
+    // Share opens the share page in both modes; it never acts on the request.
+    fireEvent.press(screen.getByRole("button", { name: "分享" }));
+    fireEvent.press(screen.getByText("wangfang"));
+    expect(onNavigate.mock.calls).toEqual([
+      ["/play/myplayreq/"],
+      ["/play/req/803"],
+      ["/u/wangfang/"],
+    ]);
+    expect(server.requests).toEqual([]);
+  });
+
+  test("a request without an id shows its actions disabled and sends nothing", async () => {
+    const doc = playRequest(803, "wangfang");
+    delete doc["id"];
+    const { screen, onNavigate } = await renderRequests(requests(doc), false);
+    for (const label of ["接受", "拒绝", "分享"]) {
+      const button = screen.getByRole("button", { name: label });
+      expect(button.props.accessibilityState).toEqual({ disabled: true });
+      fireEvent.press(button);
+    }
+    await act(async () => {});
+    expect([server.requests, onNavigate.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe("what a request shows", () => {
+  test.each([
+    [9, 1, "9路 日韩规则"],
+    [13, 2, "13路 应氏规则"],
+    [19, 0, "19路 中国规则"],
+    [15, 3, "19路 中国规则"],
+    [undefined, undefined, "19路 中国规则"],
+  ])("lu %s and gamerule %s read %s", async (lu, gamerule, text) => {
+    const doc = { ...playRequest(803, "wangfang"), lu: lu ?? null, gamerule: gamerule ?? null };
+    const { screen } = await renderRequests(requests(doc), false);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test("level, time rule and creation time in local time", async () => {
+    const created = new Date(2024, 2, 7, 9, 5).getTime() / 1000;
+    const doc = {
+      ...playRequest(803, "wangfang"),
+      created,
+      destuserlevel: "3D",
+      destusergamelevel: 23,
+    };
+    const { screen } = await renderRequests(requests(doc), false);
+    expect(screen.getByText("3D23")).toBeTruthy();
+    expect(screen.getByText("包干时间 20 分钟，读秒 30 秒")).toBeTruthy();
+    expect(screen.getByTestId("play-request-created-803").props.children).toBe("2024-03-07 09:05");
+  });
+
+  test("missing values read as empty texts and zeros; no creation time is the epoch", async () => {
+    const { screen } = await renderRequests(requests({ id: 803 }), false);
+    expect(screen.getByText("0")).toBeTruthy();
+    expect(screen.getByText("包干时间 0 分钟，读秒 0 秒")).toBeTruthy();
+    const epoch = new Date(0);
+    const two = (n: number) => String(n).padStart(2, "0");
+    expect(screen.getByTestId("play-request-created-803").props.children).toBe(
+      `${epoch.getFullYear()}-${two(epoch.getMonth() + 1)}-${two(epoch.getDate())} ` +
+        `${two(epoch.getHours())}:${two(epoch.getMinutes())}`,
+    );
+  });
+
+  test("the avatar falls back to a person icon when absent or when it fails to load", async () => {
+    const noHead = { ...playRequest(804, "chenyi"), destuserheadpath: null };
+    const { screen } = await renderRequests(requests(playRequest(803, "wangfang"), noHead), false);
+    expect(screen.getByTestId("play-request-avatar-804-fallback")).toBeTruthy();
+    fireEvent(screen.getByTestId("play-request-avatar-803"), "error", {
+      nativeEvent: { error: "404" },
+    });
+    expect(screen.getByTestId("play-request-avatar-803-fallback")).toBeTruthy();
+  });
+});
