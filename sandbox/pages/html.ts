@@ -28,7 +28,7 @@ body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC","WenQ
 body.theme-light{background:#f6f4ef;color:#2b2118}
 body.theme-dark{background:#15191f url(/static/tarvo/images/bg.jpeg) top left/cover fixed;color:#e8e6e1}
 header{display:flex;justify-content:space-between;align-items:center;gap:8px;padding:10px 16px;background:#00a47c;color:#fff}
-header a{color:#fff;font-weight:600;text-decoration:none}
+body header a{color:#fff;font-weight:600;text-decoration:none}
 main{max-width:760px;margin:0 auto;padding:12px 16px 40px}
 h1{font-size:22px;margin:8px 0 4px}
 h2{font-size:17px;margin:20px 0 8px}
