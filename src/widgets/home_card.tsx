@@ -7,7 +7,7 @@ import { imageAssets } from "../image_assets";
 import { useAppTheme } from "../utils/theme";
 
 // The two frames of the dashboard cards. They know nothing of the payload: the caller passes
-// a translated title and the body.
+// a translated title and the body. The space between cards is the page's to choose.
 
 export interface HomeCardProps {
   title: string;
@@ -95,7 +95,7 @@ export function CollapsibleCard({
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: "stretch", marginTop: 8 },
+  card: { alignSelf: "stretch" },
   strip: {
     alignItems: "center",
     justifyContent: "center",
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
   },
   stripTitle: { fontSize: 16, fontWeight: "bold" },
-  collapsible: { alignSelf: "stretch", alignItems: "stretch", marginTop: 8 },
+  collapsible: { alignSelf: "stretch", alignItems: "stretch" },
   header: { flexDirection: "row", alignItems: "center" },
   toggle: { width: 16, height: 16 },
   headerTitle: { marginLeft: 8, fontSize: 16, fontWeight: "bold" },
