@@ -1,21 +1,200 @@
-import { StyleSheet, Text, View } from "react-native";
+import { NavigationContext, StackActions } from "@react-navigation/native";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import { Platform, StyleSheet, View } from "react-native";
+
+import { config } from "../config";
+import { mediaPermissions } from "../platform/permissions";
+import { isFullscreen, languageChanged, themeChanged } from "../utils/app_state";
+import { log } from "../utils/log";
+import { navigationManager } from "../utils/navigation_manager";
+import { useSignalValue } from "../utils/use_signal_value";
+import { WebAppBar } from "../widgets/web_app_bar";
+import { handleJavaScriptMessage, type BridgePageContext } from "../webview/bridge_actions";
+import { handlerCallText } from "../webview/bridge";
+import {
+  answerPermissionRequest,
+  AUDIO_CAPTURE,
+  requestMediaPermissionsFromWeb,
+  VIDEO_CAPTURE,
+  type MediaStatuses,
+} from "../webview/media_permissions";
+import { decideNavigation, isServiceOrigin, pageUrlFor } from "../webview/navigation_policy";
+import { bridgeScript, BRIDGE_HANDLER, permissionResultScript } from "../webview/scripts";
+import { ServiceWebView } from "../webview/service_web_view";
+import type {
+  HandlerCall,
+  NavigationDecision,
+  ServiceWebViewController,
+} from "../webview/service_web_view_types";
+import { usePermissionSettingsDialog } from "./web_view_page/use_permission_settings";
+import { useSystemBack } from "./web_view_page/use_system_back";
 
 export interface WebViewPageProps {
   path: string;
+  /** Carried with the page, not shown: the bar shows the logo instead. */
   title: string;
+  /** Keeps the bar in fullscreen mode and ignores the page's fullscreen commands. */
   disableFullscreen: boolean;
 }
 
-// Shows one service page; the embedded web view lands with the web pages work.
-export function WebViewPage({ path, title }: WebViewPageProps) {
+export const WEB_VIEW_USER_AGENT =
+  "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) " +
+  "Chrome/138.0.0.0 Safari/537.36 (Flutter; tarvoapp)";
+
+export const RELOAD_DELAY_MS = 100;
+
+const UNKNOWN_STATUSES: MediaStatuses = { camera: "other", microphone: "other" };
+
+async function readMediaStatuses(): Promise<MediaStatuses> {
+  const [camera, microphone] = await Promise.all([
+    mediaPermissions.check("camera"),
+    mediaPermissions.check("microphone"),
+  ]);
+  return { camera, microphone };
+}
+
+/** A rise of a counter seen while the page is shown reloads it once, 100 ms later. */
+function useReloadOnRise(counter: number, reload: () => void): void {
+  const last = useRef(counter);
+  useEffect(() => {
+    if (counter <= last.current) return;
+    last.current = counter;
+    // Not cancelled by the next rise: each rise reloads; the reload checks the page is shown.
+    setTimeout(reload, RELOAD_DELAY_MS);
+  }, [counter, reload]);
+}
+
+/** One page of the service in an embedded web view, framed by the web bar. */
+export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
+  const [url] = useState(() => pageUrlFor(path, config.serviceBaseUrl));
+  const controller = useRef<ServiceWebViewController | undefined>(undefined);
+  const [currentUrl, setCurrentUrl] = useState(url);
+  const navigation = useContext(NavigationContext);
+  const fullscreen = useSignalValue(isFullscreen);
+  const theme = useSignalValue(themeChanged);
+  const language = useSignalValue(languageChanged);
+  const [statuses, setStatuses] = useState<MediaStatuses>(UNKNOWN_STATUSES);
+  const settingsDialog = usePermissionSettingsDialog();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Only iOS answers the web view's own media requests from here (see the README).
+    if (Platform.OS === "ios") {
+      readMediaStatuses()
+        .then((next) => mounted.current && setStatuses(next))
+        .catch((error: unknown) => log("读取媒体权限失败: ", error));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _refresh = useCallback(() => {
+    if (mounted.current) controller.current?.reload();
+  }, []);
+  useReloadOnRise(theme, _refresh);
+  useReloadOnRise(language, _refresh);
+
+  const goBackInPage = (): boolean => {
+    const web = controller.current;
+    if (!web || !web.canGoBack()) return false;
+    web.goBack();
+    return true;
+  };
+  useSystemBack(goBackInPage);
+
+  const _handleAppBarBackPressed = () => {
+    try {
+      if (goBackInPage()) return;
+    } catch (error) {
+      log("网页后退失败: ", error);
+    }
+    if (!mounted.current) return;
+    if (navigation) {
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+    } else {
+      navigationManager.pop();
+    }
+  };
+
+  const onNavigationRequest = (target: string): NavigationDecision => {
+    const outcome = decideNavigation(target, url, config.serviceBaseUrl);
+    outcome.lines.forEach((line) => log(line));
+    if (outcome.route === "home") {
+      navigationManager.goHome();
+    } else if (outcome.route === "login") {
+      navigationManager.redirectTo("/login/");
+      navigationManager.goHome();
+    } else if (outcome.route === "pay") {
+      navigationManager.redirectTo("/pay/");
+    }
+    return outcome.decision;
+  };
+
+  const runResultScript = (granted: boolean, video: boolean, audio: boolean) => {
+    controller.current?.injectJavaScript(permissionResultScript(granted, video, audio));
+  };
+
+  const bridgeContext: BridgePageContext = {
+    disableFullscreen,
+    showSettingsDialog: settingsDialog.show,
+    requestMediaPermissions: async (needVideo, needAudio) => {
+      await requestMediaPermissionsFromWeb(needVideo, needAudio, {
+        permissions: mediaPermissions,
+        showSettingsDialog: settingsDialog.show,
+        runResultScript,
+        log,
+      });
+      if (Platform.OS === "ios" && mounted.current) setStatuses(await readMediaStatuses());
+    },
+  };
+
+  const onHandlerCall = (call: HandlerCall) => {
+    if (call.handlerName !== BRIDGE_HANDLER) return;
+    const text = handlerCallText(call.args);
+    if (text !== undefined) handleJavaScriptMessage(text, bridgeContext);
+  };
+
+  const showBar = !fullscreen || disableFullscreen;
+  const fromServicePage = isServiceOrigin(currentUrl, config.serviceBaseUrl);
+  const mediaAnswer = answerPermissionRequest(
+    [VIDEO_CAPTURE, AUDIO_CAPTURE],
+    statuses,
+    fromServicePage,
+  );
+
   return (
     <View style={styles.page} testID="web-view-page">
-      <Text>{title}</Text>
-      <Text>{path}</Text>
+      {showBar ? <WebAppBar onBack={_handleAppBarBackPressed} /> : null}
+      <ServiceWebView
+        testID="service-web-view"
+        style={styles.web}
+        source={{ uri: url }}
+        userAgent={WEB_VIEW_USER_AGENT}
+        mediaCaptureAllowed={mediaAnswer.grant}
+        onCreated={(created) => {
+          controller.current = created;
+          log("✅ WebView 已创建");
+        }}
+        onLoadStart={(loading) => {
+          setCurrentUrl(loading);
+          log("⚠️ 页面开始加载: ", loading);
+        }}
+        onLoadFinished={(loaded) => {
+          setCurrentUrl(loaded);
+          log("✅ 页面加载完成: ", loaded);
+          controller.current?.injectJavaScript(bridgeScript());
+        }}
+        onNavigationRequest={onNavigationRequest}
+        onHandlerCall={onHandlerCall}
+      />
+      {settingsDialog.element}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  web: { flex: 1 },
 });

@@ -1,0 +1,60 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet } from "react-native";
+import { Button, Dialog, Portal, Text } from "react-native-paper";
+
+import type { PermissionName } from "../../webview/bridge";
+
+export interface PermissionSettingsDialogProps {
+  permissionName: PermissionName | undefined;
+  onCancel: () => void;
+  onOpenSettings: () => void;
+}
+
+/** "需要权限": closes only through its buttons; "去设置" is the default action. */
+export function PermissionSettingsDialog({
+  permissionName,
+  onCancel,
+  onOpenSettings,
+}: PermissionSettingsDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <Portal>
+      <Dialog
+        visible={permissionName !== undefined}
+        dismissable={false}
+        dismissableBackButton={false}
+        testID="permission-settings-dialog"
+      >
+        <Dialog.Title>{t("需要权限")}</Dialog.Title>
+        <Dialog.Content>
+          <Text testID="permission-settings-text">
+            {t("请在系统设置中开启权限", { permission: t(permissionName ?? "相关") })}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel={t("取消")}
+            testID="permission-settings-cancel"
+          >
+            {t("取消")}
+          </Button>
+          <Button
+            onPress={onOpenSettings}
+            accessibilityRole="button"
+            accessibilityLabel={t("去设置")}
+            labelStyle={styles.defaultAction}
+            testID="permission-settings-open"
+          >
+            {t("去设置")}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  defaultAction: { fontWeight: "bold" },
+});

@@ -1,0 +1,245 @@
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { config } from "../config";
+import { log } from "../utils/log";
+import { decodeWireMessage } from "./bridge";
+import { deliverPageMessage } from "./deliver";
+import { FrameHistory, samePage, taggedIndex, taggedState } from "./frame_history";
+import { frameAllowAttribute } from "./media_permissions";
+import { originOf } from "./navigation_policy";
+import { handlerBootstrapScript } from "./scripts";
+import type { ServiceWebViewController, ServiceWebViewProps } from "./service_web_view_types";
+import { newBridgeToken } from "./token";
+import { useLatest } from "./use_latest";
+
+// The web build: an iframe. The web build is served by the service on its own origin, so the
+// service's pages are same-origin documents here: they get the start script through
+// contentWindow after each load, and their link clicks and form posts pass the navigation
+// decision first. Pages of other origins stay plain iframes that cannot reach the app.
+
+/** Why the next load happens, so that it is not decided twice and the history stays right. */
+type Pending =
+  { kind: "push" | "back" | "reload" | "undo"; url: string } | { kind: "form"; url: string };
+
+interface FrameDocument {
+  win: Window;
+  doc: Document;
+  url: string;
+}
+
+/** The frame's document when it is of our origin; a foreign one cannot be read at all. */
+function ownDocument(frame: HTMLIFrameElement | null): FrameDocument | undefined {
+  try {
+    const win = frame?.contentWindow;
+    const doc = frame?.contentDocument;
+    if (!win || !doc) return undefined;
+    const url = win.location.href;
+    return win.location.origin === window.location.origin || url === "about:srcdoc"
+      ? { win, doc, url }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function runScript(doc: Document, script: string): void {
+  const element = doc.createElement("script");
+  element.textContent = script;
+  (doc.head ?? doc.documentElement).appendChild(element);
+  element.remove();
+}
+
+function isWebAddress(url: string): boolean {
+  return url.startsWith("http://") || url.startsWith("https://");
+}
+
+// The frame's own constructors: a node of the frame is no instance of the app's Element.
+function linkTarget(event: MouseEvent, doc: Document): string | undefined {
+  const view = doc.defaultView;
+  if (!view || event.button !== 0) return undefined;
+  if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return undefined;
+  if (!(event.target instanceof view.Element)) return undefined;
+  const anchor = event.target.closest("a[href]");
+  if (!(anchor instanceof view.HTMLAnchorElement) || anchor.hasAttribute("download")) {
+    return undefined;
+  }
+  const url = anchor.href;
+  if (!isWebAddress(url)) return undefined;
+  // A jump within the same document loads nothing.
+  const here = new URL(view.location.href);
+  const there = new URL(url);
+  if (
+    there.hash &&
+    here.origin + here.pathname + here.search === there.origin + there.pathname + there.search
+  ) {
+    return undefined;
+  }
+  return url;
+}
+
+function formTarget(event: SubmitEvent, doc: Document): string | undefined {
+  const view = doc.defaultView;
+  if (!view || !(event.target instanceof view.HTMLFormElement)) return undefined;
+  const url = event.target.action || view.location.href;
+  return isWebAddress(url) ? url : undefined;
+}
+
+export function ServiceWebView(props: ServiceWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const latest = useLatest(props);
+  const [token] = useState(() => newBridgeToken());
+  // Loaded once: later renders must not send the frame back to its first page.
+  const [initial] = useState(() => props.source);
+  const initialUrl = "uri" in initial ? initial.uri : "about:srcdoc";
+  const history = useRef(new FrameHistory(initialUrl));
+  const pending = useRef<Pending | undefined>({ kind: "reload", url: initialUrl });
+  const channelKey = (props.channels ?? []).join("\n");
+
+  const navigate = (url: string, kind: Pending["kind"]) => {
+    const win = frameRef.current?.contentWindow;
+    if (!win) return;
+    pending.current = { kind, url };
+    latest.current.onLoadStart?.(url);
+    // Replacing keeps the browser's history free of the frame's pages (see FrameHistory).
+    win.location.replace(url);
+  };
+
+  const decide = (url: string): boolean => {
+    const decision = latest.current.onNavigationRequest;
+    return decision ? decision(url) === "allow" : true;
+  };
+
+  const watchDocument = (frame: FrameDocument) => {
+    const { win, doc } = frame;
+    win.addEventListener("click", (event) => {
+      if (event.defaultPrevented) return;
+      const url = linkTarget(event, doc);
+      if (url === undefined) return;
+      event.preventDefault();
+      if (decide(url)) navigate(url, "push");
+    });
+    win.addEventListener("submit", (event) => {
+      if (event.defaultPrevented) return;
+      const url = formTarget(event, doc);
+      if (url === undefined) return;
+      if (!decide(url)) {
+        event.preventDefault();
+        return;
+      }
+      pending.current = { kind: "form", url };
+      latest.current.onLoadStart?.(url);
+    });
+  };
+
+  const onLoad = () => {
+    const cause = pending.current;
+    pending.current = undefined;
+    const own = ownDocument(frameRef.current);
+    if (!own) {
+      // A page of another origin: no bridge, and its address cannot be read.
+      const url = cause && originOf(cause.url) !== window.location.origin ? cause.url : "";
+      if (cause?.kind === "push" || cause?.kind === "form") history.current.push(url);
+      else if (cause?.kind === "back") history.current.back(url);
+      latest.current.onLoadFinished?.(url);
+      return;
+    }
+    const { win, doc, url } = own;
+    const tag = taggedIndex(win.history.state);
+    const expected = cause !== undefined && samePage(cause.url, url);
+    if (tag === undefined && !expected && url !== "about:srcdoc") {
+      latest.current.onLoadStart?.(url);
+      if (!decide(url)) {
+        // The page went somewhere by itself that the app does not allow: undo it.
+        navigate(history.current.current, "undo");
+        return;
+      }
+    }
+    if (tag !== undefined && cause?.kind !== "reload") history.current.traverseTo(tag, url);
+    else if (cause?.kind === "back") history.current.back(url);
+    else if (cause?.kind === "reload" || cause?.kind === "undo")
+      history.current.replaceCurrent(url);
+    else history.current.push(url);
+    const state = taggedState(win.history.state, history.current.position);
+    if (state) win.history.replaceState(state, "");
+    const channels = channelKey ? channelKey.split("\n") : [];
+    runScript(
+      doc,
+      handlerBootstrapScript(token, channels, {
+        kind: "frame",
+        parentOrigin: window.location.origin,
+      }),
+    );
+    watchDocument(own);
+    latest.current.onLoadFinished?.(url);
+  };
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      const own = ownDocument(frame);
+      const message =
+        event.origin === window.location.origin && typeof event.data === "string"
+          ? decodeWireMessage(event.data, token)
+          : undefined;
+      if (!own || !message) {
+        log("🚫 已丢弃网页框架的消息，来源: ", event.origin);
+        return;
+      }
+      deliverPageMessage(message, own.url, latest.current);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [token, latest]);
+
+  useEffect(() => {
+    const controller: ServiceWebViewController = {
+      reload: () => {
+        const own = ownDocument(frameRef.current);
+        if (own) {
+          pending.current = { kind: "reload", url: own.url };
+          latest.current.onLoadStart?.(own.url);
+          own.win.location.reload();
+        } else if (history.current.current) {
+          navigate(history.current.current, "reload");
+        }
+      },
+      goBack: () => {
+        const previous = history.current.previous();
+        if (previous !== undefined) navigate(previous, "back");
+      },
+      canGoBack: () => history.current.canGoBack(),
+      injectJavaScript: (script) => {
+        const own = ownDocument(frameRef.current);
+        if (own) runScript(own.doc, script);
+      },
+    };
+    latest.current.onCreated?.(controller);
+    latest.current.onLoadStart?.(initialUrl);
+    // Created once for the life of the frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const serviceOrigin = originOf(config.serviceBaseUrl);
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      <iframe
+        ref={frameRef}
+        title="service-web-view"
+        data-testid="service-web-view-frame"
+        src={"uri" in initial ? initial.uri : undefined}
+        srcDoc={"html" in initial ? initial.html : undefined}
+        allow={serviceOrigin ? frameAllowAttribute(serviceOrigin) : undefined}
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: "100%", height: "100%", display: "block" } as const;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: "hidden" },
+});

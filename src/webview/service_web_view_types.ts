@@ -1,0 +1,61 @@
+import type { StyleProp, ViewStyle } from "react-native";
+
+import type { JsonValue } from "../utils/json_reader";
+
+// The one interface of the embedded web view, whatever is underneath (react-native-webview on
+// Android and iOS, an iframe of our own on web). Every event names the page that caused it, so
+// the receiver can decide whether to trust it.
+
+export type NavigationDecision = "allow" | "cancel";
+
+/** What the page can do with the web view once it has been created. */
+export interface ServiceWebViewController {
+  reload(): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  injectJavaScript(script: string): void;
+}
+
+export interface HandlerCall {
+  /** The handler the page called, for example "FlutterTarvoWeiqi". */
+  handlerName: string;
+  /** The arguments as the page passed them (JSON values). */
+  args: JsonValue[];
+  /** Address of the page that made the call. */
+  url: string;
+}
+
+export interface ChannelMessage {
+  channel: string;
+  message: string;
+  url: string;
+}
+
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
+export interface ServiceWebViewProps {
+  source: WebViewSource;
+  /** Replaces the user agent whole (Android and iOS; browsers do not allow it). */
+  userAgent?: string;
+  /** Named channels the page may post text to as `window[name].postMessage(text)`. */
+  channels?: readonly string[];
+  /**
+   * The page's media requests may be granted (camera and microphone). Only service pages are
+   * ever granted; this says whether the app currently holds the permissions.
+   */
+  mediaCaptureAllowed?: boolean;
+  /**
+   * Which pages may call handlers and post to channels; by default exactly the service's
+   * origin, since a link can take the web view to any site. Others are dropped and logged.
+   */
+  acceptMessagesFrom?: (url: string) => boolean;
+  /** Called before every top-frame navigation; the answer must be synchronous. */
+  onNavigationRequest?: (url: string) => NavigationDecision;
+  onCreated?: (controller: ServiceWebViewController) => void;
+  onLoadStart?: (url: string) => void;
+  onLoadFinished?: (url: string) => void;
+  onHandlerCall?: (call: HandlerCall) => void;
+  onChannelMessage?: (message: ChannelMessage) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
