@@ -1,20 +1,151 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Image } from "expo-image";
+import { useEffect, useReducer, useState } from "react";
 import { useTranslation } from "react-i18next";
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import {
+  classname,
+  currentOrientation,
+  hasFetchedHomeData,
+  homeData,
+  isLoggedIn,
+} from "../utils/app_state";
+import type { PageFrameKey } from "../utils/page_frame";
+import { useAppTheme } from "../utils/theme";
+import { useSignalValue } from "../utils/use_signal_value";
+import { AppTopBar, darkBarBackgroundUrl } from "../widgets/app_top_bar";
+import { HomeLayout } from "./home_page/home_layout";
+import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state";
+import { NavigationGrid } from "./home_page/navigation_grid";
+import { useUpdateCheck } from "../widgets/update_dialog";
+
+export const PAGE_INSET = 16;
 
 export interface HomePageProps {
   onNavigate: (route: string) => void;
+  /** The main layout's frame, handed on to the top bar for the drawer. */
+  pageFrameKey?: PageFrameKey;
+  /** Replaces the home payload request (tests). */
+  fetchHomeData?: HomeDataFetcher;
 }
 
-// The dashboard; its cards land with the home work.
-export function HomePage(_props: HomePageProps) {
-  const { t } = useTranslation();
+/** The native dashboard: the first screen of the main layout's content area. */
+export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePageProps) {
+  const [state] = useState(() => new HomePageState(fetchHomeData));
+  // Once per page, after its first frame (the progress indicator's).
+  const updateOffer = useUpdateCheck();
+  const isLoading = useSignalValue(state.isLoading);
+  // Read so that the page redraws when they change, as its fetch rules expect.
+  useSignalValue(hasFetchedHomeData);
+  const model = useSignalValue(homeData);
+  const loggedIn = useSignalValue(isLoggedIn);
+  const room = useSignalValue(classname);
+  const orientation = useSignalValue(currentOrientation);
+  const theme = useAppTheme();
+  useTranslation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => state.fetchOnBuild());
+
+  if (isLoading) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="home-page">
+        <ActivityIndicator color={theme.colors.primary} size="large" testID="home-loading" />
+        {updateOffer}
+      </View>
+    );
+  }
+
+  const refresh = () => {
+    setRefreshing(true);
+    void state._fetchHomeData(true).finally(() => setRefreshing(false));
+  };
+  const onChange = (change: () => void) => {
+    change();
+    redraw();
+  };
+  const layoutWidth = Math.max(0, pageWidth - 2 * PAGE_INSET);
+
   return (
-    <View style={styles.page} testID="home-page">
-      <Text>{t("首页")}</Text>
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="home-page">
+      <AppTopBar pageFrameKey={pageFrameKey} />
+      <View style={styles.body}>
+        {theme.dark ? (
+          <Image
+            source={{ uri: darkBarBackgroundUrl() }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            contentPosition="top left"
+            accessible={false}
+            testID="home-background"
+          />
+        ) : null}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+          refreshControl={
+            // The browser has its own pull gesture; the control is for the device.
+            Platform.OS === "web" ? undefined : (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[theme.colors.primary]}
+                tintColor={theme.colors.primary}
+              />
+            )
+          }
+          testID="home-scroll"
+        >
+          {!loggedIn ? (
+            <View style={styles.guestGrid}>
+              <NavigationGrid onNavigate={onNavigate} initialWidth={layoutWidth} />
+            </View>
+          ) : null}
+          <View style={styles.inset}>
+            <HomeLayout
+              width={layoutWidth}
+              model={model}
+              loggedIn={loggedIn}
+              classname={room}
+              orientation={orientation}
+              onNavigate={onNavigate}
+              onChange={onChange}
+            />
+          </View>
+          <View style={{ height: insets.bottom }} />
+        </ScrollView>
+      </View>
+      {updateOffer}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF" },
+  page: { flex: 1 },
+  centre: { alignItems: "center", justifyContent: "center" },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  // At least as tall as the screen, so the pull works on short content too.
+  content: { flexGrow: 1, paddingTop: 8 },
+  guestGrid: { padding: PAGE_INSET },
+  inset: { paddingHorizontal: PAGE_INSET, paddingBottom: PAGE_INSET },
 });

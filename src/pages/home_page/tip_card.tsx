@@ -1,0 +1,51 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, View } from "react-native";
+
+export interface TipCardProps {
+  children: ReactNode;
+  onClose: () => void;
+  testID?: string;
+}
+
+/** A closable notice box; it goes away at once when closed, then tells its owner. */
+export function TipCard({ children, onClose, testID }: TipCardProps) {
+  const { t } = useTranslation();
+  const [visible, setVisible] = useState(true);
+  if (!visible) return null;
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.content}>{children}</View>
+      <Pressable
+        onPress={() => {
+          setVisible(false);
+          onClose();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={t("关闭")}
+        testID={testID ? `${testID}-close` : undefined}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={18} color="#757575" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: "100%",
+    borderWidth: 1,
+    borderColor: "#E0D8C8",
+    borderRadius: 6,
+    backgroundColor: "#FFFBF0",
+    paddingVertical: 10,
+    paddingLeft: 12,
+    // Room for the close icon in the top right corner.
+    paddingRight: 32,
+  },
+  content: {},
+  close: { position: "absolute", top: 6, right: 6 },
+});
