@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { useEffect, useReducer, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -22,7 +21,7 @@ import {
 import type { PageFrameKey } from "../utils/page_frame";
 import { useAppTheme } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
-import { AppTopBar, darkBarBackgroundUrl } from "../widgets/app_top_bar";
+import { AppTopBar, DarkBackground } from "../widgets/app_top_bar";
 import { HomeLayout } from "./home_page/home_layout";
 import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state";
 import { NavigationGrid } from "./home_page/navigation_grid";
@@ -87,16 +86,7 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="home-page">
       <AppTopBar pageFrameKey={pageFrameKey} />
       <View style={styles.body}>
-        {theme.dark ? (
-          <Image
-            source={{ uri: darkBarBackgroundUrl() }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            contentPosition="top left"
-            accessible={false}
-            testID="home-background"
-          />
-        ) : null}
+        {theme.dark ? <DarkBackground position="top left" testID="home-background" /> : null}
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}

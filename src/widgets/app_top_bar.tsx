@@ -25,6 +25,20 @@ export function darkBarBackgroundUrl(): string {
   return config.staticBaseUrl + "/static/tarvo/images/bg.jpeg";
 }
 
+/** The service's dark-theme backdrop, covering its parent from the given edge. */
+export function DarkBackground(props: { position: "top center" | "top left"; testID: string }) {
+  return (
+    <NetworkImage
+      source={{ uri: darkBarBackgroundUrl() }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      contentPosition={props.position}
+      accessible={false}
+      testID={props.testID}
+    />
+  );
+}
+
 export interface AppTopBarProps {
   /** The frame whose drawer the menu button opens; the main layout's frame when absent. */
   pageFrameKey?: PageFrameKey;
@@ -80,16 +94,7 @@ export function AppTopBar({ pageFrameKey }: AppTopBarProps) {
       ]}
       testID="app-top-bar"
     >
-      {theme.dark ? (
-        <NetworkImage
-          source={{ uri: darkBarBackgroundUrl() }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          contentPosition="top center"
-          accessible={false}
-          testID="app-top-bar-background"
-        />
-      ) : null}
+      {theme.dark ? <DarkBackground position="top center" testID="app-top-bar-background" /> : null}
       <View style={styles.content}>
         {leading === "back" ? (
           <BarIconButton

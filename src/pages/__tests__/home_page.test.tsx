@@ -32,7 +32,7 @@ import {
 import type { JsonObject } from "../../utils/json_reader";
 import { setLogSink } from "../../utils/log";
 import { TokenManager } from "../../utils/token";
-import { setWindowSize } from "../../widgets/__tests__/window_size.testing";
+import { setWindowSize } from "../../widgets/window_size.testing";
 import { HomePage } from "../home_page";
 
 // The page against the real home request, with the HTTP transport replaced: what the page

@@ -19,8 +19,8 @@ import {
 import { PageFrameKey } from "../../utils/page_frame";
 import { AppTopBar, darkBarBackgroundUrl } from "../app_top_bar";
 import { logoImageName, WebAppBar } from "../web_app_bar";
-import { connectStacks, routeNames, TwoStacks } from "./bar_harness.testing";
-import { setWindowSize } from "./window_size.testing";
+import { connectStacks, routeNames, TwoStacks } from "../bar_harness.testing";
+import { setWindowSize } from "../window_size.testing";
 
 beforeAll(async () => {
   await initI18n();

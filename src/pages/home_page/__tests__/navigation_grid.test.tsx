@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { changeLocale, initI18n } from "../../../i18n";
 import { imageAsset } from "../../../image_assets";
-import { setWindowSize } from "../../../widgets/__tests__/window_size.testing";
+import { setWindowSize } from "../../../widgets/window_size.testing";
 import { _getLocalizedImagePath, NavigationGrid, navItems } from "../navigation_grid";
 
 beforeAll(async () => {

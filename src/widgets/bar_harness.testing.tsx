@@ -9,7 +9,7 @@ import {
   rootNavigationKey,
   type StackParamList,
   type StackRef,
-} from "../../utils/navigation_manager";
+} from "../utils/navigation_manager";
 
 // The app's two stacks in miniature: the root stack with the main layout first, the
 // layout's nested stack (an independent tree) inside it. Screens under test are placed on
