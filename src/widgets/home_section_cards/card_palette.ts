@@ -13,7 +13,8 @@ export const palette = {
   gameDisc: "#9575CD",
   courseBox: "#FFFDE7",
   sandBox: "#F7F0E1",
-  panel: "rgba(255, 255, 255, 0.6)",
+  // Tinted enough that a white stone without an outline still shows on a white page.
+  panel: "rgba(120, 120, 120, 0.12)",
   imageFallback: "#EEEEEE",
   trophy: "#F9A825",
   lightning: "#FFB300",

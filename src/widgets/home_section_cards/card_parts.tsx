@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -105,6 +105,32 @@ export function Flow({ gap, children }: { gap: number; children: ReactNode }) {
   return <View style={[styles.flow, { gap }]}>{children}</View>;
 }
 
+/**
+ * A flow of boxes half the screen wide less 32, so that two stand side by side on a phone,
+ * whatever column holds the card. In a column narrower than one such box (the one-third
+ * column on a tablet) a box takes the column's width instead of running past its edge.
+ */
+export function HalfScreenFlow({
+  gap,
+  children,
+}: {
+  gap: number;
+  children: (boxWidth: number) => ReactNode;
+}) {
+  const half = (useWindowDimensions().width - 64) / 2;
+  const [available, setAvailable] = useState<number | undefined>(undefined);
+  const width = available === undefined ? half : Math.min(half, available);
+  return (
+    <View
+      style={[styles.flow, { gap }]}
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+      testID="half-screen-flow"
+    >
+      {children(width)}
+    </View>
+  );
+}
+
 export function Disc({
   size,
   color,
@@ -129,11 +155,6 @@ export function Disc({
       }}
     />
   );
-}
-
-/** Two boxes side by side on a phone: the width follows the screen, not the card's column. */
-export function useHalfScreenBoxWidth(): number {
-  return (useWindowDimensions().width - 64) / 2;
 }
 
 export interface BoxLinkProps {

@@ -8,14 +8,7 @@ import type { KetangItem } from "../../models/home_data";
 import { formatLocalMinute } from "../../models/json_records";
 import { useAppTheme } from "../../utils/theme";
 import { CollapsibleCard } from "../home_card";
-import {
-  Divider,
-  Flow,
-  LinkText,
-  cardText,
-  useHalfScreenBoxWidth,
-  type Navigate,
-} from "./card_parts";
+import { Divider, HalfScreenFlow, LinkText, cardText, type Navigate } from "./card_parts";
 import { palette } from "./card_palette";
 import { servicePath } from "./service_path";
 
@@ -55,7 +48,6 @@ export function courseTime(t: number | undefined): string {
 export function MyCourseCard({ courses, onNavigate }: MyCourseCardProps) {
   const { t } = useTranslation();
   const { text } = useAppTheme();
-  const width = useHalfScreenBoxWidth();
   const color = { color: text.bodyMedium };
   return (
     <CollapsibleCard
@@ -65,42 +57,46 @@ export function MyCourseCard({ courses, onNavigate }: MyCourseCardProps) {
       onMore={() => onNavigate("/gotokthome/")}
       testID="my-courses"
     >
-      <Flow gap={8}>
-        {courses.map((course, i) => {
-          const kind = courseKind(course.ketype, t);
-          return (
-            <View key={course.id ?? `i${i}`} style={[styles.box, { width }]} testID="course-box">
-              <View style={styles.line}>
-                <View style={styles.grow}>
-                  <LinkText
-                    text={course.name ?? ""}
-                    route={servicePath("/gotoktroom/", course.id, "/")}
-                    onNavigate={onNavigate}
-                    style={cardText.link}
-                  />
-                </View>
-                {kind === undefined ? null : (
-                  <View style={styles.kind} testID="course-kind">
-                    <MaterialIcons name={kind.icon} size={16} color={kind.color} />
-                    <Text style={[cardText.small, styles.kindLabel]}>{kind.label}</Text>
+      <HalfScreenFlow gap={8}>
+        {(width) =>
+          courses.map((course, i) => {
+            const kind = courseKind(course.ketype, t);
+            return (
+              <View key={course.id ?? `i${i}`} style={[styles.box, { width }]} testID="course-box">
+                <View style={styles.line}>
+                  <View style={styles.grow}>
+                    <LinkText
+                      text={course.name ?? ""}
+                      route={servicePath("/gotoktroom/", course.id, "/")}
+                      onNavigate={onNavigate}
+                      style={cardText.link}
+                    />
                   </View>
-                )}
+                  {kind === undefined ? null : (
+                    <View style={styles.kind} testID="course-kind">
+                      <MaterialIcons name={kind.icon} size={16} color={kind.color} />
+                      <Text style={[cardText.small, styles.kindLabel]}>{kind.label}</Text>
+                    </View>
+                  )}
+                </View>
+                <Divider />
+                <View style={styles.line}>
+                  <Text style={[cardText.small, styles.grow]}>{courseTime(course.t)}</Text>
+                  <Text style={cardText.small}>
+                    {t("课程时长", { time: course.costtime ?? 0 })}
+                  </Text>
+                </View>
+                <LinkText
+                  text={t("主讲人", { teacher: course.teachername ?? "" })}
+                  route={servicePath("/u/", course.teachername, "/")}
+                  onNavigate={onNavigate}
+                  style={[cardText.body, color, styles.teacher]}
+                />
               </View>
-              <Divider />
-              <View style={styles.line}>
-                <Text style={[cardText.small, styles.grow]}>{courseTime(course.t)}</Text>
-                <Text style={cardText.small}>{t("课程时长", { time: course.costtime ?? 0 })}</Text>
-              </View>
-              <LinkText
-                text={t("主讲人", { teacher: course.teachername ?? "" })}
-                route={servicePath("/u/", course.teachername, "/")}
-                onNavigate={onNavigate}
-                style={[cardText.body, color, styles.teacher]}
-              />
-            </View>
-          );
-        })}
-      </Flow>
+            );
+          })
+        }
+      </HalfScreenFlow>
     </CollapsibleCard>
   );
 }

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 
 import type { OrgGameItem } from "../../models/home_data";
 import { CollapsibleCard } from "../home_card";
-import { Flow, useHalfScreenBoxWidth, type Navigate } from "./card_parts";
+import { HalfScreenFlow, type Navigate } from "./card_parts";
 import { ContestTile } from "./contest_tile";
 
 export interface OrgContestsProps {
@@ -14,19 +14,20 @@ export interface OrgContestsProps {
 /** The contests of the user's club, two boxes side by side on a phone. */
 export function OrgContests({ contests, onNavigate }: OrgContestsProps) {
   const { t } = useTranslation();
-  const width = useHalfScreenBoxWidth();
   return (
     <CollapsibleCard title={t("机构赛事")} initiallyOpen showMore={false} testID="org-contests">
-      <Flow gap={10}>
-        {contests.map((contest, i) => (
-          <ContestTile
-            key={contest.id ?? `i${i}`}
-            contest={contest}
-            width={width}
-            onNavigate={onNavigate}
-          />
-        ))}
-      </Flow>
+      <HalfScreenFlow gap={10}>
+        {(width) =>
+          contests.map((contest, i) => (
+            <ContestTile
+              key={contest.id ?? `i${i}`}
+              contest={contest}
+              width={width}
+              onNavigate={onNavigate}
+            />
+          ))
+        }
+      </HalfScreenFlow>
     </CollapsibleCard>
   );
 }

@@ -45,7 +45,7 @@ export function PlayRequestBox({ item, sentMode, onAct, onNavigate }: PlayReques
             style={cardText.link}
           />
           <Text style={cardText.small}>
-            {`${item.destuserlevel ?? ""}${item.destusergamelevel ?? 0}`}
+            {`${item.destuserlevel ?? ""} ${item.destusergamelevel ?? 0}`.trim()}
           </Text>
         </View>
       </View>

@@ -1,8 +1,9 @@
-import { fireEvent, within } from "@testing-library/react-native";
+import { act, fireEvent, within } from "@testing-library/react-native";
 
 import type { KetangItem, OrgGameItem, TaskItem } from "../../../models/home_data";
 import { AppThemeExtension } from "../../../utils/app_theme_extension";
 import {
+  layoutOf,
   loadChineseTexts,
   renderCard,
   setScreenWidth,
@@ -26,11 +27,18 @@ const course: KetangItem = {
 };
 
 describe("MyCourseCard", () => {
-  test("on a 390-unit phone a course box is 163 wide, whatever column holds the card", async () => {
+  test("a course box is half the screen less 32, but never wider than its column", async () => {
     const screen = await renderCard(<MyCourseCard courses={[course]} onNavigate={jest.fn()} />);
-    expect(styleOf(screen.getByTestId("course-box")).width).toBe(163);
+    const width = () => styleOf(screen.getByTestId("course-box")).width;
+    expect(width()).toBe(163);
+    // In the wide first column of a phone the screen decides, not the column.
+    act(() => fireEvent(screen.getByTestId("half-screen-flow"), "layout", layoutOf(358)));
+    expect(width()).toBe(163);
+    // A tablet: half the screen would run past the one-third column, so the column decides.
     setScreenWidth(1180);
-    expect(styleOf(screen.getByTestId("course-box")).width).toBe(558);
+    expect(width()).toBe(358);
+    act(() => fireEvent(screen.getByTestId("half-screen-flow"), "layout", layoutOf(330)));
+    expect(width()).toBe(330);
   });
 
   test("a box: name, kind, local time, duration and lecturer, each link opening its page", async () => {

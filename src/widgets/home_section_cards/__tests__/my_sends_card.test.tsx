@@ -249,7 +249,7 @@ describe("what a request shows", () => {
       destusergamelevel: 23,
     };
     const { screen } = await renderRequests(requests(doc), false);
-    expect(screen.getByText("3D23")).toBeTruthy();
+    expect(screen.getByText("3D 23")).toBeTruthy();
     expect(screen.getByText("包干时间 20 分钟，读秒 30 秒")).toBeTruthy();
     expect(screen.getByTestId("play-request-created-803").props.children).toBe("2024-03-07 09:05");
   });
