@@ -1,30 +1,46 @@
-import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useEffect } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { RouteScreen } from "../routes/route_screen";
-import { homeNavigationKey, navigationManager, type StackParamList } from "../utils/navigation_manager";
-import { HomePage } from "./home_page";
+import { pageFrameKey } from "../utils/page_frame";
+import { useSignalValue } from "../utils/use_signal_value";
+import { orientationOf } from "../widgets/drawer/layout_metrics";
+import { MainDrawer } from "../widgets/drawer/main_drawer";
+import { UserMenuHost } from "../widgets/drawer_bottom_buttons/user_menu";
+import { LanguageDialog } from "../widgets/language_dialog";
+import { SecondaryMenuOverlay } from "../widgets/secondary_menu/secondary_menu_overlay";
+import { useFrameSetup, useOrientationTracking } from "./my_home_page/frame_effects";
+import { LandscapeSidebar } from "./my_home_page/landscape_sidebar";
+import { NestedStack } from "./my_home_page/nested_stack";
 
-const NestedStack = createNativeStackNavigator<StackParamList>();
-
-function NestedHome() {
-  return <HomePage onNavigate={(route) => navigationManager.pushHome(route)} />;
-}
-
-/** The frame around everything: holds the nested stack of the content area. */
+/**
+ * The frame around everything: the content area's stack, with the menus in a drawer in
+ * portrait and in a sidebar in landscape. The stack keeps its place in the tree in both
+ * layouts, so turning the device keeps its pages.
+ */
 export function MyHomePage() {
-  useEffect(() => {
-    navigationManager.homeNavigationKey = homeNavigationKey;
-  }, []);
+  const { width, height } = useWindowDimensions();
+  const landscape = orientationOf(width, height) === "landscape";
+  const insets = useSafeAreaInsets();
+  const drawerOpen = useSignalValue(pageFrameKey.drawerOpen);
+  useFrameSetup();
+  useOrientationTracking(width, height);
+  // Clear of the side cut-outs in portrait only; the app draws under the system bars.
+  const sides = landscape ? undefined : { paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer ref={homeNavigationKey}>
-        <NestedStack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-          <NestedStack.Screen name="home" component={NestedHome} />
-          <NestedStack.Screen name="route" component={RouteScreen} />
-        </NestedStack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <View style={[styles.frame, sides]} testID="my-home-page">
+      {landscape ? <LandscapeSidebar /> : null}
+      <View style={styles.content}>
+        <NestedStack />
+      </View>
+      {landscape ? <SecondaryMenuOverlay /> : null}
+      {!landscape && drawerOpen ? <MainDrawer /> : null}
+      <LanguageDialog />
+      <UserMenuHost />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, flexDirection: "row", backgroundColor: "#FFFFFF" },
+  content: { flex: 1 },
+});

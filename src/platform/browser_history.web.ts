@@ -1,0 +1,92 @@
+// The browser's back control walks the content area's stack before it leaves the app: each
+// page pushed there gets a history entry that carries its depth, and going back to an entry
+// pops the stack down to it. Pops made inside the app take their entries back, so the
+// history never holds entries that a back press would spend doing nothing.
+
+const DEPTH_KEY = "navDepth";
+
+export interface HistoryHost {
+  readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
+  addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function depthOf(state: unknown): number {
+  const depth = isRecord(state) ? state[DEPTH_KEY] : undefined;
+  return typeof depth === "number" && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+export interface HistorySync {
+  start(onBack: () => void): () => void;
+  record(depth: number): void;
+}
+
+export function createHistorySync(host: HistoryHost): HistorySync {
+  let stackDepth = 0;
+  /** Depth of the history entry the browser is on, as far as this app has moved it. */
+  let entryDepth = 0;
+  let onBack: (() => void) | undefined;
+
+  const onPopState = (event: PopStateEvent) => {
+    const target = depthOf(event.state);
+    entryDepth = target;
+    if (target < stackDepth) {
+      onBack?.();
+    } else if (target > stackDepth) {
+      // Forward to a page the stack no longer holds: step back to the entry of the shown page.
+      entryDepth = stackDepth;
+      host.history.go(stackDepth - target);
+    }
+  };
+
+  return {
+    start(back) {
+      onBack = back;
+      stackDepth = 0;
+      entryDepth = 0;
+      // A reload starts the stack afresh: the entry it lands on becomes the home page's.
+      const state: unknown = host.history.state;
+      host.history.replaceState({ ...(isRecord(state) ? state : {}), [DEPTH_KEY]: 0 }, "");
+      host.addEventListener("popstate", onPopState);
+      return () => {
+        host.removeEventListener("popstate", onPopState);
+        if (onBack === back) onBack = undefined;
+      };
+    },
+    record(depth) {
+      stackDepth = depth;
+      if (onBack === undefined) return;
+      if (depth > entryDepth) {
+        for (let next = entryDepth + 1; next <= depth; next += 1) {
+          host.history.pushState({ [DEPTH_KEY]: next }, "");
+        }
+        entryDepth = depth;
+      } else if (depth < entryDepth) {
+        const steps = depth - entryDepth;
+        entryDepth = depth;
+        host.history.go(steps);
+      }
+    },
+  };
+}
+
+let sync: HistorySync | undefined;
+
+function windowSync(): HistorySync {
+  sync ??= createHistorySync(window);
+  return sync;
+}
+
+/** Starts following the browser's back control; returns the function that stops it. */
+export function startBrowserHistory(onBack: () => void): () => void {
+  return windowSync().start(onBack);
+}
+
+/** Tells how many pages the content area's stack holds above its home page. */
+export function recordStackDepth(depth: number): void {
+  windowSync().record(depth);
+}

@@ -1,0 +1,19 @@
+import { useWindowDimensions } from "react-native";
+
+import type { Orientation } from "../../utils/app_state";
+
+/** Widths of the landscape sidebar: expanded (icons and labels) and collapsed (icons only). */
+export const SIDEBAR_EXPANDED_WIDTH = 172;
+export const SIDEBAR_COLLAPSED_WIDTH = 72;
+/** The portrait drawer's primary column. */
+export const PRIMARY_COLUMN_WIDTH = 172;
+
+/** Landscape only when strictly wider than high: a square screen is portrait. */
+export function orientationOf(width: number, height: number): Orientation {
+  return width > height ? "landscape" : "portrait";
+}
+
+export function useIsLandscape(): boolean {
+  const { width, height } = useWindowDimensions();
+  return orientationOf(width, height) === "landscape";
+}

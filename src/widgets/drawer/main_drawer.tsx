@@ -1,0 +1,98 @@
+import { useEffect, useState } from "react";
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { primaryMenus } from "../../constants";
+import { pageFrameKey } from "../../utils/page_frame";
+import { DrawerBottomButtons } from "../drawer_bottom_buttons/drawer_bottom_buttons";
+import { showLanguageDialog } from "../language_dialog";
+import { DrawerLogo } from "./drawer_logo";
+import { PRIMARY_COLUMN_WIDTH } from "./layout_metrics";
+import { MenuBackground } from "./menu_background";
+import { openLogin, openRegister, toggleThemeFromDrawer } from "./menu_actions";
+import { PrimaryMenuItem } from "./primary_menu_item";
+import { Sidebar } from "./sidebar";
+
+const SLIDE_MS = 250;
+
+function closeDrawer() {
+  pageFrameKey.closeDrawer();
+}
+
+function doNothing() {}
+
+/**
+ * The portrait drawer, as wide as the screen: the primary menu and the chosen group's
+ * entries. It is mounted on each opening, so every opening starts on the first group.
+ */
+export function MainDrawer() {
+  const [chosen, setChosen] = useState(0);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(-width));
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  return (
+    <Animated.View
+      style={[styles.drawer, { transform: [{ translateX: offset }] }]}
+      testID="main-drawer"
+      accessibilityViewIsModal
+    >
+      <View
+        style={[
+          styles.row,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.primary}>
+          <DrawerLogo isExpanded />
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {primaryMenus.map((menu, index) => (
+              <PrimaryMenuItem
+                key={menu.name}
+                name={menu.name}
+                icon={menu.icon}
+                isExpanded
+                isSelected={index === chosen}
+                onTap={() => setChosen(index)}
+              />
+            ))}
+          </ScrollView>
+          <DrawerBottomButtons
+            isExpanded
+            onLogin={openLogin}
+            onRegister={openRegister}
+            onToggleSidebar={doNothing}
+            onLanguage={showLanguageDialog}
+            onThemeToggle={toggleThemeFromDrawer}
+            onClose={closeDrawer}
+          />
+        </MenuBackground>
+        <View style={styles.groupPanel}>
+          <Sidebar menuIndex={chosen} onItemSelected={closeDrawer} />
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  row: { flex: 1, flexDirection: "row", backgroundColor: "#FFFFFF" },
+  primary: { width: PRIMARY_COLUMN_WIDTH, height: "100%", justifyContent: "center" },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { flexGrow: 0 },
+  groupPanel: { flex: 1, backgroundColor: "#FFFFFF" },
+});

@@ -1,0 +1,31 @@
+import { isDrawerOpen, themeChanged } from "../../utils/app_state";
+import { toggleDarkModeWithApi } from "../../utils/apis/settings";
+import { navigationManager } from "../../utils/navigation_manager";
+
+// What the menus' buttons do. The login page goes on the root stack, over the whole frame.
+
+export function openLogin(): void {
+  navigationManager.redirectTo("/login/");
+}
+
+export function openRegister(): void {
+  navigationManager.redirectTo("/login/", { type: "register" });
+}
+
+export function toggleSidebar(): void {
+  isDrawerOpen.value = !isDrawerOpen.value;
+}
+
+/** The sidebar's theme switch: the service decides, and the pages reload only on a switch. */
+export function toggleTheme(): void {
+  void toggleDarkModeWithApi();
+}
+
+/**
+ * The drawer's theme switch tells the pages at once, before the service answers, so they
+ * reload even when the service refuses; a real switch tells them once more.
+ */
+export function toggleThemeFromDrawer(): void {
+  themeChanged.value += 1;
+  void toggleDarkModeWithApi();
+}

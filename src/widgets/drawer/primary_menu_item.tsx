@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+import { useTranslation } from "react-i18next";
+
+import { useAppTheme } from "../../utils/theme";
+import { AssetImage } from "./asset_image";
+
+export interface PrimaryMenuItemProps {
+  name: string;
+  /** Image name without its extension, such as "menu-0". */
+  icon: string;
+  isExpanded: boolean;
+  isSelected: boolean;
+  onTap: () => void;
+}
+
+const SELECTED_LIGHT = "#C2E7FF";
+const SELECTED_DARK = "rgba(171, 153, 144, 0.502)";
+
+/** One group of the primary menu: its icon and, when expanded, its title. */
+export function PrimaryMenuItem({
+  name,
+  icon,
+  isExpanded,
+  isSelected,
+  onTap,
+}: PrimaryMenuItemProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const label = t(name);
+  const background = isSelected ? (theme.dark ? SELECTED_DARK : SELECTED_LIGHT) : undefined;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      testID={`primary-menu-item-${name}`}
+      style={[
+        styles.entry,
+        { paddingHorizontal: isExpanded ? 16 : 8, backgroundColor: background },
+        !isExpanded && styles.collapsed,
+      ]}
+    >
+      <AssetImage name={`${icon}.png`} style={styles.icon} />
+      {isExpanded ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          style={[styles.title, { fontWeight: isSelected ? "600" : "400" }]}
+        >
+          {label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 48,
+    marginVertical: 2,
+  },
+  collapsed: { justifyContent: "center" },
+  icon: { width: 32, height: 32 },
+  title: { marginLeft: 16, flexShrink: 1, color: "#400E0E", fontSize: 14 },
+});

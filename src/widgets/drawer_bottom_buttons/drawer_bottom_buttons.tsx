@@ -1,0 +1,94 @@
+import { StyleSheet, View } from "react-native";
+
+import { isLoggedIn, username } from "../../utils/app_state";
+import { useSignalValue } from "../../utils/use_signal_value";
+import { useIsLandscape } from "../drawer/layout_metrics";
+import { BottomRow } from "./bottom_row";
+import { MenuButton } from "./menu_button";
+import { UserInfoButton } from "./user_info_button";
+import { showUserMenu } from "./user_menu";
+
+export interface DrawerBottomButtonsProps {
+  isExpanded: boolean;
+  onLogin: () => void;
+  onRegister: () => void;
+  onToggleSidebar: () => void;
+  onLanguage: () => void;
+  onThemeToggle: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The foot of the menus: register and login, or the user's menu; then the settings rows.
+ * It acts only through its owner's actions; in portrait each action also closes the drawer.
+ */
+export function DrawerBottomButtons(props: DrawerBottomButtonsProps) {
+  const { isExpanded, onLogin, onRegister, onToggleSidebar, onLanguage, onThemeToggle, onClose } =
+    props;
+  const loggedIn = useSignalValue(isLoggedIn);
+  const name = useSignalValue(username);
+  const landscape = useIsLandscape();
+  const thenClose = (action: () => void) => () => {
+    action();
+    if (!landscape) onClose();
+  };
+  return (
+    <View style={styles.block} testID="drawer-bottom-buttons">
+      <View style={[styles.account, !isExpanded && styles.accountCollapsed]}>
+        {loggedIn && name !== "" ? (
+          <UserInfoButton username={name} expanded={isExpanded} onPress={thenClose(showUserMenu)} />
+        ) : (
+          <View style={styles.guestButtons}>
+            <MenuButton
+              label="注册"
+              image="regi-m.png"
+              expanded={isExpanded}
+              primary={false}
+              onPress={thenClose(onRegister)}
+              testID="register-button"
+            />
+            <MenuButton
+              label="登录"
+              image="login-m.png"
+              expanded={isExpanded}
+              primary
+              onPress={thenClose(onLogin)}
+              testID="login-button"
+            />
+          </View>
+        )}
+      </View>
+      {landscape ? (
+        <BottomRow
+          image={isExpanded ? "menu-hide.png" : "menu-open.png"}
+          expanded={isExpanded}
+          onPress={onToggleSidebar}
+          label="隐藏侧边栏"
+          testID="toggle-sidebar-row"
+        />
+      ) : null}
+      <BottomRow
+        image="menu-lng.png"
+        expanded={isExpanded}
+        onPress={thenClose(onLanguage)}
+        label="选择语言"
+        testID="language-row"
+      />
+      <BottomRow
+        image="u-avataredit.png"
+        expanded={isExpanded}
+        onPress={thenClose(onThemeToggle)}
+        label="切换主题"
+        testID="theme-row"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: "stretch" },
+  account: { paddingHorizontal: 16, paddingVertical: 4 },
+  // The 48-wide avatar and icon buttons fit the 72-wide collapsed sidebar only with narrower sides.
+  accountCollapsed: { paddingHorizontal: 12 },
+  guestButtons: { gap: 8 },
+});

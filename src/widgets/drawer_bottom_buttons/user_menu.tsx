@@ -1,0 +1,162 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { signal } from "@preact/signals-core";
+import type { ComponentProps } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Portal } from "react-native-paper";
+import { useTranslation } from "react-i18next";
+
+import { tr } from "../../i18n";
+import { username } from "../../utils/app_state";
+import { navigationManager } from "../../utils/navigation_manager";
+import { TokenManager } from "../../utils/token";
+import { useSignalValue } from "../../utils/use_signal_value";
+import { showSnackBar } from "../snack_bar";
+
+// The user menu lives above the menus that open it: the portrait drawer closes as the menu
+// opens, and the menu must outlive it.
+const userMenuVisible = signal(false);
+
+export function showUserMenu(): void {
+  userMenuVisible.value = true;
+}
+
+function closeUserMenu(): void {
+  userMenuVisible.value = false;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Signs out on the device; the menus follow the cleared name by themselves. */
+export async function handleLogout(): Promise<void> {
+  try {
+    await (await TokenManager.getInstance()).logout();
+    showSnackBar(tr("已退出登录"), "success");
+  } catch (error) {
+    showSnackBar(tr("退出登录失败", { error: errorText(error) }), "error");
+  }
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>["name"];
+
+interface UserMenuEntry {
+  icon: IconName;
+  label: string;
+  testID: string;
+  isDestructive?: boolean;
+  action: () => void;
+}
+
+const openInContent = (route: string) => () => {
+  navigationManager.pushHome(route);
+  closeUserMenu();
+};
+
+const entries: readonly UserMenuEntry[] = [
+  {
+    icon: "home",
+    label: "主页",
+    testID: "user-menu-home",
+    action: () => {
+      navigationManager.goHome();
+      closeUserMenu();
+    },
+  },
+  { icon: "shopping-cart", label: "充值", testID: "user-menu-pay", action: openInContent("/pay/") },
+  {
+    icon: "settings",
+    label: "个人设置",
+    testID: "user-menu-settings",
+    action: openInContent("/mystone/"),
+  },
+  {
+    icon: "person-off",
+    label: "注销账号",
+    testID: "user-menu-delete-account",
+    action: openInContent("/deleteaccount/"),
+  },
+  {
+    icon: "logout",
+    label: "退出登录",
+    testID: "user-menu-logout",
+    isDestructive: true,
+    action: () => {
+      closeUserMenu();
+      void handleLogout();
+    },
+  },
+];
+
+function UserMenuItem({ icon, label, testID, isDestructive = false, action }: UserMenuEntry) {
+  const { t } = useTranslation();
+  const text = t(label);
+  const colors = isDestructive
+    ? { icon: "#F44336", label: "#F44336" }
+    : { icon: "#616161", label: "rgba(0, 0, 0, 0.87)" };
+  return (
+    <Pressable
+      onPress={action}
+      accessibilityRole="menuitem"
+      accessibilityLabel={text}
+      testID={testID}
+      style={styles.item}
+    >
+      <MaterialIcons name={icon} size={12} color={colors.icon} />
+      <Text style={[styles.itemLabel, { color: colors.label }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function UserMenuCard() {
+  const name = useSignalValue(username);
+  return (
+    <View style={styles.card} testID="user-menu">
+      <View style={styles.header}>
+        <Text style={styles.headerName} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      {entries.map((entry) => (
+        <UserMenuItem key={entry.testID} {...entry} />
+      ))}
+    </View>
+  );
+}
+
+/** Shows the user menu over the whole app while it is open; a tap outside dismisses it. */
+export function UserMenuHost() {
+  const visible = useSignalValue(userMenuVisible);
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={closeUserMenu} contentContainerStyle={styles.modal}>
+        <UserMenuCard />
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { alignSelf: "center", backgroundColor: "transparent" },
+  card: {
+    width: 200,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 12,
+    shadowColor: "#000000",
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+    overflow: "hidden",
+  },
+  header: {
+    backgroundColor: "#E3F2FD",
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  headerName: { color: "#1976D2", fontSize: 12, fontWeight: "bold", textAlign: "center" },
+  item: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 12 },
+  itemLabel: { marginLeft: 12, fontSize: 12, fontWeight: "500" },
+});

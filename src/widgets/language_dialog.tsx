@@ -1,0 +1,92 @@
+import { signal } from "@preact/signals-core";
+import { StyleSheet } from "react-native";
+import { Dialog, List, Portal } from "react-native-paper";
+import { useTranslation } from "react-i18next";
+
+import { isLoggedIn, setLanguage } from "../utils/app_state";
+import { postSetLanguage } from "../utils/apis/settings";
+import { isAccepted } from "../utils/apis/shapes";
+import type { JsonObject } from "../utils/json_reader";
+import { log } from "../utils/log";
+import { useAppTheme } from "../utils/theme";
+import { useSignalValue } from "../utils/use_signal_value";
+
+export const languageChoices = [
+  { label: "简体中文", code: "zh-hans" },
+  { label: "繁体中文", code: "zh-hant" },
+  { label: "English", code: "en" },
+  { label: "日本語", code: "ja" },
+  { label: "한국어", code: "ko" },
+] as const;
+
+// Counts the openings, so that an answer arriving after its dialog was dismissed (or after a
+// newer opening) changes nothing.
+const openedDialog = signal(0);
+const dialogVisible = signal(false);
+
+export function showLanguageDialog(): void {
+  openedDialog.value += 1;
+  dialogVisible.value = true;
+}
+
+function closeLanguageDialog(): void {
+  dialogVisible.value = false;
+}
+
+/**
+ * Guests change the language on the device only; a signed-in user's choice is stored on the
+ * service first. A refusal or a failed request keeps the dialog open and changes nothing.
+ */
+async function changeLanguage(code: string): Promise<void> {
+  const opening = openedDialog.peek();
+  let answer: JsonObject = { result: 0 };
+  if (isLoggedIn.peek()) {
+    try {
+      answer = await postSetLanguage(code);
+    } catch (error) {
+      log("设置语言失败: ", error);
+      return;
+    }
+  }
+  if (!dialogVisible.peek() || openedDialog.peek() !== opening) return;
+  if (!isAccepted(answer)) return;
+  void setLanguage(code);
+  closeLanguageDialog();
+}
+
+/** The five interface languages, shown while the dialog is open; a tap outside dismisses it. */
+export function LanguageDialog() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const visible = useSignalValue(dialogVisible);
+  const color = theme.text.bodyMedium;
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={closeLanguageDialog}
+        style={{ backgroundColor: theme.dialogBackground }}
+        testID="language-dialog"
+      >
+        <Dialog.Title style={{ color }}>{t("选择语言")}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          {languageChoices.map(({ label, code }) => (
+            <List.Item
+              key={code}
+              title={t(label)}
+              titleStyle={{ color }}
+              onPress={() => void changeLanguage(code)}
+              accessibilityRole="button"
+              accessibilityLabel={t(label)}
+              testID={`language-${code}`}
+            />
+          ))}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 0 },
+});

@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet } from "react-native";
+
+import type { MenuItem } from "../../constants";
+import { navigationManager } from "../../utils/navigation_manager";
+import { MenuBackground } from "../drawer/menu_background";
+import { SecondaryMenuItem } from "./secondary_menu_item";
+
+export interface MenuPanelProps {
+  items: readonly MenuItem[];
+  onItemSelected: (route: string) => void;
+  testID?: string;
+}
+
+export const MENU_PANEL_WIDTH = 178;
+
+/** A group's entries; a tap opens the entry in the content area, then tells the owner. */
+export function MenuPanel({ items, onItemSelected, testID }: MenuPanelProps) {
+  const open = (route: string) => {
+    navigationManager.pushHome(route);
+    onItemSelected(route);
+  };
+  return (
+    <MenuBackground
+      darkImage="menu-bg2.jpg"
+      lightColor="#F9FAFD"
+      style={styles.panel}
+      testID={testID}
+    >
+      <ScrollView>
+        {items.map((entry) => (
+          <SecondaryMenuItem
+            key={`${entry.name}${entry.route}`}
+            name={entry.name}
+            icon={entry.icon}
+            isSelected={false}
+            onTap={() => open(entry.route)}
+          />
+        ))}
+      </ScrollView>
+    </MenuBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: MENU_PANEL_WIDTH, height: "100%" },
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+import { useTranslation } from "react-i18next";
+
+import { AssetImage } from "../drawer/asset_image";
+
+export interface SecondaryMenuItemProps {
+  name: string;
+  icon: string;
+  /** Carried for the callers' symmetry with the primary entries; it changes nothing shown. */
+  isSelected: boolean;
+  onTap: () => void;
+}
+
+/** One entry of a group's menu: its icon and translated name on a white ground. */
+export function SecondaryMenuItem({ name, icon, onTap }: SecondaryMenuItemProps) {
+  const { t } = useTranslation();
+  const label = t(name);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      testID={`secondary-menu-item-${name}`}
+      style={styles.row}
+    >
+      <AssetImage name={`menu-${icon}.png`} style={styles.icon} />
+      <Text style={styles.title} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 48,
+    paddingHorizontal: 16,
+    backgroundColor: "#FFFFFF",
+  },
+  icon: { width: 32, height: 32 },
+  title: { marginLeft: 16, flexShrink: 1, color: "#000000", fontSize: 14 },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState } from "react";
+import { Animated, Pressable, StyleSheet, View } from "react-native";
+import { useTranslation } from "react-i18next";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { isDrawerOpen, siderMenuIndex } from "../../utils/app_state";
+import { useSignalValue } from "../../utils/use_signal_value";
+import {
+  SIDEBAR_COLLAPSED_WIDTH,
+  SIDEBAR_EXPANDED_WIDTH,
+  useIsLandscape,
+} from "../drawer/layout_metrics";
+import { SecondaryMenu } from "./secondary_menu";
+
+const DIM_OPACITY = 0.3;
+const DIM_FADE_MS = 200;
+
+const closeMenu = () => {
+  siderMenuIndex.value = -1;
+};
+
+function DimLayer({ left }: { left: number }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: DIM_OPACITY,
+      duration: DIM_FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade]);
+  return (
+    <View style={[styles.layer, { left }]} testID="secondary-menu-overlay">
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.dim, { opacity: fade }]}
+      />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={closeMenu}
+        accessibilityRole="button"
+        accessibilityLabel={t("关闭菜单")}
+        testID="secondary-menu-dim"
+      />
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingRight: insets.right },
+        ]}
+      >
+        {/* Claims the touches that miss an entry, so they do not reach the dim layer below. */}
+        <View onStartShouldSetResponder={() => true} style={styles.panelSlot}>
+          <SecondaryMenu onItemSelected={closeMenu} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The open group's menu over the content, next to the sidebar, in landscape only. Opening an
+ * entry pushes its page and closes the menu in one step.
+ */
+export function SecondaryMenuOverlay() {
+  const index = useSignalValue(siderMenuIndex);
+  const expanded = useSignalValue(isDrawerOpen);
+  const landscape = useIsLandscape();
+  if (index < 0 || !landscape) return null;
+  return <DimLayer left={expanded ? SIDEBAR_EXPANDED_WIDTH : SIDEBAR_COLLAPSED_WIDTH} />;
+}
+
+const styles = StyleSheet.create({
+  layer: { position: "absolute", top: 0, right: 0, bottom: 0 },
+  dim: { backgroundColor: "#000000" },
+  content: { flex: 1, justifyContent: "center", alignItems: "flex-start" },
+  panelSlot: { height: "100%" },
+});
