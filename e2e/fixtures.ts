@@ -23,3 +23,53 @@ export async function openApp(page: Page): Promise<void> {
 export async function storedLanguage(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem("lang_code"));
 }
+
+export const DEMO_PASSWORD = "weiqi123";
+
+/** The record the app keeps for a signed-in user, in its member order. */
+export interface StoredUser {
+  username: string;
+  token: string;
+  jwt: string | null;
+  userid: number | null;
+  userhead: string | null;
+}
+
+/**
+ * Signs a demo user in through the service's API and stores the login the way the app does
+ * after a password login ("auth_token" and "user_info" in localStorage), so the next
+ * `openApp` starts signed in. The page is left on a same-origin page that is not the app.
+ */
+export async function signIn(
+  page: Page,
+  user: string,
+  password = DEMO_PASSWORD,
+): Promise<StoredUser> {
+  const response = await page.request.post("/app/login/", { form: { username: user, password } });
+  expect(response.status()).toBe(200);
+  const answer: unknown = await response.json();
+  const field = (key: string): unknown =>
+    typeof answer === "object" && answer !== null
+      ? Object.getOwnPropertyDescriptor(answer, key)?.value
+      : undefined;
+  expect(field("result"), `login of ${user}`).toBe(0);
+  const text = (key: string) => {
+    const value = field(key);
+    return typeof value === "string" ? value : null;
+  };
+  const id = field("userid");
+  const record: StoredUser = {
+    username: text("username") ?? user,
+    token: text("token") ?? "",
+    jwt: text("jwt"),
+    userid: typeof id === "number" ? id : null,
+    userhead: text("userhead"),
+  };
+  // localStorage belongs to the origin: write it from a light page of the service itself.
+  await page.goto("/__sandbox/users");
+  await page.evaluate((stored) => {
+    window.localStorage.setItem("auth_token", stored.token);
+    window.localStorage.setItem("user_info", JSON.stringify(stored));
+  }, record);
+  return record;
+}
