@@ -226,6 +226,26 @@ describe("fetch rules", () => {
     expect(paths()).toEqual([GUEST_HOME_PATH, GUEST_HOME_PATH]);
   });
 
+  test("pulling down refetches; the indicator stays until that fetch ends", async () => {
+    const releases: (() => void)[] = [];
+    const fetcher = jest.fn(
+      () =>
+        new Promise<HomeDataModel>((resolve) => {
+          releases.push(() => resolve(HomeDataModel.fromJson(guestHomeDocument())));
+        }),
+    );
+    render(<HomePage onNavigate={() => {}} fetchHomeData={fetcher} />, { wrapper: PaperProvider });
+    await act(async () => releases.shift()?.());
+    const control = () => screen.getByTestId("home-scroll").props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(control().props.refreshing).toBe(true);
+    // A forced fetch leaves the page as it is meanwhile.
+    expect(screen.queryByTestId("home-loading")).toBeNull();
+    await act(async () => releases.shift()?.());
+    expect(control().props.refreshing).toBe(false);
+  });
+
   test("a failed forced fetch clears the flag and keeps the payload on screen", async () => {
     await signIn();
     await renderPage();

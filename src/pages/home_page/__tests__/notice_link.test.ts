@@ -1,0 +1,16 @@
+import { noticeLinkTarget } from "../notice_link";
+
+const SERVICE = "https://weiqi.example.com";
+
+test.each([
+  ["/task/12/", { path: "/task/12/" }],
+  ["https://weiqi.example.com/c/org/12/?tab=2#top", { path: "/c/org/12/?tab=2#top" }],
+  ["https://other.example.com/a", { external: "https://other.example.com/a" }],
+  ["http://weiqi.example.com/x", { external: "http://weiqi.example.com/x" }],
+  ["https://weiqi.example.com.evil.test/x", { external: "https://weiqi.example.com.evil.test/x" }],
+  ["javascript:alert(1)", undefined],
+  ["data:text/html,hi", undefined],
+  ["weixin://dl/chat", undefined],
+])("%s leads to %j", (href, target) => {
+  expect(noticeLinkTarget(href, SERVICE)).toEqual(target);
+});
