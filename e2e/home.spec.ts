@@ -98,8 +98,13 @@ test("the layout has two columns on the tablet and one on the phone", async ({ p
     await expect(right.getByTestId("personal-cards")).toBeVisible();
     const [l, r] = [await left.boundingBox(), await right.boundingBox()];
     expect(l && r && r.x > l.x && Math.abs(l.width / r.width - 2) < 0.1).toBe(true);
+    // The wide column gives the day's problems room for four to a row.
+    const firstRow = left.getByTestId("problem-row").first();
+    await expect(firstRow.getByTestId(/^problem-cell-/)).toHaveCount(4);
   } else {
     await expect(page.getByTestId("home-one-column")).toBeVisible();
     await expect(page.getByTestId("home-two-columns")).toHaveCount(0);
+    const firstRow = page.getByTestId("problem-row").first();
+    await expect(firstRow.getByTestId(/^problem-cell-/)).toHaveCount(2);
   }
 });
