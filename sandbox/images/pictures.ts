@@ -102,13 +102,21 @@ export function avatarJpeg(n: number): Buffer {
   });
 }
 
-/** The dark theme's page background: a deep slate with a soft light from the top left. */
+/**
+ * The "black" style's page background: warm board wood, light at the top left. The bars and
+ * cards keep black text over it, so it must stay light enough to read on.
+ */
 export function backgroundJpeg(): Buffer {
   const wide = 240;
   const high = 135;
   return encodeBlockJpeg(wide, high, (bx, by) => {
     const d = Math.hypot(bx / wide, (by / high) * 0.6);
     const glow = Math.max(0, 1 - d) ** 2;
-    return [Math.round(18 + 26 * glow), Math.round(24 + 30 * glow), Math.round(32 + 40 * glow)];
+    const grain = Math.sin(by * 0.9 + Math.sin(bx * 0.05) * 3) * 6;
+    return [
+      Math.round(176 + 40 * glow + grain),
+      Math.round(150 + 40 * glow + grain),
+      Math.round(122 + 36 * glow + grain),
+    ];
   });
 }

@@ -2,7 +2,13 @@
 
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { avatarJpeg, backgroundJpeg, problemPng } from "../images/pictures";
+import { avatarJpeg, backgroundJpeg, boardPng, problemPng, type Stone } from "../images/pictures";
+
+const FAVICON_STONES: Stone[] = [
+  [1, 1, "black"],
+  [3, 3, "white"],
+  [2, 3, "black"],
+];
 
 const cache = new Map<string, Buffer>();
 
@@ -43,6 +49,15 @@ export function fileRoutes(app: FastifyInstance): void {
       cached(`u${n}`, () => avatarJpeg(Number(n))),
     );
   });
+
+  // Browsers ask every origin for one; without it each page load logs a 404.
+  app.get("/favicon.ico", async (_request, reply) =>
+    image(
+      reply,
+      "image/png",
+      cached("favicon", () => boardPng(5, FAVICON_STONES, 6)),
+    ),
+  );
 
   app.get("/static/tarvo/images/bg.jpeg", async (_request, reply) =>
     image(reply, "image/jpeg", cached("bg", backgroundJpeg)),
