@@ -5,10 +5,15 @@
 
 const DEPTH_KEY = "navDepth";
 
+/** What a traversal tells: the state of the entry the browser landed on. */
+export interface PopState {
+  readonly state: unknown;
+}
+
 export interface HistoryHost {
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
-  addEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
-  removeEventListener(type: "popstate", listener: (event: PopStateEvent) => void): void;
+  addEventListener(type: "popstate", listener: (event: PopState) => void): void;
+  removeEventListener(type: "popstate", listener: (event: PopState) => void): void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -31,7 +36,7 @@ export function createHistorySync(host: HistoryHost): HistorySync {
   let entryDepth = 0;
   let onBack: (() => void) | undefined;
 
-  const onPopState = (event: PopStateEvent) => {
+  const onPopState = (event: PopState) => {
     const target = depthOf(event.state);
     entryDepth = target;
     if (target < stackDepth) {

@@ -29,7 +29,7 @@ export function showLanguageDialog(): void {
   dialogVisible.value = true;
 }
 
-function closeLanguageDialog(): void {
+export function closeLanguageDialog(): void {
   dialogVisible.value = false;
 }
 

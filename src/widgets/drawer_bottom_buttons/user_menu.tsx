@@ -20,7 +20,7 @@ export function showUserMenu(): void {
   userMenuVisible.value = true;
 }
 
-function closeUserMenu(): void {
+export function closeUserMenu(): void {
   userMenuVisible.value = false;
 }
 

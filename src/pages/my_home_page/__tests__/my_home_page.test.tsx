@@ -1,0 +1,254 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import {
+  currentOrientation,
+  enterFullscreen,
+  exitFullscreen,
+  isDarkMode,
+  isDrawerOpen,
+  siderMenuIndex,
+  themeChanged,
+  username,
+} from "../../../utils/app_state";
+import { navigationManager } from "../../../utils/navigation_manager";
+import { pageFrameKey } from "../../../utils/page_frame";
+import { setWindowSize } from "../../../widgets/window_size.testing";
+import {
+  captureBackButton,
+  nestedRoutes,
+  prepareFrameTests,
+  pressBack,
+  renderFrame,
+  resetFrameState,
+  rootRoutes,
+  startFrameService,
+  type FrameService,
+} from "../frame_harness.testing";
+
+const PHONE = [390, 844] as const;
+const TABLET = [1180, 820] as const;
+
+let service: FrameService;
+beforeAll(async () => {
+  await prepareFrameTests();
+  service = await startFrameService();
+});
+afterAll(() => service.server.close());
+beforeEach(() => {
+  resetFrameState();
+  service.answers = {};
+  service.server.requests.length = 0;
+  captureBackButton();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const openDrawer = () => act(() => pageFrameKey.openDrawer());
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const tapText = (text: string) => fireEvent.press(screen.getByText(text));
+/** Lets a request that nobody awaits (the theme switch) finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe("orientation", () => {
+  test("a square window is portrait, with the drawer and no sidebar", async () => {
+    await renderFrame(1000, 1000);
+    expect(currentOrientation.value).toBe("portrait");
+    expect(screen.queryByTestId("landscape-sidebar")).toBeNull();
+    openDrawer();
+    expect(screen.getByTestId("main-drawer")).toBeTruthy();
+  });
+
+  test("turning to landscape closes the open secondary menu", async () => {
+    await renderFrame(...PHONE);
+    act(() => {
+      siderMenuIndex.value = 3;
+    });
+    setWindowSize(...TABLET);
+    expect(currentOrientation.value).toBe("landscape");
+    expect(siderMenuIndex.value).toBe(-1);
+    expect(screen.getByTestId("landscape-sidebar")).toBeTruthy();
+  });
+
+  test("the drawer opened in portrait is gone after turning and turning back", async () => {
+    await renderFrame(...PHONE);
+    openDrawer();
+    setWindowSize(...TABLET);
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+    setWindowSize(...PHONE);
+    expect(pageFrameKey.drawerOpen.value).toBe(false);
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+  });
+
+  test("turning keeps the pages of the content area", async () => {
+    await renderFrame(...PHONE);
+    act(() => navigationManager.pushHome("/play/room/"));
+    setWindowSize(...TABLET);
+    setWindowSize(...PHONE);
+    expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
+  });
+});
+
+describe("landscape sidebar", () => {
+  const sidebarWidth = () =>
+    StyleSheet.flatten(screen.getByTestId("landscape-sidebar").props.style).width;
+  const waitResize = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  test("collapses to icons and expands again, over 300 ms", async () => {
+    await renderFrame(...TABLET);
+    expect(screen.getByText("做题")).toBeTruthy();
+    tap("toggle-sidebar-row");
+    expect(isDrawerOpen.value).toBe(false);
+    expect(screen.queryByText("做题")).toBeNull();
+    await waitResize();
+    expect(sidebarWidth()).toBe(72);
+    tap("toggle-sidebar-row");
+    await waitResize();
+    expect(sidebarWidth()).toBe(172);
+    expect(screen.getByText("做题")).toBeTruthy();
+  });
+
+  test("fullscreen hides it; leaving fullscreen brings it back expanded", async () => {
+    await renderFrame(...TABLET);
+    tap("toggle-sidebar-row");
+    act(() => enterFullscreen());
+    expect(screen.queryByTestId("landscape-sidebar")).toBeNull();
+    act(() => exitFullscreen());
+    expect(screen.getByTestId("landscape-sidebar")).toBeTruthy();
+    expect(screen.getByText("做题")).toBeTruthy();
+  });
+
+  test("a primary entry opens its group; tapping it again keeps it open", async () => {
+    await renderFrame(...TABLET);
+    tap("primary-menu-item-棋书");
+    expect(siderMenuIndex.value).toBe(3);
+    expect(screen.getByText("初级棋书")).toBeTruthy();
+    tap("primary-menu-item-棋书");
+    expect(siderMenuIndex.value).toBe(3);
+    expect(screen.getByTestId("secondary-menu")).toBeTruthy();
+  });
+
+  test("the language row shows the dialog and leaves the sidebar as it was", async () => {
+    await renderFrame(...TABLET);
+    tap("language-row");
+    expect(await screen.findByText("English")).toBeTruthy();
+    expect(isDrawerOpen.value).toBe(true);
+    expect(screen.getByTestId("landscape-sidebar")).toBeTruthy();
+  });
+});
+
+describe("portrait drawer", () => {
+  test("starts on the first group at every opening", async () => {
+    await renderFrame(...PHONE);
+    openDrawer();
+    tapText("棋院");
+    expect(screen.getByText("棋院列表")).toBeTruthy();
+    tap("drawer-close");
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+    openDrawer();
+    expect(screen.getByText("题库首页")).toBeTruthy();
+    expect(screen.queryByText("棋院列表")).toBeNull();
+  });
+
+  test("an entry opens its page in the content area and closes the drawer", async () => {
+    await renderFrame(...PHONE);
+    openDrawer();
+    tapText("题库首页");
+    expect(nestedRoutes()).toEqual(["home", "/questionlib/"]);
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+    expect(await screen.findByTestId("web-view-page")).toBeTruthy();
+  });
+
+  test.each([
+    ["a guest", "", ["对弈大厅", "AI训练营", "Tarvo公开赛"]],
+    ["amy", "amy", ["对弈大厅", "AI训练营", "Tarvo公开赛", "我的对局"]],
+  ])("%s sees the play group of the drawer", async (_who, name, entries) => {
+    username.value = name;
+    await renderFrame(...PHONE);
+    openDrawer();
+    tapText("下棋");
+    const panel = screen.getByTestId("drawer-group-panel");
+    for (const entry of entries) expect(screen.getByText(entry)).toBeTruthy();
+    expect(panel).toBeTruthy();
+    expect(screen.queryByText("我的对局") !== null).toBe(name !== "");
+    if (name !== "") {
+      tapText("我的对局");
+      expect(nestedRoutes()).toEqual(["home", "/play/playlist/amy/"]);
+    }
+  });
+
+  test.each([
+    ["login-button", { name: "/login/", args: undefined }],
+    ["register-button", { name: "/login/", args: { type: "register" } }],
+  ])(
+    "%s opens the login page over the whole frame and closes the drawer",
+    async (button, pushed) => {
+      await renderFrame(...PHONE);
+      openDrawer();
+      tap(button);
+      expect(rootRoutes()).toEqual(["home", pushed.name]);
+      expect(screen.queryByTestId("main-drawer")).toBeNull();
+    },
+  );
+
+  test("the logo leads home and closes the drawer", async () => {
+    await renderFrame(...PHONE);
+    act(() => navigationManager.pushHome("/play/room/"));
+    openDrawer();
+    tap("drawer-logo");
+    expect(nestedRoutes()).toEqual(["home"]);
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+  });
+});
+
+describe("theme buttons", () => {
+  test.each([
+    // The drawer tells the pages before the service answers; the sidebar only on a switch.
+    ["drawer, refused", true, 1, 1, false],
+    ["drawer, accepted", true, 0, 2, true],
+    ["sidebar, refused", false, 1, 0, false],
+    ["sidebar, accepted", false, 0, 1, true],
+  ])("%s", async (_case, portrait, result, raised, dark) => {
+    service.answers["/app/changeuistyle/"] = () => ({ body: { result } });
+    const [width, height] = portrait ? PHONE : TABLET;
+    await renderFrame(width, height);
+    if (portrait) openDrawer();
+    tap("theme-row");
+    await settle();
+    expect(service.posted("/app/changeuistyle/").map((form) => form.get("uistyle"))).toEqual([
+      "black",
+    ]);
+    expect(themeChanged.value).toBe(raised);
+    expect(isDarkMode.value).toBe(dark);
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+  });
+});
+
+describe("system back", () => {
+  test("with nothing pushed it lets the app go", async () => {
+    await renderFrame(...PHONE);
+    expect(pressBack()).toBe(false);
+  });
+
+  test("pops the content area first, page by page", async () => {
+    await renderFrame(...PHONE);
+    act(() => navigationManager.pushHome("/play/room/"));
+    act(() => navigationManager.pushHome("/pay/"));
+    expect(pressBack()).toBe(true);
+    expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
+    expect(pressBack()).toBe(true);
+    expect(nestedRoutes()).toEqual(["home"]);
+    expect(pressBack()).toBe(false);
+  });
+
+  test("closes a page over the whole frame before the pages beneath it", async () => {
+    await renderFrame(...PHONE);
+    act(() => navigationManager.pushHome("/play/room/"));
+    act(() => navigationManager.redirectTo("/pay/"));
+    expect(pressBack()).toBe(true);
+    expect(rootRoutes()).toEqual(["home"]);
+    expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
+  });
+});

@@ -1,0 +1,154 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, render, screen } from "@testing-library/react-native";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { BackHandler } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { config } from "../../config";
+import { changeLocale, initI18n } from "../../i18n";
+import { sendJson, startTestServer, type TestServer } from "../../test_support/http_server";
+import { initApiInterceptors } from "../../utils/apis/client";
+import { RouteScreen } from "../../routes/route_screen";
+import {
+  homeData,
+  isDarkMode,
+  isDrawerOpen,
+  isFullscreen,
+  siderMenuIndex,
+  themeChanged,
+  username,
+} from "../../utils/app_state";
+import {
+  homeNavigationKey,
+  navigationManager,
+  rootNavigationKey,
+  type StackParamList,
+} from "../../utils/navigation_manager";
+import { pageFrameKey } from "../../utils/page_frame";
+import { closeUserMenu } from "../../widgets/drawer_bottom_buttons/user_menu";
+import { closeLanguageDialog } from "../../widgets/language_dialog";
+import { SnackBarHost, snackMessage } from "../../widgets/snack_bar";
+import { setWindowSize } from "../../widgets/window_size.testing";
+import { MyHomePage } from "../my_home_page";
+
+// Test support (not part of the app): the frame inside a root stack, as the app root holds
+// it, with a window of any size and an Android-like back button.
+
+const RootStack = createNativeStackNavigator<StackParamList>();
+
+type BackListener = () => boolean | null | undefined;
+const backListeners: BackListener[] = [];
+
+/** Records the back listeners so that `pressBack` can call them as Android does. */
+export function captureBackButton(): void {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        const at = backListeners.indexOf(listener);
+        if (at >= 0) backListeners.splice(at, 1);
+      },
+    };
+  });
+}
+
+/** Android calls the newest listener first; true when one kept the app open. */
+export function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return handled;
+}
+
+export function resetFrameState(): void {
+  siderMenuIndex.value = -1;
+  isDrawerOpen.value = true;
+  isFullscreen.value = false;
+  isDarkMode.value = false;
+  username.value = "";
+  homeData.value = undefined;
+  themeChanged.value = 0;
+  pageFrameKey.drawerOpen.value = false;
+  closeLanguageDialog();
+  closeUserMenu();
+  snackMessage.value = undefined;
+}
+
+/** Answers of the local service by path; anything unlisted (the home payload…) is a 404. */
+export type ServiceAnswers = Record<
+  string,
+  (body: URLSearchParams) => { status?: number; body: unknown }
+>;
+
+export interface FrameService {
+  server: TestServer;
+  answers: ServiceAnswers;
+  /** The form bodies posted to a path, in order. */
+  posted(path: string): URLSearchParams[];
+}
+
+/** A real local service for the frame's requests; tests replace `answers` as they go. */
+export async function startFrameService(): Promise<FrameService> {
+  const service: FrameService = {
+    answers: {},
+    server: await startTestServer((req: IncomingMessage, res: ServerResponse, body: string) => {
+      const path = (req.url ?? "").split("?")[0] ?? "";
+      const answer = service.answers[path];
+      if (answer === undefined) return sendJson(res, 404, "Not Found");
+      const { status = 200, body: reply } = answer(new URLSearchParams(body));
+      sendJson(res, status, reply);
+    }),
+    posted: (path) =>
+      service.server.requests
+        .filter((request) => request.url.split("?")[0] === path)
+        .map((request) => new URLSearchParams(request.body)),
+  };
+  config.serviceBaseUrl = service.server.url;
+  initApiInterceptors();
+  return service;
+}
+
+/** Chinese interface, so that the tests read the texts as the menus name them. */
+export async function prepareFrameTests(): Promise<void> {
+  await initI18n();
+  await changeLocale("zh-CN");
+  navigationManager.rootNavigationKey = rootNavigationKey;
+}
+
+/** Renders the frame at the given window size and waits for the home page. */
+export async function renderFrame(width: number, height: number): Promise<void> {
+  setWindowSize(width, height);
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer ref={rootNavigationKey}>
+          <RootStack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="home" component={MyHomePage} />
+            <RootStack.Screen name="route" component={RouteScreen} />
+          </RootStack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId("home-page");
+}
+
+function routeNames(ref: typeof homeNavigationKey): string[] {
+  return (ref.getRootState()?.routes ?? []).map((route) => {
+    const params: unknown = route.params;
+    const name =
+      typeof params === "object" && params !== null
+        ? Object.getOwnPropertyDescriptor(params, "name")?.value
+        : undefined;
+    return typeof name === "string" ? name : route.name;
+  });
+}
+
+/** The nested stack's routes by name; its first screen reads "home". */
+export const nestedRoutes = () => routeNames(homeNavigationKey);
+export const rootRoutes = () => routeNames(rootNavigationKey);

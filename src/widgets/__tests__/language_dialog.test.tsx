@@ -1,0 +1,131 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { changeLocale, currentLocale } from "../../i18n";
+import {
+  prepareFrameTests,
+  renderFrame,
+  resetFrameState,
+  startFrameService,
+  type FrameService,
+} from "../../pages/my_home_page/frame_harness.testing";
+import { preferences } from "../../platform/preferences";
+import { LANG_CODE_KEY, languageChanged, username } from "../../utils/app_state";
+import { setLogSink } from "../../utils/log";
+import { showLanguageDialog } from "../language_dialog";
+
+let service: FrameService;
+let lines: string[];
+beforeAll(async () => {
+  await prepareFrameTests();
+  service = await startFrameService();
+});
+afterAll(() => service.server.close());
+beforeEach(async () => {
+  resetFrameState();
+  service.answers = {};
+  service.server.requests.length = 0;
+  await preferences.setString(LANG_CODE_KEY, "zh-hans");
+  await changeLocale("zh-CN");
+  languageChanged.value = 0;
+  lines = [];
+  setLogSink((line) => lines.push(line));
+});
+afterEach(() => setLogSink(() => undefined));
+
+const openDialog = async (signedInAs = "") => {
+  username.value = signedInAs;
+  await renderFrame(1180, 820);
+  act(() => showLanguageDialog());
+  await screen.findByTestId("language-dialog");
+};
+/** Lets the request, and the dialog's closing animation, finish. */
+const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const pick = async (code: string) => {
+  fireEvent.press(screen.getByTestId(`language-${code}`));
+  await settle(100);
+};
+const dialogClosed = async () => {
+  await settle(400);
+  expect(screen.queryByTestId("language-dialog")).toBeNull();
+};
+const setLanguageRequests = () =>
+  service.posted("/app/setlanguage/").map((form) => form.get("language"));
+
+test("a guest's choice changes the language on the device only", async () => {
+  await openDialog();
+  await pick("en");
+  await dialogClosed();
+  expect(setLanguageRequests()).toEqual([]);
+  expect(await preferences.getString(LANG_CODE_KEY)).toBe("en");
+  expect(currentLocale()).toBe("en");
+  expect(screen.getByText("Problems")).toBeTruthy();
+  expect(languageChanged.value).toBe(1);
+});
+
+test("a signed-in user's choice is stored on the service first", async () => {
+  service.answers["/app/setlanguage/"] = () => ({ body: { result: 0 } });
+  await openDialog("amy");
+  await pick("ja");
+  await dialogClosed();
+  expect(setLanguageRequests()).toEqual(["ja"]);
+  expect(currentLocale()).toBe("ja");
+  expect(screen.getByText("問題")).toBeTruthy();
+});
+
+test.each([
+  ["refuses", () => ({ body: { result: 1 } }), false],
+  ["answers without a result", () => ({ body: { msg: "?" } }), false],
+  ["fails with status 500", () => ({ status: 500, body: "Server Error" }), true],
+  ["answers a body that is not JSON", () => ({ body: "<html>" }), true],
+])(
+  "when the service %s the dialog stays open and nothing changes",
+  async (_case, answer, logged) => {
+    service.answers["/app/setlanguage/"] = answer;
+    await openDialog("amy");
+    await pick("ko");
+    expect(setLanguageRequests()).toEqual(["ko"]);
+    expect(screen.getByTestId("language-dialog")).toBeTruthy();
+    expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
+    expect(currentLocale()).toBe("zh-CN");
+    // A failed request is caught and logged, never left as an unhandled rejection.
+    expect(lines.some((line) => line.startsWith("设置语言失败: "))).toBe(logged);
+  },
+);
+
+test("the language already in use closes the dialog and changes nothing else", async () => {
+  service.answers["/app/setlanguage/"] = () => ({ body: { result: 0 } });
+  await openDialog("amy");
+  await pick("zh-hans");
+  await dialogClosed();
+  expect(setLanguageRequests()).toEqual(["zh-hans"]);
+  expect(languageChanged.value).toBe(0);
+});
+
+test("a tap outside closes the dialog without a change", async () => {
+  await openDialog();
+  fireEvent.press(screen.getByTestId("language-dialog-backdrop"));
+  await dialogClosed();
+  expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
+  expect(languageChanged.value).toBe(0);
+});
+
+test("an answer that comes after the dialog was dismissed changes nothing", async () => {
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  service.answers["/app/setlanguage/"] = () => ({ body: { result: 0 } });
+  await openDialog("amy");
+  const original = service.answers["/app/setlanguage/"];
+  service.answers["/app/setlanguage/"] = (body) => {
+    release();
+    return original(body);
+  };
+  fireEvent.press(screen.getByTestId("language-en"));
+  fireEvent.press(screen.getByTestId("language-dialog-backdrop"));
+  await act(() => answered);
+  await settle(100);
+  expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
+  expect(currentLocale()).toBe("zh-CN");
+});
