@@ -43,9 +43,22 @@ jest.mock("react-native-wechat-lib", () => ({
 }));
 
 jest.mock("react-native-webview", () => {
+  const React = require("react");
   const { View } = require("react-native");
-  const WebView = (props: object) =>
-    require("react").createElement(View, { ...props, testID: "native-web-view" });
+  // The imperative commands are jest functions, reachable as the view's `commands` prop.
+  const WebView = ({ ref, ...props }: { ref?: unknown }) => {
+    const commands = React.useMemo(
+      () => ({
+        reload: jest.fn(),
+        goBack: jest.fn(),
+        injectJavaScript: jest.fn(),
+        stopLoading: jest.fn(),
+      }),
+      [],
+    );
+    React.useImperativeHandle(ref, () => commands, [commands]);
+    return React.createElement(View, { ...props, commands, testID: "native-web-view" });
+  };
   return { __esModule: true, default: WebView, WebView };
 });
 

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 
 import { tr } from "../i18n";
 import { NotFoundPage } from "../pages/not_found_page";
+import { PurchasePage } from "../pages/purchase_page";
 import { WebViewPage } from "../pages/web_view_page";
 import type { RouteParams } from "./route_params";
 
@@ -12,7 +13,9 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** The native screens, by exact route name; every other name is a service page. */
-const routes: Record<string, ScreenBuilder> = {};
+const routes: Record<string, ScreenBuilder> = {
+  "/pay/": () => <PurchasePage />,
+};
 
 export const Routes = {
   routes,

@@ -56,12 +56,12 @@ function handlePageEvent(
   page: BridgePageContext,
 ): void {
   triggerWebViewEvent(eventType, record);
-  log("网页事件已触发: ", `${eventType} - `, record.data);
+  log(`网页事件已触发: ${eventType} - `, record.data);
   if (eventType === "request_media_permissions") {
     log("📱 收到网页的媒体权限请求");
     const request = mediaRequestFromEventData(record.data);
     if (request) {
-      log("keType: ", request.keType, "isTeacher: ", request.isTeacher);
+      log("keType: ", request.keType, "isTeacher:", request.isTeacher);
       void page.requestMediaPermissions(request.needVideo, request.needAudio);
     }
   } else if (eventType === "media_permission_denied") {

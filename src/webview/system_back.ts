@@ -1,11 +1,20 @@
 import { BackHandler } from "react-native";
 
-// The system back gesture or button. A handler answers true when it dealt with the press;
-// the newest handler is asked first, and with none taking it the system's own handling runs.
+import { navigationManager } from "../utils/navigation_manager";
 
-export type SystemBackHandler = () => boolean;
+// System back on a web view page: the page's own history first, then the stacks through the
+// navigation manager; with nothing to pop the system's own handling runs. The newest handler
+// is asked first, so the page on top answers before the main layout's handler.
 
-export function subscribeSystemBack(handler: SystemBackHandler): () => void {
-  const subscription = BackHandler.addEventListener("hardwareBackPress", handler);
+/** Goes back one step inside the page; false when the page has no history to walk. */
+export type InPageBack = () => boolean;
+
+export function subscribeSystemBack(goBackInPage: InPageBack): () => void {
+  const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    if (goBackInPage()) return true;
+    if (!navigationManager.canPop()) return false;
+    navigationManager.pop();
+    return true;
+  });
   return () => subscription.remove();
 }

@@ -1,65 +1,72 @@
-import type { SystemBackHandler } from "./system_back";
+import type { InPageBack } from "./system_back";
 
-// In a browser the back control is the system back. While a handler is registered the app
-// keeps one entry of its own on top of the browser's history; leaving that entry is a back
-// press. When no handler takes it, the entry stays gone and the next back leaves the app.
+// In a browser the back control is the system back. The main layout gives each pushed page
+// an entry in the browser's history and pops its stack when the browser goes back to a lower
+// one. A web view page with history of its own must answer first: this listener runs in the
+// capture phase, before the layout's, and when the page goes back inside itself the layout
+// never hears of the press and the browser is put back on the page's entry.
 
-export type { SystemBackHandler };
+export type { InPageBack };
 
-const MARK = "__tarvoSystemBack";
+const handlers: InPageBack[] = [];
+let restoring = false;
+let lastIndex: number | undefined;
 
-const handlers: SystemBackHandler[] = [];
-let entryActive = false;
-let skipNextPop = false;
-
-function isOurEntry(state: unknown): boolean {
-  return typeof state === "object" && state !== null && MARK in state;
+/** The Navigation API where the browser has it: its entry index tells a back from a forward. */
+function navigationApi(): EventTarget | undefined {
+  const value: unknown = Reflect.get(window, "navigation");
+  return value instanceof EventTarget ? value : undefined;
 }
 
-function pushEntry(): void {
-  if (entryActive) return;
-  window.history.pushState({ [MARK]: true }, "");
-  entryActive = true;
+function currentIndex(): number | undefined {
+  const api = navigationApi();
+  const entry: unknown = api ? Reflect.get(api, "currentEntry") : undefined;
+  const index: unknown =
+    typeof entry === "object" && entry !== null ? Reflect.get(entry, "index") : undefined;
+  return typeof index === "number" ? index : undefined;
+}
+
+/** A traversal to an earlier entry; without the Navigation API every traversal counts. */
+function wentBack(): boolean {
+  const now = currentIndex();
+  return now === undefined || lastIndex === undefined || now < lastIndex;
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (skipNextPop) {
-    skipNextPop = false;
+  if (restoring) {
+    restoring = false;
+    lastIndex = currentIndex();
     return;
   }
-  if (isOurEntry(event.state)) {
-    entryActive = true;
-    return;
-  }
-  if (!entryActive) return;
-  entryActive = false;
+  const back = wentBack();
+  lastIndex = currentIndex();
+  if (!back) return;
   const handled = [...handlers].reverse().some((handler) => handler());
-  // A handler may have closed its own page; only pages still there need the entry back.
-  if (handled) setTimeout(() => handlers.length > 0 && pushEntry(), 0);
-}
-
-function dropEntryIfUnused(): void {
-  if (handlers.length > 0 || !entryActive) return;
-  entryActive = false;
-  if (isOurEntry(window.history.state)) {
-    skipNextPop = true;
-    window.history.back();
-  }
+  if (!handled) return;
+  event.stopImmediatePropagation();
+  restoring = true;
+  window.history.forward();
 }
 
 let listening = false;
 
-export function subscribeSystemBack(handler: SystemBackHandler): () => void {
-  if (!listening) {
-    window.addEventListener("popstate", onPopState);
-    listening = true;
-  }
-  handlers.push(handler);
-  pushEntry();
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener("popstate", onPopState, { capture: true });
+  lastIndex = currentIndex();
+  // Entries pushed by the layout move the index without a popstate; traversals are
+  // measured in onPopState itself, whichever of the two events comes first.
+  navigationApi()?.addEventListener("currententrychange", (event) => {
+    if (Reflect.get(event, "navigationType") !== "traverse") lastIndex = currentIndex();
+  });
+}
+
+export function subscribeSystemBack(goBackInPage: InPageBack): () => void {
+  listen();
+  handlers.push(goBackInPage);
   return () => {
-    const index = handlers.lastIndexOf(handler);
+    const index = handlers.lastIndexOf(goBackInPage);
     if (index >= 0) handlers.splice(index, 1);
-    // Another page may be about to register (a replace, a return home and a push).
-    setTimeout(dropEntryIfUnused, 0);
   };
 }

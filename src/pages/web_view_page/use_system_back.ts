@@ -1,11 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from "@react-navigation/native";
 import { useContext, useEffect } from "react";
 
-import {
-  navigationManager,
-  rootNavigationKey,
-  homeNavigationKey,
-} from "../../utils/navigation_manager";
+import { homeNavigationKey, rootNavigationKey } from "../../utils/navigation_manager";
 import { subscribeSystemBack } from "../../webview/system_back";
 import { useLatest } from "../../webview/use_latest";
 
@@ -28,24 +24,12 @@ function useIsTopmost(): () => boolean {
   };
 }
 
-/**
- * System back on a web view page: the web view's own history first, then the stacks through
- * the navigation manager, and only then the system's own handling.
- */
+/** System back on a web view page walks the page's own history while the page is on top. */
 export function useSystemBack(goBackInPage: () => boolean): void {
   const isTopmost = useIsTopmost();
   const latest = useLatest({ goBackInPage, isTopmost });
   useEffect(
-    () =>
-      subscribeSystemBack(() => {
-        if (!latest.current.isTopmost()) return false;
-        if (latest.current.goBackInPage()) return true;
-        if (navigationManager.canPop()) {
-          navigationManager.pop();
-          return true;
-        }
-        return false;
-      }),
+    () => subscribeSystemBack(() => latest.current.isTopmost() && latest.current.goBackInPage()),
     [latest],
   );
 }

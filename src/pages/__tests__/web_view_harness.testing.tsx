@@ -1,0 +1,125 @@
+import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { act, render, screen } from "@testing-library/react-native";
+import { runInNewContext } from "node:vm";
+import { BackHandler, Text } from "react-native";
+import { PaperProvider } from "react-native-paper";
+
+import { RouteScreen } from "../../routes/route_screen";
+import {
+  homeNavigationKey,
+  navigationManager,
+  rootNavigationKey,
+  type StackParamList,
+} from "../../utils/navigation_manager";
+import { BRIDGE_HANDLER, HANDLER_GLOBAL } from "../../webview/scripts";
+
+// Both stacks of the app with the real route table, so pushed names become real pages; the
+// native web view is the mock of jest.setup.ts.
+
+const Root = createNativeStackNavigator<StackParamList>();
+const Nested = createNativeStackNavigator<StackParamList>();
+
+function NestedHome() {
+  return <Text>home page</Text>;
+}
+
+function Frame() {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer ref={homeNavigationKey}>
+        <Nested.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+          <Nested.Screen name="home" component={NestedHome} />
+          <Nested.Screen name="route" component={RouteScreen} />
+        </Nested.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+export function renderApp() {
+  navigationManager.rootNavigationKey = rootNavigationKey;
+  navigationManager.homeNavigationKey = homeNavigationKey;
+  return render(
+    <PaperProvider>
+      <NavigationContainer ref={rootNavigationKey}>
+        <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+          <Root.Screen name="home" component={Frame} />
+          <Root.Screen name="route" component={RouteScreen} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+export function routeNames(ref: typeof rootNavigationKey): string[] {
+  return (ref.getRootState()?.routes ?? []).map((r) => {
+    const params: unknown = r.params;
+    if (typeof params === "object" && params !== null && "name" in params) {
+      return String(params.name);
+    }
+    return "/";
+  });
+}
+
+/** The props the page handed to the (mocked) native web view. */
+export interface NativeWebViewProps {
+  commands: { reload: jest.Mock; goBack: jest.Mock; injectJavaScript: jest.Mock };
+  injectedJavaScriptBeforeContentLoaded: string;
+  onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  onLoadStart: (event: { nativeEvent: { url: string } }) => void;
+  onLoadEnd: (event: { nativeEvent: { url: string; canGoBack: boolean } }) => void;
+  onNavigationStateChange: (state: { canGoBack: boolean; url: string }) => void;
+}
+
+function isNativeProps(value: unknown): value is NativeWebViewProps {
+  return typeof value === "object" && value !== null && "commands" in value && "onMessage" in value;
+}
+
+/** The web view of the page on top (the last one rendered). */
+export function topWebView(): NativeWebViewProps {
+  const views = screen.getAllByTestId("native-web-view", { includeHiddenElements: true });
+  const props: unknown = views[views.length - 1]?.props;
+  if (!isNativeProps(props)) throw new Error("no web view");
+  return props;
+}
+
+/** What the page's start script would post for a call of the bridge handler with `text`. */
+export function wireMessageFor(view: NativeWebViewProps, text: string): string {
+  const posted: string[] = [];
+  const page: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (message: string) => posted.push(message) },
+  };
+  page["window"] = page;
+  runInNewContext(view.injectedJavaScriptBeforeContentLoaded, page);
+  runInNewContext(
+    `${HANDLER_GLOBAL}.callHandler(${JSON.stringify(BRIDGE_HANDLER)}, ${JSON.stringify(text)})`,
+    page,
+  );
+  return posted[0] ?? "";
+}
+
+/** Collects the system back handlers the pages register; `press` runs them newest first. */
+export function captureSystemBack() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const spy = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const i = handlers.indexOf(handler);
+        if (i >= 0) handlers.splice(i, 1);
+      },
+    };
+  });
+  return {
+    press: (): boolean => {
+      let handled = false;
+      act(() => {
+        handled = [...handlers].reverse().some((handler) => handler() === true);
+      });
+      return handled;
+    },
+    restore: () => spy.mockRestore(),
+  };
+}

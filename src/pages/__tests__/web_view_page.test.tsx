@@ -1,0 +1,285 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { PaperProvider } from "react-native-paper";
+
+import { config } from "../../config";
+import { initI18n } from "../../i18n";
+import {
+  isDarkMode,
+  isDrawerOpen,
+  isFullscreen,
+  languageChanged,
+  themeChanged,
+  webViewEvents,
+} from "../../utils/app_state";
+import { fakeHttp, json } from "../../utils/apis/fake_http.testing";
+import { setLogSink } from "../../utils/log";
+import {
+  homeNavigationKey,
+  navigationManager,
+  rootNavigationKey,
+} from "../../utils/navigation_manager";
+import { bridgeScript } from "../../webview/scripts";
+import { WebViewPage } from "../web_view_page";
+import {
+  captureSystemBack,
+  renderApp,
+  routeNames,
+  topWebView,
+  wireMessageFor,
+  type NativeWebViewProps,
+} from "./web_view_harness.testing";
+
+const SERVICE = "https://svc.example.com";
+const savedBase = config.serviceBaseUrl;
+let back: ReturnType<typeof captureSystemBack>;
+let lines: string[] = [];
+let restoreLog: () => void = () => undefined;
+
+beforeAll(async () => {
+  await initI18n();
+  config.serviceBaseUrl = SERVICE;
+});
+afterAll(() => {
+  config.serviceBaseUrl = savedBase;
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  back = captureSystemBack();
+  lines = [];
+  const previous = setLogSink((line) => lines.push(line));
+  restoreLog = () => setLogSink(previous);
+  isFullscreen.value = false;
+  isDrawerOpen.value = true;
+  isDarkMode.value = false;
+  webViewEvents.value = {};
+});
+
+afterEach(() => {
+  back.restore();
+  restoreLog();
+  jest.useRealTimers();
+});
+
+async function openPage(path: string): Promise<NativeWebViewProps> {
+  renderApp();
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  act(() => navigationManager.pushHome(path));
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  return topWebView();
+}
+
+function loadFinished(view: NativeWebViewProps, url: string, canGoBack: boolean) {
+  act(() => view.onLoadEnd({ nativeEvent: { url, canGoBack } }));
+}
+
+describe("the page", () => {
+  it("loads the service path with the app's user agent and injects the bridge after each load", async () => {
+    const view = await openPage("/play/room/");
+    expect(view).toMatchObject({
+      source: { uri: `${SERVICE}/play/room/` },
+      userAgent: expect.stringMatching(/\(Flutter; tarvoapp\)$/),
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      sharedCookiesEnabled: true,
+    });
+    expect(view.injectedJavaScriptBeforeContentLoaded).toContain("tarvoWebView");
+    loadFinished(view, `${SERVICE}/play/room/`, false);
+    loadFinished(view, `${SERVICE}/play/room/`, false);
+    expect(view.commands.injectJavaScript.mock.calls).toEqual([[bridgeScript()], [bridgeScript()]]);
+    expect(lines).toContain(`✅ 页面加载完成: ${SERVICE}/play/room/`);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])("in fullscreen, disableFullscreen %s keeps the bar: %s", async (disabled, barShown) => {
+    render(
+      <PaperProvider>
+        <WebViewPage path="/pay/" title="充值" disableFullscreen={disabled} />
+      </PaperProvider>,
+    );
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.queryByTestId("web-app-bar")).not.toBeNull();
+    act(() => {
+      isFullscreen.value = true;
+    });
+    expect(screen.queryByTestId("web-app-bar") !== null).toBe(barShown);
+  });
+});
+
+describe("reload after a theme or language change", () => {
+  it("reloads once, 100 ms after a rise", async () => {
+    const view = await openPage("/forum/");
+    act(() => {
+      themeChanged.value += 1;
+    });
+    act(() => jest.advanceTimersByTime(99));
+    expect(view.commands.reload).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(view.commands.reload).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(view.commands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads twice when both counters rise, and once per rise in a row", async () => {
+    const view = await openPage("/forum/");
+    act(() => {
+      themeChanged.value += 1;
+      languageChanged.value += 1;
+    });
+    act(() => jest.advanceTimersByTime(100));
+    expect(view.commands.reload).toHaveBeenCalledTimes(2);
+    act(() => {
+      themeChanged.value += 1;
+    });
+    act(() => jest.advanceTimersByTime(50));
+    act(() => {
+      themeChanged.value += 1;
+    });
+    act(() => jest.advanceTimersByTime(100));
+    expect(view.commands.reload).toHaveBeenCalledTimes(4);
+  });
+
+  it("does not reload a page that closed during the wait, nor one opened after the rise", async () => {
+    const first = await openPage("/forum/");
+    act(() => {
+      themeChanged.value += 1;
+    });
+    act(() => navigationManager.pop());
+    act(() => jest.advanceTimersByTime(100));
+    expect(first.commands.reload).not.toHaveBeenCalled();
+    act(() => navigationManager.pushHome("/play/room/"));
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(topWebView().commands.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("back", () => {
+  it("system back walks the web view's history, then pops the page", async () => {
+    const view = await openPage("/forum/");
+    act(() => view.onNavigationStateChange({ canGoBack: true, url: `${SERVICE}/forum/2/` }));
+    expect(back.press()).toBe(true);
+    expect(view.commands.goBack).toHaveBeenCalledTimes(1);
+    expect(routeNames(homeNavigationKey)).toEqual(["/", "/forum/"]);
+    act(() => view.onNavigationStateChange({ canGoBack: false, url: `${SERVICE}/forum/` }));
+    expect(back.press()).toBe(true);
+    expect(view.commands.goBack).toHaveBeenCalledTimes(1);
+    expect(routeNames(homeNavigationKey)).toEqual(["/"]);
+  });
+
+  it("system back with nothing to pop leaves it to the system", async () => {
+    renderApp();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(back.press()).toBe(false);
+  });
+
+  it("the bar's arrow goes back in the page when it can", async () => {
+    const view = await openPage("/forum/");
+    act(() => view.onNavigationStateChange({ canGoBack: true, url: `${SERVICE}/forum/2/` }));
+    fireEvent.press(screen.getByTestId("web-bar-back"));
+    expect(view.commands.goBack).toHaveBeenCalledTimes(1);
+    expect(routeNames(homeNavigationKey)).toEqual(["/", "/forum/"]);
+  });
+
+  it("the bar's arrow pops the page when going back fails", async () => {
+    const view = await openPage("/forum/");
+    act(() => view.onNavigationStateChange({ canGoBack: true, url: `${SERVICE}/forum/2/` }));
+    view.commands.goBack.mockImplementation(() => {
+      throw new Error("web view gone");
+    });
+    fireEvent.press(screen.getByTestId("web-bar-back"));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(routeNames(homeNavigationKey)).toEqual(["/"]);
+  });
+});
+
+describe("navigation policy", () => {
+  it("turns the service's home into the native home page", async () => {
+    const view = await openPage("/forum/");
+    let allowed = true;
+    act(() => {
+      allowed = view.onShouldStartLoadWithRequest({ url: `${SERVICE}/`, isTopFrame: true });
+    });
+    expect(allowed).toBe(false);
+    expect(routeNames(homeNavigationKey)).toEqual(["/"]);
+    expect(lines).toEqual(
+      expect.arrayContaining([`🔍 导航请求: ${SERVICE}/`, "   ✗ 阻止导航（跳转到首页）"]),
+    );
+  });
+
+  it("opens the native recharge page over everything and stays put", async () => {
+    const http = fakeHttp(() => json({ result: 0 }));
+    const view = await openPage("/forum/");
+    let allowed = true;
+    act(() => {
+      allowed = view.onShouldStartLoadWithRequest({
+        url: `${SERVICE}/pay/?from=forum`,
+        isTopFrame: true,
+      });
+    });
+    expect(allowed).toBe(false);
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
+    expect(routeNames(homeNavigationKey)).toEqual(["/", "/forum/"]);
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(http.sent.map((request) => request.url)).toEqual([`${SERVICE}/app/getpayuserinfo/`]);
+    http.restore();
+  });
+
+  it("lets frames inside the page load anything without a decision", async () => {
+    const view = await openPage("/forum/");
+    lines.length = 0;
+    expect(view.onShouldStartLoadWithRequest({ url: `${SERVICE}/login/`, isTopFrame: false })).toBe(
+      true,
+    );
+    expect(lines).toEqual([]);
+  });
+});
+
+describe("trust", () => {
+  it("acts on the bridge for the service's pages", async () => {
+    const view = await openPage("/forum/");
+    act(() =>
+      view.onMessage({
+        nativeEvent: { data: wireMessageFor(view, " fullscreen "), url: `${SERVICE}/forum/` },
+      }),
+    );
+    expect(isFullscreen.value).toBe(true);
+  });
+
+  it.each([
+    ["another site", "https://elsewhere.example.org/"],
+    ["a look-alike host", "https://svc.example.com.elsewhere.org/forum/"],
+    ["plain http", "http://svc.example.com/forum/"],
+  ])("ignores a page of %s", async (_, url) => {
+    const view = await openPage("/forum/");
+    const event = JSON.stringify({
+      type: "EVENT",
+      eventType: "theme_change",
+      eventData: { theme: "dark" },
+    });
+    act(() => view.onMessage({ nativeEvent: { data: wireMessageFor(view, "fullscreen"), url } }));
+    act(() => view.onMessage({ nativeEvent: { data: wireMessageFor(view, event), url } }));
+    expect(isFullscreen.value).toBe(false);
+    expect(webViewEvents.value).toEqual({});
+    expect(lines.some((line) => line.startsWith("🚫 已忽略非服务页面的调用: "))).toBe(true);
+  });
+
+  it("ignores messages without the page's token, even from the service's address", async () => {
+    const view = await openPage("/forum/");
+    const forged = JSON.stringify({
+      tarvo: "guess",
+      kind: "handler",
+      name: "FlutterTarvoWeiqi",
+      args: ["fullscreen"],
+    });
+    act(() => view.onMessage({ nativeEvent: { data: forged, url: `${SERVICE}/forum/` } }));
+    act(() => view.onMessage({ nativeEvent: { data: "fullscreen", url: `${SERVICE}/forum/` } }));
+    expect(isFullscreen.value).toBe(false);
+  });
+});

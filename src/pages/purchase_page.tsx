@@ -1,0 +1,108 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { NavigationContext, StackActions } from "@react-navigation/native";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Appbar, Button } from "react-native-paper";
+
+import { getPayUserInfo, type PayUserInfoResponse } from "../utils/apis/pay";
+import { useAppTheme } from "../utils/theme";
+import { PurchasePageAndroid } from "./purchase_page_android";
+
+// Route "/pay/": confirms the user with the service before it shows the service's recharge
+// page. The texts of this page are shown as they stand, untranslated.
+
+interface PurchaseState {
+  isLoading: boolean;
+  payUserInfo?: PayUserInfoResponse;
+  error?: string;
+}
+
+export function PurchasePage() {
+  const [state, setState] = useState<PurchaseState>({ isLoading: true });
+  const mounted = useRef(true);
+  const navigation = useContext(NavigationContext);
+  const theme = useAppTheme();
+
+  const _loadUserInfo = useCallback(() => {
+    getPayUserInfo().then(
+      (payUserInfo) => {
+        if (!mounted.current) return;
+        setState({
+          isLoading: false,
+          payUserInfo,
+          error: payUserInfo.success ? undefined : payUserInfo.message,
+        });
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        const text = error instanceof Error ? error.message : String(error);
+        setState({ isLoading: false, error: `获取用户信息失败: ${text}` });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    _loadUserInfo();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadUserInfo]);
+
+  const retry = () => {
+    setState({ isLoading: true });
+    _loadUserInfo();
+  };
+
+  if (state.isLoading) {
+    return (
+      <View
+        style={[styles.centre, { backgroundColor: theme.pageBackground }]}
+        testID="purchase-loading"
+      >
+        <ActivityIndicator />
+        <Text style={styles.loadingText}>正在加载用户信息...</Text>
+      </View>
+    );
+  }
+  if (state.error === undefined) return <PurchasePageAndroid />;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.pageBackground }]}
+      testID="purchase-failure"
+    >
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
+        {navigation?.canGoBack() ? (
+          <Appbar.BackAction
+            onPress={() => navigation.dispatch(StackActions.pop())}
+            accessibilityLabel="返回"
+            testID="purchase-back"
+          />
+        ) : null}
+        <Appbar.Content title="充值" color={theme.appBar.title} />
+      </Appbar.Header>
+      <View style={styles.centre}>
+        <MaterialIcons name="error" size={64} color="#F44336" />
+        <Text style={styles.errorText} testID="purchase-error">
+          {state.error}
+        </Text>
+        <Button
+          mode="contained"
+          onPress={retry}
+          accessibilityRole="button"
+          accessibilityLabel="重试"
+          testID="purchase-retry"
+        >
+          重试
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  loadingText: { marginTop: 16, fontSize: 16, color: "#000000" },
+  errorText: { marginVertical: 16, fontSize: 16, textAlign: "center", color: "#000000" },
+});

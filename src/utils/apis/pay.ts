@@ -1,0 +1,38 @@
+import { JsonReader, type JsonObject } from "../json_reader";
+import { requestRecord } from "./shapes";
+
+// The payment information the recharge page asks for before it shows the service's pay page.
+
+export interface PayUserInfoResponse {
+  success: boolean;
+  message: string;
+}
+
+/** Reads the body; a member of the wrong type throws (and becomes an "未知错误" answer). */
+export function payUserInfoFromJson(body: JsonObject): PayUserInfoResponse {
+  const reader = new JsonReader(body);
+  const result = reader.optInt("result") ?? -1;
+  const userinfo = reader.optObj("userinfo");
+  if (userinfo) {
+    // Checked for their types only; the page needs none of them.
+    userinfo.optInt("usertype");
+    userinfo.optStr("username");
+    userinfo.optInt("userid");
+    userinfo.optStr("userhead");
+    userinfo.optInt("dou");
+  }
+  const success = result === 0;
+  return { success, message: success ? "获取用户信息成功" : "获取用户信息失败" };
+}
+
+/** Shape R: every outcome is an answer record. */
+export async function getPayUserInfo(): Promise<PayUserInfoResponse> {
+  return requestRecord<PayUserInfoResponse>({
+    method: "GET",
+    path: "/app/getpayuserinfo/",
+    headers: { "Content-Type": "application/json" },
+    failureText: "网络请求失败: 状态码 ",
+    fromJson: payUserInfoFromJson,
+    failure: (message) => ({ success: false, message }),
+  });
+}
