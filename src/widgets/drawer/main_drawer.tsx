@@ -1,5 +1,12 @@
 import { useEffect, useState } from "react";
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import {
+  Animated,
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { primaryMenus } from "../../constants";
@@ -21,12 +28,24 @@ function closeDrawer() {
 
 function doNothing() {}
 
+/** While open, back closes the drawer before anything under it (the newest listener runs first). */
+function useBackClosesDrawer() {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
 /**
  * The portrait drawer, as wide as the screen: the primary menu and the chosen group's
  * entries. It is mounted on each opening, so every opening starts on the first group.
  */
 export function MainDrawer() {
   const [chosen, setChosen] = useState(0);
+  useBackClosesDrawer();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-width));

@@ -243,12 +243,20 @@ describe("system back", () => {
     expect(pressBack()).toBe(false);
   });
 
-  test("closes a page over the whole frame before the pages beneath it", async () => {
+  test("closes the open drawer before it pops a page", async () => {
     await renderFrame(...PHONE);
     act(() => navigationManager.pushHome("/play/room/"));
+    openDrawer();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+    expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
+  });
+
+  test("closes a page over the whole frame before the home page beneath it", async () => {
+    await renderFrame(...PHONE);
     act(() => navigationManager.redirectTo("/pay/"));
     expect(pressBack()).toBe(true);
     expect(rootRoutes()).toEqual(["home"]);
-    expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
+    expect(pressBack()).toBe(false);
   });
 });
