@@ -2,9 +2,10 @@ import type { InPageBack } from "./system_back";
 
 // In a browser the back control is the system back. The main layout gives each pushed page
 // an entry in the browser's history and pops its stack when the browser goes back to a lower
-// one. A web view page with history of its own must answer first: this listener runs in the
-// capture phase, before the layout's, and when the page goes back inside itself the layout
-// never hears of the press and the browser is put back on the page's entry.
+// one. A web view page with history of its own must answer first: this listener is added
+// when the module loads, before any screen mounts, so it runs ahead of the layout's; when the
+// page goes back inside itself the layout never hears of the press and the browser is put
+// back on the page's entry.
 
 export type { InPageBack };
 
@@ -48,11 +49,7 @@ function onPopState(event: PopStateEvent): void {
   window.history.forward();
 }
 
-let listening = false;
-
 function listen(): void {
-  if (listening) return;
-  listening = true;
   window.addEventListener("popstate", onPopState, { capture: true });
   lastIndex = currentIndex();
   // Entries pushed by the layout move the index without a popstate; traversals are
@@ -62,8 +59,9 @@ function listen(): void {
   });
 }
 
+if (typeof window !== "undefined") listen();
+
 export function subscribeSystemBack(goBackInPage: InPageBack): () => void {
-  listen();
   handlers.push(goBackInPage);
   return () => {
     const index = handlers.lastIndexOf(goBackInPage);
