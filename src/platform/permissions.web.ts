@@ -6,10 +6,8 @@ import type { MediaPermission, PermissionStatus, PermissionService } from "./per
 
 async function queryState(kind: MediaPermission): Promise<PermissionState | undefined> {
   try {
-    const name = kind === "camera" ? "camera" : "microphone";
-    // The DOM typings list only some names; Chromium and Firefox know these two.
-    const descriptor: PermissionDescriptor = { name: name as PermissionName };
-    return (await navigator.permissions.query(descriptor)).state;
+    const name: PermissionName = kind === "camera" ? "camera" : "microphone";
+    return (await navigator.permissions.query({ name })).state;
   } catch {
     return undefined;
   }
