@@ -9,6 +9,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [["list"]],
+  // One folder per run: two runs on one machine must not delete each other's traces.
+  outputDir: `test-results/port-${port}`,
   timeout: 30_000,
   use: {
     baseURL,
@@ -17,8 +19,17 @@ export default defineConfig({
     launchOptions: { executablePath: process.env.CHROMIUM_PATH },
   },
   projects: [
-    { name: "phone", use: { viewport: { width: 390, height: 844 }, hasTouch: true } },
-    { name: "tablet", use: { viewport: { width: 1180, height: 820 }, hasTouch: true } },
+    // A journey tagged for one form factor runs only in that project.
+    {
+      name: "phone",
+      grepInvert: /@tablet-only/,
+      use: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    },
+    {
+      name: "tablet",
+      grepInvert: /@phone-only/,
+      use: { viewport: { width: 1180, height: 820 }, hasTouch: true },
+    },
   ],
   webServer: {
     command: "npx tsx sandbox/main.mts",

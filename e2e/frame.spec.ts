@@ -1,12 +1,9 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expect, openApp, signIn, test } from "./fixtures";
 
 // The navigation frame in a real browser: the drawer on the phone, the sidebar on the tablet.
 test.use({ locale: "zh-CN" });
-
-const onlyOn = (project: "phone" | "tablet", info: TestInfo) =>
-  test.skip(info.project.name !== project, `a ${project} journey`);
 
 const HAN = /\p{Script=Han}/u;
 
@@ -19,96 +16,101 @@ async function widthOf(page: Page, testId: string): Promise<number> {
   return (await page.getByTestId(testId).boundingBox())?.width ?? 0;
 }
 
-test("phone: the drawer opens from the top bar, starts on its first group, and opens a page", async ({
-  page,
-  consoleErrors,
-}, info) => {
-  onlyOn("phone", info);
-  await openApp(page);
-  await openDrawer(page);
-  const drawer = page.getByTestId("main-drawer");
-  await drawer.getByText("棋院", { exact: true }).click();
-  await expect(drawer.getByText("棋院列表")).toBeVisible();
-  await page.getByTestId("drawer-close").click();
-  await expect(drawer).toHaveCount(0);
+test(
+  "phone: the drawer opens from the top bar, starts on its first group, and opens a page",
+  { tag: "@phone-only" },
+  async ({ page, consoleErrors }) => {
+    await openApp(page);
+    await openDrawer(page);
+    const drawer = page.getByTestId("main-drawer");
+    await drawer.getByText("棋院", { exact: true }).click();
+    await expect(drawer.getByText("棋院列表")).toBeVisible();
+    await page.getByTestId("drawer-close").click();
+    await expect(drawer).toHaveCount(0);
 
-  await openDrawer(page);
-  await expect(drawer.getByText("题库首页")).toBeVisible();
-  await expect(drawer.getByText("棋院列表")).toHaveCount(0);
-  await drawer.getByText("题库首页").click();
-  await expect(drawer).toHaveCount(0);
-  const webPage = page.getByTestId("web-view-page");
-  await expect(webPage).toBeVisible();
-  await expect(webPage.locator("iframe")).toHaveAttribute("src", /\/questionlib\/$/);
-  expect(consoleErrors).toEqual([]);
-});
+    await openDrawer(page);
+    await expect(drawer.getByText("题库首页")).toBeVisible();
+    await expect(drawer.getByText("棋院列表")).toHaveCount(0);
+    await drawer.getByText("题库首页").click();
+    await expect(drawer).toHaveCount(0);
+    const webPage = page.getByTestId("web-view-page");
+    await expect(webPage).toBeVisible();
+    await expect(webPage.locator("iframe")).toHaveAttribute("src", /\/questionlib\/$/);
+    expect(consoleErrors).toEqual([]);
+  },
+);
 
-test("phone: the browser's back control pops the content area before it leaves the app", async ({
-  page,
-}, info) => {
-  onlyOn("phone", info);
-  await page.goto("/__sandbox/users");
-  await openApp(page);
-  await openDrawer(page);
-  await page.getByTestId("main-drawer").getByText("题库首页").click();
-  await expect(page.getByTestId("web-view-page")).toBeVisible();
+test(
+  "phone: the browser's back control pops the content area before it leaves the app",
+  { tag: "@phone-only" },
+  async ({ page }) => {
+    await page.goto("/__sandbox/users");
+    await openApp(page);
+    await openDrawer(page);
+    await page.getByTestId("main-drawer").getByText("题库首页").click();
+    await expect(page.getByTestId("web-view-page")).toBeVisible();
 
-  await page.goBack();
-  await expect(page.getByTestId("web-view-page")).toHaveCount(0);
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe("/app/");
+    await page.goBack();
+    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/app/");
 
-  await page.goBack();
-  await expect.poll(() => new URL(page.url()).pathname).toBe("/__sandbox/users");
-});
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/__sandbox/users");
+  },
+);
 
-test("tablet: the sidebar collapses to icons and expands again", async ({ page }, info) => {
-  onlyOn("tablet", info);
-  await openApp(page);
-  const sidebar = page.getByTestId("landscape-sidebar");
-  await expect(sidebar.getByText("做题")).toBeVisible();
-  expect(await widthOf(page, "landscape-sidebar")).toBe(172);
+test(
+  "tablet: the sidebar collapses to icons and expands again",
+  { tag: "@tablet-only" },
+  async ({ page }) => {
+    await openApp(page);
+    const sidebar = page.getByTestId("landscape-sidebar");
+    await expect(sidebar.getByText("做题")).toBeVisible();
+    expect(await widthOf(page, "landscape-sidebar")).toBe(172);
 
-  await page.getByTestId("toggle-sidebar-row").click();
-  await expect.poll(() => widthOf(page, "landscape-sidebar")).toBe(72);
-  await expect(sidebar.getByText("做题")).toHaveCount(0);
-  await expect(page.getByTestId("primary-menu-item-做题")).toBeVisible();
+    await page.getByTestId("toggle-sidebar-row").click();
+    await expect.poll(() => widthOf(page, "landscape-sidebar")).toBe(72);
+    await expect(sidebar.getByText("做题")).toHaveCount(0);
+    await expect(page.getByTestId("primary-menu-item-做题")).toBeVisible();
 
-  await page.getByTestId("toggle-sidebar-row").click();
-  await expect.poll(() => widthOf(page, "landscape-sidebar")).toBe(172);
-  await expect(sidebar.getByText("做题")).toBeVisible();
-});
+    await page.getByTestId("toggle-sidebar-row").click();
+    await expect.poll(() => widthOf(page, "landscape-sidebar")).toBe(172);
+    await expect(sidebar.getByText("做题")).toBeVisible();
+  },
+);
 
-test("tablet: a primary entry opens its menu over the dimmed content; a tap on the dim closes it", async ({
-  page,
-}, info) => {
-  onlyOn("tablet", info);
-  await openApp(page);
-  await page.getByTestId("primary-menu-item-棋书").click();
-  const overlay = page.getByTestId("secondary-menu-overlay");
-  await expect(overlay).toBeVisible();
-  expect((await overlay.boundingBox())?.x).toBe(172);
-  await expect(overlay.getByText("初级棋书")).toBeVisible();
-  await expect
-    .poll(() =>
-      page
-        .getByTestId("secondary-menu-dim")
-        .evaluate((dim) => getComputedStyle(dim.previousElementSibling ?? dim).opacity),
-    )
-    .toBe("0.3");
+test(
+  "tablet: a primary entry opens its menu over the dimmed content; a tap on the dim closes it",
+  { tag: "@tablet-only" },
+  async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId("primary-menu-item-棋书").click();
+    const overlay = page.getByTestId("secondary-menu-overlay");
+    await expect(overlay).toBeVisible();
+    expect((await overlay.boundingBox())?.x).toBe(172);
+    await expect(overlay.getByText("初级棋书")).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId("secondary-menu-dim")
+          .evaluate((dim) => getComputedStyle(dim.previousElementSibling ?? dim).opacity),
+      )
+      .toBe("0.3");
 
-  await page.getByTestId("secondary-menu-dim").click({ position: { x: 700, y: 400 } });
-  await expect(overlay).toHaveCount(0);
-  await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+    await page.getByTestId("secondary-menu-dim").click({ position: { x: 700, y: 400 } });
+    await expect(overlay).toHaveCount(0);
+    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
 
-  await page.getByTestId("primary-menu-item-棋书").click();
-  await overlay.getByText("初级棋书").click();
-  await expect(overlay).toHaveCount(0);
-  await expect(page.getByTestId("web-view-page").locator("iframe")).toHaveAttribute(
-    "src",
-    /\/book\/level\/2\/$/,
-  );
-});
+    await page.getByTestId("primary-menu-item-棋书").click();
+    await overlay.getByText("初级棋书").click();
+    await expect(overlay).toHaveCount(0);
+    await expect(page.getByTestId("web-view-page").locator("iframe")).toHaveAttribute(
+      "src",
+      /\/book\/level\/2\/$/,
+    );
+  },
+);
 
 test("a guest switches to English and every text of the menus follows", async ({ page }, info) => {
   await openApp(page);
