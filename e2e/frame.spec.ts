@@ -164,3 +164,20 @@ test("a signed-in user logs out from the user menu and the menus offer login aga
   await expect(page.getByTestId("login-button")).toBeVisible();
   await expect(page.getByTestId("user-info-button")).toHaveCount(0);
 });
+
+test(
+  "tablet: the browser's back control closes the login page over the whole app",
+  { tag: "@tablet-only" },
+  async ({ page }) => {
+    await page.goto("/__sandbox/users");
+    await openApp(page);
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("web-view-page")).toBeVisible();
+    await expect(page.getByTestId("landscape-sidebar")).toBeHidden();
+
+    await page.goBack();
+    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+    await expect(page.getByTestId("landscape-sidebar")).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/app/");
+  },
+);

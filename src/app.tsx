@@ -7,9 +7,14 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { MyHomePage } from "./pages/my_home_page";
+import { recordStackDepth } from "./platform/browser_history";
 import { startRoot } from "./root_effects";
 import { RouteScreen } from "./routes/route_screen";
-import { rootNavigationKey, type StackParamList } from "./utils/navigation_manager";
+import {
+  navigationManager,
+  rootNavigationKey,
+  type StackParamList,
+} from "./utils/navigation_manager";
 import { useAppTheme, type AppTheme } from "./utils/theme";
 import { SnackBarHost } from "./widgets/snack_bar";
 
@@ -42,6 +47,8 @@ export function MyApp() {
           ref={rootNavigationKey}
           theme={navigationTheme(theme)}
           documentTitle={{ formatter: () => t("title") }}
+          // Pages over the main layout (the login page) get browser history entries too.
+          onStateChange={() => recordStackDepth(navigationManager.depth())}
         >
           <RootStack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="home" component={MyHomePage} />

@@ -5,5 +5,10 @@ export function startBrowserHistory(_onBack: () => void): () => void {
   return () => undefined;
 }
 
-/** Tells how many pages the content area's stack holds above its home page. */
+/** Tells how many pages the stacks hold above the main layout's home page. */
 export function recordStackDepth(_depth: number): void {}
+
+/** Asks `handler` first on a back press; the page's own back is the system's there. */
+export function addBackInterceptor(_handler: () => boolean): () => void {
+  return () => undefined;
+}

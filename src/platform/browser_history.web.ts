@@ -28,6 +28,8 @@ function depthOf(state: unknown): number {
 export interface HistorySync {
   start(onBack: () => void): () => void;
   record(depth: number): void;
+  /** Asked, newest first, before a back pops the stacks; true when it went back itself. */
+  intercept(handler: () => boolean): () => void;
 }
 
 export function createHistorySync(host: HistoryHost): HistorySync {
@@ -35,11 +37,17 @@ export function createHistorySync(host: HistoryHost): HistorySync {
   /** Depth of the history entry the browser is on, as far as this app has moved it. */
   let entryDepth = 0;
   let onBack: (() => void) | undefined;
+  const interceptors: (() => boolean)[] = [];
 
   const onPopState = (event: PopState) => {
     const target = depthOf(event.state);
+    const wentBack = target < entryDepth;
     entryDepth = target;
-    if (target < stackDepth) {
+    if (wentBack && target < stackDepth && [...interceptors].reverse().some((ask) => ask())) {
+      // The shown page went back inside itself: put the browser back on that page's entry.
+      entryDepth = stackDepth;
+      host.history.go(stackDepth - target);
+    } else if (target < stackDepth) {
       onBack?.();
     } else if (target > stackDepth) {
       // Forward to a page the stack no longer holds: step back to the entry of the shown page.
@@ -60,6 +68,13 @@ export function createHistorySync(host: HistoryHost): HistorySync {
       return () => {
         host.removeEventListener("popstate", onPopState);
         if (onBack === back) onBack = undefined;
+      };
+    },
+    intercept(handler) {
+      interceptors.push(handler);
+      return () => {
+        const index = interceptors.lastIndexOf(handler);
+        if (index >= 0) interceptors.splice(index, 1);
       };
     },
     record(depth) {
@@ -91,7 +106,12 @@ export function startBrowserHistory(onBack: () => void): () => void {
   return windowSync().start(onBack);
 }
 
-/** Tells how many pages the content area's stack holds above its home page. */
+/** Tells how many pages the stacks hold above the main layout's home page. */
 export function recordStackDepth(depth: number): void {
   windowSync().record(depth);
+}
+
+/** Asks `handler` first on a back press; true from it keeps the stacks as they are. */
+export function addBackInterceptor(handler: () => boolean): () => void {
+  return windowSync().intercept(handler);
 }

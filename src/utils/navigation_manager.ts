@@ -56,6 +56,27 @@ export class NavigationManager {
     }
   }
 
+  /**
+   * System back (the Android button, the browser's back control): a page pushed over the main
+   * layout closes first, then the stacks pop as `pop()` does. False when nothing could pop.
+   */
+  back(): boolean {
+    if (canPopStack(this.rootNavigationKey)) {
+      this.rootNavigationKey?.dispatch(StackActions.pop());
+      return true;
+    }
+    if (!canPopStack(this.homeNavigationKey)) return false;
+    this.homeNavigationKey?.dispatch(StackActions.pop());
+    return true;
+  }
+
+  /** Pages above the main layout's home page, on both stacks together. */
+  depth(): number {
+    const pages = (ref: StackRef | undefined) =>
+      hasStack(ref) ? Math.max(0, (ref.getRootState()?.routes.length ?? 1) - 1) : 0;
+    return pages(this.rootNavigationKey) + pages(this.homeNavigationKey);
+  }
+
   redirectTo(route: string, args?: unknown): void {
     const ref = this.rootNavigationKey;
     if (hasStack(ref)) pushRoute(ref, route, args);

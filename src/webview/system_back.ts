@@ -10,11 +10,9 @@ import { navigationManager } from "../utils/navigation_manager";
 export type InPageBack = () => boolean;
 
 export function subscribeSystemBack(goBackInPage: InPageBack): () => void {
-  const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-    if (goBackInPage()) return true;
-    if (!navigationManager.canPop()) return false;
-    navigationManager.pop();
-    return true;
-  });
+  const subscription = BackHandler.addEventListener(
+    "hardwareBackPress",
+    () => goBackInPage() || navigationManager.back(),
+  );
   return () => subscription.remove();
 }

@@ -18,12 +18,8 @@ export function updateOrientation(width: number, height: number): void {
   }
 }
 
-/** Back pops whichever stack can pop; with nothing to pop the system leaves the app. */
-function onBackPress(): boolean {
-  if (!navigationManager.canPop()) return false;
-  navigationManager.pop();
-  return true;
-}
+/** Back closes the topmost page; with nothing to close the system leaves the app. */
+const onBackPress = (): boolean => navigationManager.back();
 
 /** What the frame sets up once: the stack key, the drawer's frame, both back controls. */
 export function useFrameSetup(): void {
@@ -31,7 +27,7 @@ export function useFrameSetup(): void {
     navigationManager.homeNavigationKey = homeNavigationKey;
     pageFrameKey.attached = true;
     const back = BackHandler.addEventListener("hardwareBackPress", onBackPress);
-    const stopHistory = startBrowserHistory(() => navigationManager.pop());
+    const stopHistory = startBrowserHistory(onBackPress);
     return () => {
       back.remove();
       stopHistory();

@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  type NavigationState,
-} from "@react-navigation/native";
+import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
 import { recordStackDepth } from "../../platform/browser_history";
@@ -22,9 +18,7 @@ function NestedHome() {
   return <HomePage {...props} />;
 }
 
-function recordDepth(state: NavigationState | undefined) {
-  recordStackDepth(Math.max(0, (state?.routes.length ?? 1) - 1));
-}
+const recordDepth = () => recordStackDepth(navigationManager.depth());
 
 /** The content area's own stack: the home page first, every other name through the route table. */
 export function NestedStack() {

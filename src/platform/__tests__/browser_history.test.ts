@@ -116,3 +116,30 @@ test("after stopping, pushes leave the history alone", () => {
   push();
   expect(browser.length).toBe(1);
 });
+
+test("a page that goes back inside itself answers first and keeps its entry", async () => {
+  const { browser, sync, push, depth } = setUp();
+  push();
+  let inPageSteps = 1;
+  const stopAsking = sync.intercept(() => inPageSteps-- > 0);
+  browser.back();
+  await flush();
+  expect([depth(), browser.index]).toEqual([1, 1]);
+  // Its history is spent: the next back pops the stack.
+  browser.back();
+  await flush();
+  expect(depth()).toBe(0);
+  stopAsking();
+});
+
+test("a forward traversal never asks the page", async () => {
+  const { browser, sync, push, pop } = setUp();
+  push();
+  pop();
+  await flush();
+  const ask = jest.fn(() => true);
+  sync.intercept(ask);
+  browser.forward();
+  await flush();
+  expect(ask).not.toHaveBeenCalled();
+});

@@ -92,3 +92,21 @@ test("with both stacks: nested first, then root", async () => {
   expect(routeNames(rootNavigationKey)).toEqual(["home"]);
   expect(manager.canPop()).toBe(false);
 });
+
+test("system back closes a page over the main layout before the pages under it", async () => {
+  const manager = new NavigationManager();
+  manager.rootNavigationKey = rootNavigationKey;
+  manager.homeNavigationKey = homeNavigationKey;
+  render(<App />);
+  await screen.findByText("home page");
+  expect([manager.back(), manager.depth()]).toEqual([false, 0]);
+
+  act(() => manager.pushHome("/play/room/"));
+  act(() => manager.redirectTo("/pay/"));
+  expect(manager.depth()).toBe(2);
+  act(() => void manager.back());
+  expect(routeNames(rootNavigationKey)).toEqual(["home"]);
+  expect(routeNames(homeNavigationKey)).toEqual(["home", "/play/room/"]);
+  act(() => void manager.back());
+  expect([routeNames(homeNavigationKey), manager.depth()]).toEqual([["home"], 0]);
+});
