@@ -29,7 +29,7 @@ export {
   TaskItem,
 } from "./home_records";
 
-// The home payload (Part 5.1): one document, {"pagedata": {...}, "userdata": {...} | null}.
+// The home payload: one document, {"pagedata": {...}, "userdata": {...} | null}.
 // Values are held under the service's key names; "userdata" is flattened into the model.
 // Immutable after parsing, except the per-item flags `handled` (MySendItem) and `closed`
 // (NoticeItem, OrgNoticeItem), which live until the next fetch replaces the whole model.

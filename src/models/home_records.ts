@@ -9,7 +9,7 @@ import {
   type JsonSource,
 } from "./json_records";
 
-// The item records of the home payload (Part 5.1). Each is a plain, read-only record under
+// The item records of the home payload. Each is a plain, read-only record under
 // the service's key names, with a `fromJson` of the same name that checks every member's
 // type: a value of the wrong type (or a missing required one) throws a JsonShapeError and so
 // rejects the whole document. Keys the app does not use are checked, then dropped.
@@ -199,7 +199,7 @@ export const OrgNoticeItem = {
 export interface KetangItem {
   readonly id?: number;
   readonly name?: string;
-  /** Kind of course: 0, 1, 2, 3 (Part 5.6). */
+  /** Kind of course: 0, 1, 2, 3. */
   readonly ketype?: number;
   /** Course time, seconds since 1970-01-01 UTC. */
   readonly t?: number;
@@ -242,7 +242,7 @@ export interface MySendItem {
   readonly destusergamelevel?: number;
   /** Board size: 9, 13, else 19. */
   readonly lu?: number;
-  /** Rule set: 1, 2, else the third (Part 5.5). */
+  /** Rule set: 1, 2, else the third. */
   readonly gamerule?: number;
   readonly timecount?: number;
   readonly dumiao?: number;

@@ -6,7 +6,7 @@ import { isWebAddress, urlLauncher } from "../platform/url_launcher";
 import { checkAndroidUpdate } from "./apis/settings";
 import { log } from "./log";
 
-// The Android update offer (Part 9.1). No state: each home page creation runs one check.
+// The Android update offer. No state: each home page creation runs one check.
 // The screen side (the dialog and its snack bar) is reached through an UpdateContext, which
 // the home page's hook `useUpdateCheck` (widgets/update_dialog.tsx) provides.
 

@@ -10,7 +10,7 @@ import {
   type UpdateOffer,
 } from "../utils/update_manager";
 
-// The update offer's dialog (Part 9.1) and the hook that hosts it on the home page.
+// The update offer's dialog and the hook that hosts it on the home page.
 
 export interface UpdateDialogProps {
   visible: boolean;

@@ -4,7 +4,7 @@ import { preferences } from "../../platform/preferences";
 import { TokenManager } from "../token";
 import { requestModel, ServiceException } from "./shapes";
 
-// The home payload request (Part 5.1), shape M: a HomeDataModel or a ServiceException.
+// The home payload request, shape M: a HomeDataModel or a ServiceException.
 
 export const USER_HOME_PATH = "/app/gethomedata/";
 export const GUEST_HOME_PATH = "/app/getguesthomedata/";

@@ -1,7 +1,7 @@
 import type { JsonObject } from "../json_reader";
 import { postForObject } from "./shapes";
 
-// Acting on a play request from the dashboard (Part 5.5), shape P: the decoded answer object,
+// Acting on a play request from the dashboard, shape P: the decoded answer object,
 // whose "result" is the integer 0 on success (`isAccepted`) and whose "msg" explains a refusal.
 // A status other than 200 throws the text below with the code; client and JSON failures
 // reach the caller unwrapped. `reqid` is the item's "id".

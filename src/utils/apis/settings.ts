@@ -4,7 +4,7 @@ import { log } from "../log";
 import { isAccepted, postForObject, requestRecord } from "./shapes";
 
 // Settings that follow the user on the service (language, theme style) and the version
-// check of the Android package (Part 2.3).
+// check of the Android package.
 
 /** Stores the interface language code on the service; shape P. */
 export async function postSetLanguage(language: string): Promise<JsonObject> {
