@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { HomeDataModel } from "../../../models/home_data";
@@ -7,14 +10,21 @@ import { classname, hasFetchedHomeData, homeData, LANG_CODE_KEY } from "../../ap
 import { setLogSink } from "../../log";
 import { TokenManager, USER_INFO_KEY } from "../../token";
 import { initApiInterceptors } from "../client";
-import { fakeHttp, json, type FakeHttp, type FakeOutcome } from "../fake_http.testing";
 import { getHomeData } from "../home";
+import {
+  json,
+  refusingHttp,
+  scriptedHttp,
+  type ScriptedHttp,
+  type ScriptedOutcome,
+  type ScriptOptions,
+} from "../scripted_http.testing";
 
-let http: FakeHttp | undefined;
+let http: ScriptedHttp | undefined;
 let restoreSink: (() => void) | undefined;
 
-function serve(outcome: FakeOutcome): FakeHttp {
-  http = fakeHttp(() => outcome);
+async function serve(outcome: ScriptedOutcome, options?: ScriptOptions): Promise<ScriptedHttp> {
+  http = await scriptedHttp(() => outcome, options);
   return http;
 }
 
@@ -59,50 +69,51 @@ afterEach(() => {
 
 describe("getHomeData: the request", () => {
   it("asks for the guest document, in zh-hans, with no record stored", async () => {
-    const fake = serve(json(guestHomeDocument()));
+    const fake = await serve(json(guestHomeDocument()));
     const model = await getHomeData();
     expect(model).toBeInstanceOf(HomeDataModel);
     expect(fake.sent).toHaveLength(1);
     const sent = fake.sent[0];
     expect(sent?.method).toBe("GET");
-    expect(new URL(sent?.url ?? "").pathname).toBe("/app/getguesthomedata/");
+    expect(sent?.path).toBe("/app/getguesthomedata/");
     expect(sent?.params).toEqual({ language: "zh-hans" });
     expect(sent?.headers["authorization"]).toBeUndefined();
   });
 
   it("asks for the user document with the JWT when the record has one", async () => {
     await signIn("eyJhbGciOi.x.y");
-    const fake = serve(json(signedInHomeDocument()));
+    const fake = await serve(json(signedInHomeDocument()));
     const model = await getHomeData();
     expect(model.mysends).toHaveLength(2);
-    expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/app/gethomedata/");
+    expect(fake.sent[0]?.path).toBe("/app/gethomedata/");
     expect(fake.sent[0]?.headers["authorization"]).toBe("JWT eyJhbGciOi.x.y");
   });
 
   it('takes the guest path when the record holds "jwt": null', async () => {
     await signIn(null);
-    const fake = serve(json(guestHomeDocument()));
+    const fake = await serve(json(guestHomeDocument()));
     await getHomeData();
-    expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/app/getguesthomedata/");
+    expect(fake.sent[0]?.path).toBe("/app/getguesthomedata/");
   });
 
   it('takes the guest path when the record has no "jwt" member', async () => {
     await secureStore.set(USER_INFO_KEY, JSON.stringify({ username: "xiaoming", token: "t" }));
-    const fake = serve(json(guestHomeDocument()));
+    const fake = await serve(json(guestHomeDocument()));
     await getHomeData();
-    expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/app/getguesthomedata/");
+    expect(fake.sent[0]?.path).toBe("/app/getguesthomedata/");
   });
 
   it("sends the stored language code", async () => {
     await AsyncStorage.setItem(LANG_CODE_KEY, "ja");
-    const fake = serve(json(guestHomeDocument()));
+    const fake = await serve(json(guestHomeDocument()));
     await getHomeData();
     expect(fake.sent[0]?.params).toEqual({ language: "ja" });
-    expect(fake.sent[0]?.url).not.toContain("?");
+    // Once, as a query parameter of the bare path.
+    expect(fake.sent[0]?.url).toBe("/app/getguesthomedata/?language=ja");
   });
 
   it("changes no application state", async () => {
-    serve(json(signedInHomeDocument()));
+    await serve(json(signedInHomeDocument()));
     await getHomeData();
     expect(homeData.value).toBeUndefined();
     expect(hasFetchedHomeData.value).toBe(false);
@@ -112,50 +123,69 @@ describe("getHomeData: the request", () => {
 
 describe("getHomeData: failures (shape M)", () => {
   it("a 401 gives the status error wrapped as 未知错误, with 401 in its text", async () => {
-    serve({ status: 401, statusText: "Unauthorized", body: JSON.stringify({ detail: "no" }) });
+    await serve({
+      status: 401,
+      statusText: "Unauthorized",
+      body: JSON.stringify({ detail: "no" }),
+    });
     expect(await failure()).toBe(
       "Exception: 未知错误: Exception: 获取首页数据失败: 状态码 401, 响应信息: Unauthorized",
     );
   });
 
   it("a 404 carries its code the same way", async () => {
-    serve({ status: 404, statusText: "Not Found", body: "" });
+    await serve({ status: 404, statusText: "Not Found", body: "" });
     expect(await failure()).toContain("获取首页数据失败: 状态码 404, 响应信息: Not Found");
   });
 
   it("a 503 is a client failure", async () => {
-    serve({ status: 503, body: "" });
+    await serve({ status: 503, body: "" });
     const text = await failure();
     expect(text.startsWith("Exception: 网络请求错误: ")).toBe(true);
     expect(text).toContain(", 类型: ERR_BAD_RESPONSE");
   });
 
-  it("a refused connection is a client failure", async () => {
-    serve({ networkError: "connect ECONNREFUSED 127.0.0.1:8080" });
-    expect(await failure()).toBe(
-      "Exception: 网络请求错误: connect ECONNREFUSED 127.0.0.1:8080, 类型: ERR_NETWORK",
+  it("a refused connection is a client failure of its own kind", async () => {
+    http = await refusingHttp();
+    expect(await failure()).toMatch(
+      /^Exception: 网络请求错误: connect ECONNREFUSED 127\.0\.0\.1:\d+, 类型: ECONNREFUSED$/,
     );
   });
 
+  it.each<[string, ScriptedOutcome, string]>([
+    [
+      "a dropped connection",
+      { fault: "hang-up" },
+      "Exception: 网络请求错误: socket hang up, 类型: ECONNRESET",
+    ],
+    [
+      "no answer in time",
+      { fault: "time-out" },
+      "Exception: 网络请求错误: timeout of 200ms exceeded, 类型: ECONNABORTED",
+    ],
+  ])("%s is a client failure of its own kind", async (_, outcome, text) => {
+    await serve(outcome, { requestTimeoutMs: 200 });
+    expect(await failure()).toBe(text);
+  });
+
   it("a body that is not JSON is a format error", async () => {
-    serve({ body: "<html>502 Bad Gateway</html>" });
+    await serve({ body: "<html>502 Bad Gateway</html>" });
     expect((await failure()).startsWith("Exception: 数据格式错误: ")).toBe(true);
   });
 
   it("a JSON body that is not an object, or a document the tables reject, is 未知错误", async () => {
-    serve(json([1, 2]));
+    await serve(json([1, 2]));
     expect((await failure()).startsWith("Exception: 未知错误: ")).toBe(true);
-    http?.restore();
     const document = signedInHomeDocument();
     delete document["pagedata"];
-    serve(json(document));
+    await serve(json(document));
     const text = await failure();
     expect(text.startsWith("Exception: 未知错误: ")).toBe(true);
     expect(text).toContain('"pagedata"');
   });
 
   it("a store that cannot be read fails as 未知错误 without sending", async () => {
-    const fake = serve(json(guestHomeDocument()));
+    const fake = await serve(json(guestHomeDocument()));
     const spy = jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk"));
     expect(await failure()).toBe("Exception: 未知错误: Error: disk");
     expect(fake.sent).toHaveLength(0);

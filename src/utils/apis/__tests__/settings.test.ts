@@ -1,7 +1,16 @@
+/**
+ * @jest-environment node
+ */
 import { isDarkMode, themeChanged } from "../../app_state";
 import { setLogSink } from "../../log";
 import { initApiInterceptors } from "../client";
-import { fakeHttp, json, type FakeHttp, type FakeOutcome } from "../fake_http.testing";
+import {
+  json,
+  refusingHttp,
+  scriptedHttp,
+  type ScriptedHttp,
+  type ScriptedOutcome,
+} from "../scripted_http.testing";
 import {
   changeUiStyle,
   checkAndroidUpdate,
@@ -10,13 +19,15 @@ import {
   toggleDarkModeWithApi,
 } from "../settings";
 
-let http: FakeHttp | undefined;
+let http: ScriptedHttp | undefined;
 let lines: string[] = [];
 let restoreSink: (() => void) | undefined;
 
-function serve(outcome: FakeOutcome | ((path: string) => FakeOutcome)): FakeHttp {
-  http = fakeHttp((request) =>
-    typeof outcome === "function" ? outcome(new URL(request.url).pathname) : outcome,
+async function serve(
+  outcome: ScriptedOutcome | ((path: string) => ScriptedOutcome),
+): Promise<ScriptedHttp> {
+  http = await scriptedHttp((request) =>
+    typeof outcome === "function" ? outcome(request.path) : outcome,
   );
   return http;
 }
@@ -74,16 +85,16 @@ describe("compareVersion", () => {
 
 describe("checkAndroidUpdate", () => {
   it("sends GET /wq/checkappversion/ without parameters", async () => {
-    const fake = serve(json({ versionName: "1.0.0" }));
+    const fake = await serve(json({ versionName: "1.0.0" }));
     await checkAndroidUpdate("1.0.0");
     expect(fake.sent).toHaveLength(1);
     expect(fake.sent[0]?.method).toBe("GET");
-    expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/wq/checkappversion/");
+    expect(fake.sent[0]?.url).toBe("/wq/checkappversion/");
     expect(fake.sent[0]?.params).toEqual({});
   });
 
   it("reads a newer version with its size given as a decimal string", async () => {
-    serve(
+    await serve(
       json({ versionName: "1.0.5", downloadUrl: "https://example.com/app.apk", apkSize: "2048" }),
     );
     expect(await checkAndroidUpdate("1.0.4")).toEqual({
@@ -95,8 +106,8 @@ describe("checkAndroidUpdate", () => {
     });
   });
 
-  it("takes an integer size unchanged and accepts a body already decoded", async () => {
-    serve({ body: { versionName: "1.0.4", downloadUrl: "https://x/a.apk", apkSize: 5242880 } });
+  it("takes an integer size unchanged", async () => {
+    await serve(json({ versionName: "1.0.4", downloadUrl: "https://x/a.apk", apkSize: 5242880 }));
     const info = await checkAndroidUpdate("1.0.4");
     expect(info.success).toBe(true);
     expect(info.apkSize).toBe(5242880);
@@ -106,7 +117,7 @@ describe("checkAndroidUpdate", () => {
   it.each([["2048KB"], [1.5], [true], [[2048]], [{ n: 2048 }], [null], ["2048.0"], [""]])(
     "gives no size for apkSize %p, and still succeeds",
     async (apkSize) => {
-      serve(json({ versionName: "2.0.0", downloadUrl: "https://x/a.apk", apkSize }));
+      await serve(json({ versionName: "2.0.0", downloadUrl: "https://x/a.apk", apkSize }));
       const info = await checkAndroidUpdate("1.0.0");
       expect(info.success).toBe(true);
       expect(info.apkSize).toBeUndefined();
@@ -115,12 +126,12 @@ describe("checkAndroidUpdate", () => {
   );
 
   it("gives no size when apkSize is absent", async () => {
-    serve(json({ versionName: "2.0.0", downloadUrl: "https://x/a.apk" }));
+    await serve(json({ versionName: "2.0.0", downloadUrl: "https://x/a.apk" }));
     expect((await checkAndroidUpdate("1.0.0")).apkSize).toBeUndefined();
   });
 
   it("counts an absent or null versionName as latest", async () => {
-    serve(json({ downloadUrl: "https://x/a.apk" }));
+    await serve(json({ downloadUrl: "https://x/a.apk" }));
     expect(await checkAndroidUpdate("1.0.0")).toEqual({
       success: true,
       downloadUrl: "https://x/a.apk",
@@ -128,20 +139,19 @@ describe("checkAndroidUpdate", () => {
       versionName: undefined,
       isLatest: true,
     });
-    http?.restore();
-    serve(json({ versionName: null, downloadUrl: null }));
+    await serve(json({ versionName: null, downloadUrl: null }));
     const info = await checkAndroidUpdate("1.0.0");
     expect(info.isLatest).toBe(true);
     expect(info.downloadUrl).toBeUndefined();
   });
 
   it("ignores other members", async () => {
-    serve(json({ versionName: "1.0.0", extra: [1, 2], result: "whatever" }));
+    await serve(json({ versionName: "1.0.0", extra: [1, 2], result: "whatever" }));
     expect((await checkAndroidUpdate("1.0.0")).success).toBe(true);
   });
 
   it("fails with 未知错误 when versionName is a number", async () => {
-    serve(json({ versionName: 105, downloadUrl: "https://x/a.apk" }));
+    await serve(json({ versionName: 105, downloadUrl: "https://x/a.apk" }));
     const info = await checkAndroidUpdate("1.0.4");
     expect(info.success).toBe(false);
     expect(info.message?.startsWith("未知错误: ")).toBe(true);
@@ -149,28 +159,28 @@ describe("checkAndroidUpdate", () => {
   });
 
   it("fails with 未知错误 when downloadUrl is not a string", async () => {
-    serve(json({ versionName: "1.0.5", downloadUrl: 1 }));
+    await serve(json({ versionName: "1.0.5", downloadUrl: 1 }));
     const info = await checkAndroidUpdate("1.0.4");
     expect(info.success).toBe(false);
     expect(info.message?.startsWith("未知错误: ")).toBe(true);
   });
 
   it("fails with 未知错误 when the body is a JSON array", async () => {
-    serve(json([{ versionName: "1.0.5" }]));
+    await serve(json([{ versionName: "1.0.5" }]));
     const info = await checkAndroidUpdate("1.0.4");
     expect(info.message?.startsWith("未知错误: ")).toBe(true);
     expect(info.isLatest).toBe(false);
   });
 
   it("fails with 数据格式错误 when the body is not JSON", async () => {
-    serve({ body: "<html>oops</html>" });
+    await serve({ body: "<html>oops</html>" });
     const info = await checkAndroidUpdate("1.0.4");
     expect(info.success).toBe(false);
     expect(info.message?.startsWith("数据格式错误: ")).toBe(true);
   });
 
   it("gives the status text on 404", async () => {
-    serve({ status: 404, body: "not found" });
+    await serve({ status: 404, body: "not found" });
     expect(await checkAndroidUpdate("1.0.4")).toEqual({
       success: false,
       message: "检查更新失败: 状态码 404",
@@ -179,51 +189,53 @@ describe("checkAndroidUpdate", () => {
   });
 
   it("treats 503 and a refused connection as client failures", async () => {
-    serve({ status: 503, body: "" });
+    await serve({ status: 503, body: "" });
     const info = await checkAndroidUpdate("1.0.4");
     expect(info.success).toBe(false);
     expect(info.message).toBe("网络请求错误: Request failed with status code 503");
-    http?.restore();
-    serve({ networkError: "connect ECONNREFUSED" });
-    expect((await checkAndroidUpdate("1.0.4")).message).toBe("网络请求错误: connect ECONNREFUSED");
+    http = await refusingHttp();
+    expect(await checkAndroidUpdate("1.0.4")).toEqual({
+      success: false,
+      message: expect.stringMatching(/^网络请求错误: connect ECONNREFUSED 127\.0\.0\.1:\d+$/),
+      isLatest: false,
+    });
   });
 });
 
 describe("postSetLanguage and changeUiStyle", () => {
   it("posts the language as a form field and returns the decoded object", async () => {
-    const fake = serve(json({ result: 0 }));
+    const fake = await serve(json({ result: 0 }));
     expect(await postSetLanguage("ja")).toEqual({ result: 0 });
     expect(fake.sent[0]?.method).toBe("POST");
-    expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/app/setlanguage/");
+    expect(fake.sent[0]?.url).toBe("/app/setlanguage/");
     expect(fake.sent[0]?.form).toEqual({ language: "ja" });
     expect(fake.sent[0]?.headers["content-type"]).toContain("application/x-www-form-urlencoded");
   });
 
   it("posts the style as a form field", async () => {
-    const fake = serve(json({ result: 1, msg: "no" }));
+    const fake = await serve(json({ result: 1, msg: "no" }));
     expect(await changeUiStyle("black")).toEqual({ result: 1, msg: "no" });
-    expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/app/changeuistyle/");
+    expect(fake.sent[0]?.url).toBe("/app/changeuistyle/");
     expect(fake.sent[0]?.form).toEqual({ uistyle: "black" });
   });
 
   it("throws the endpoint's text on a status other than 200", async () => {
-    serve({ status: 404, body: "" });
+    await serve({ status: 404, body: "" });
     await expect(postSetLanguage("en")).rejects.toThrow("设置语言失败: 状态码 404");
     await expect(changeUiStyle("light")).rejects.toThrow("更改UI风格失败: 状态码 404");
   });
 
   it("lets client and JSON failures through", async () => {
-    serve({ status: 502, body: "" });
+    await serve({ status: 502, body: "" });
     await expect(postSetLanguage("en")).rejects.toThrow("Request failed with status code 502");
-    http?.restore();
-    serve({ body: "not json" });
+    await serve({ body: "not json" });
     await expect(changeUiStyle("light")).rejects.toBeInstanceOf(SyntaxError);
   });
 });
 
 describe("toggleDarkModeWithApi", () => {
   it("sends black while light, and flips the theme when the service accepts", async () => {
-    const fake = serve(json({ result: 0 }));
+    const fake = await serve(json({ result: 0 }));
     const before = themeChanged.value;
     await toggleDarkModeWithApi();
     await settle();
@@ -234,7 +246,7 @@ describe("toggleDarkModeWithApi", () => {
 
   it("sends light while dark", async () => {
     isDarkMode.value = true;
-    const fake = serve(json({ result: 0 }));
+    const fake = await serve(json({ result: 0 }));
     await toggleDarkModeWithApi();
     await settle();
     expect(fake.sent[0]?.form).toEqual({ uistyle: "light" });
@@ -244,7 +256,7 @@ describe("toggleDarkModeWithApi", () => {
   it.each([[{ result: 1 }], [{}], [{ result: "0" }], [{ result: null }]])(
     "leaves the theme for the answer %p",
     async (answer) => {
-      serve(json(answer));
+      await serve(json(answer));
       const before = themeChanged.value;
       await toggleDarkModeWithApi();
       await settle();
@@ -253,13 +265,14 @@ describe("toggleDarkModeWithApi", () => {
     },
   );
 
-  it.each<[string, FakeOutcome]>([
+  it.each<[string, ScriptedOutcome | "refused"]>([
     ["a 404", { status: 404, body: "" }],
     ["a 503", { status: 503, body: "" }],
-    ["a refused connection", { networkError: "Network Error" }],
+    ["a refused connection", "refused"],
     ["a body that is not JSON", { body: "ok" }],
   ])("swallows %s and leaves the theme", async (_, outcome) => {
-    serve(outcome);
+    if (outcome === "refused") http = await refusingHttp();
+    else await serve(outcome);
     const before = themeChanged.value;
     await expect(toggleDarkModeWithApi()).resolves.toBeUndefined();
     await settle();
@@ -268,7 +281,7 @@ describe("toggleDarkModeWithApi", () => {
   });
 
   it("computes the style before the flip, so two quick calls send the same style", async () => {
-    const fake = serve(json({ result: 0 }));
+    const fake = await serve(json({ result: 0 }));
     await Promise.all([toggleDarkModeWithApi(), toggleDarkModeWithApi()]);
     await settle();
     expect(fake.sent.map((r) => r.form["uistyle"])).toEqual(["black", "black"]);
