@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { AppState, type AppStateStatus, StyleSheet } from "react-native";
@@ -11,13 +14,13 @@ import {
   signedInHomeDocument,
 } from "../../models/home_document.testing";
 import { initApiInterceptors } from "../../utils/apis/client";
-import {
-  fakeHttp,
-  json,
-  type FakeHttp,
-  type FakeOutcome,
-} from "../../utils/apis/fake_http.testing";
 import { GUEST_HOME_PATH, USER_HOME_PATH } from "../../utils/apis/home";
+import {
+  json,
+  scriptedHttp,
+  type ScriptedHttp,
+  type ScriptedOutcome,
+} from "../../utils/apis/scripted_http.testing";
 import {
   classname,
   currentOrientation,
@@ -35,24 +38,24 @@ import { TokenManager } from "../../utils/token";
 import { setWindowSize } from "../../widgets/window_size.testing";
 import { HomePage } from "../home_page";
 
-// The page against the real home request, with the HTTP transport replaced: what the page
-// asks for is seen in `http.sent`, and each test answers as the service would.
+// The page against the real home request, over HTTP to a loopback server: what the page asks
+// for is seen in `http.sent`, and each test answers as the service would. The node environment
+// gives axios its socket transport; the page renders the same under it.
 
-let http: FakeHttp | undefined;
+let http: ScriptedHttp | undefined;
 let logLines: string[] = [];
 let lifecycle: ((state: AppStateStatus) => void) | undefined;
 
-type Answer = (path: string) => FakeOutcome;
+type Answer = (path: string) => ScriptedOutcome;
 const documents: Answer = (path) =>
   path.endsWith(USER_HOME_PATH) ? json(signedInHomeDocument()) : json(guestHomeDocument());
 
-function serve(answer: Answer = documents): FakeHttp {
-  http?.restore();
-  http = fakeHttp((request) => answer(request.url));
+async function serve(answer: Answer = documents): Promise<ScriptedHttp> {
+  http = await scriptedHttp((request) => answer(request.path));
   return http;
 }
 
-const paths = () => (http?.sent ?? []).map((r) => new URL(r.url).pathname);
+const paths = () => (http?.sent ?? []).map((r) => r.path);
 
 async function storeUser(name: string): Promise<void> {
   const tokens = await TokenManager.getInstance();
@@ -81,12 +84,17 @@ async function renderPage() {
   return onNavigate;
 }
 
-/** Lets the pending request and its follow-ups finish. */
+/** Lets the pending requests and their follow-ups finish: five quiet turns in a row. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
+  for (let quiet = 0; quiet < 5; quiet += 1) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    const network = http;
+    if (network && network.inFlight() > 0) {
+      await act(() => network.whenIdle());
+      quiet = -1;
+    }
   }
 }
 
@@ -137,7 +145,7 @@ beforeEach(async () => {
     isDarkMode.value = false;
     currentOrientation.value = "portrait";
   });
-  serve();
+  await serve();
 });
 
 afterEach(() => {
@@ -250,7 +258,7 @@ describe("fetch rules", () => {
     await signIn();
     await renderPage();
     const held = homeData.value;
-    serve(() => ({ status: 503, body: "" }));
+    await serve(() => ({ status: 503, body: "" }));
     await foreground();
     expect(hasFetchedHomeData.value).toBe(false);
     expect(homeData.value).toBe(held);
@@ -263,7 +271,7 @@ describe("fetch rules", () => {
   test('an error text with "401" clears the payload, and the cleared flag lets the next build refetch', async () => {
     await signIn();
     await renderPage();
-    serve((path) =>
+    await serve((path) =>
       path.endsWith(USER_HOME_PATH) && (http?.sent.length ?? 0) === 1
         ? { status: 401, statusText: "Unauthorized", body: "" }
         : documents(path),
@@ -280,7 +288,7 @@ describe("fetch rules", () => {
       homeData.value = HomeDataModel.fromJson(signedInHomeDocument());
       hasFetchedHomeData.value = false;
     });
-    serve(() => ({ status: 401, statusText: "Unauthorized", body: "" }));
+    await serve(() => ({ status: 401, statusText: "Unauthorized", body: "" }));
     await renderPage();
     expect(homeData.value).toBeUndefined();
     expect(screen.queryByTestId("personal-cards")).toBeNull();
@@ -290,7 +298,7 @@ describe("fetch rules", () => {
   });
 
   test("a first fetch failing otherwise shows the empty public cards and does not retry", async () => {
-    serve(() => ({ networkError: "connect ECONNREFUSED" }));
+    await serve(() => ({ fault: "hang-up" }));
     await renderPage();
     expect(hasFetchedHomeData.value).toBe(true);
     expect(homeData.value).toBeUndefined();
@@ -403,7 +411,7 @@ describe("layout", () => {
   test("personal cards come in order, each with its item limit", async () => {
     const many = (n: number, make: (i: number) => JsonObject) =>
       Array.from({ length: n }, (_, i) => make(i));
-    serve((path) =>
+    await serve((path) =>
       path.endsWith(USER_HOME_PATH)
         ? json(
             documentWith((page) => {
@@ -435,7 +443,7 @@ describe("layout", () => {
   });
 
   test("an empty list leaves its card out; the course card stands 24 apart in landscape", async () => {
-    serve((path) =>
+    await serve((path) =>
       path.endsWith(USER_HOME_PATH)
         ? json(documentWith((page) => void (page["sendtomes"] = [])))
         : documents(path),
@@ -461,7 +469,7 @@ describe("layout", () => {
   });
 
   test("without a classroom name there is no classroom line", async () => {
-    serve((path) =>
+    await serve((path) =>
       path.endsWith(USER_HOME_PATH)
         ? json(documentWith((page) => void (page["orgname"] = "")))
         : documents(path),
@@ -504,7 +512,7 @@ describe("notices", () => {
   });
 
   test("closing the first of two keeps the second, and both return after the next fetch", async () => {
-    serve(twoNotices);
+    await serve(twoNotices);
     await signIn();
     await renderPage();
     const [first] = screen.getAllByTestId("notice-close");
@@ -520,10 +528,10 @@ describe("notices", () => {
     await renderPage();
     fireEvent.press(screen.getByTestId("org-notice-close"));
     expect(screen.queryByTestId("org-notice")).toBeNull();
-    serve(() => ({ status: 503, body: "" }));
+    await serve(() => ({ status: 503, body: "" }));
     await foreground();
     expect(screen.queryByTestId("org-notice")).toBeNull();
-    serve();
+    await serve();
     await foreground();
     expect(screen.getByTestId("org-notice")).toBeTruthy();
   });

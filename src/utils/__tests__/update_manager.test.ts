@@ -1,10 +1,18 @@
+/**
+ * @jest-environment node
+ */
 import { Linking, Platform } from "react-native";
 
 import { i18next, initI18n } from "../../i18n";
 import { packageInfo } from "../../platform/package_info";
 import { isWebAddress, urlLauncher } from "../../platform/url_launcher";
 import { initApiInterceptors } from "../apis/client";
-import { fakeHttp, json, type FakeHttp, type FakeOutcome } from "../apis/fake_http.testing";
+import {
+  json,
+  scriptedHttp,
+  type ScriptedHttp,
+  type ScriptedOutcome,
+} from "../apis/scripted_http.testing";
 import { setLogSink } from "../log";
 import {
   startUpdateCheck,
@@ -13,12 +21,12 @@ import {
   type UpdateOffer,
 } from "../update_manager";
 
-let http: FakeHttp | undefined;
+let http: ScriptedHttp | undefined;
 let lines: string[] = [];
 let restoreSink: (() => void) | undefined;
 
-function serve(outcome: FakeOutcome): FakeHttp {
-  http = fakeHttp(() => outcome);
+async function serve(outcome: ScriptedOutcome): Promise<ScriptedHttp> {
+  http = await scriptedHttp(() => outcome);
   return http;
 }
 
@@ -100,7 +108,7 @@ describe("_formatFileSize", () => {
 
 describe("checkUpdateOnStartup", () => {
   it("asks with the installed version and offers a newer one", async () => {
-    serve(json({ versionName: "1.0.5", downloadUrl: "https://x/a.apk", apkSize: "2048" }));
+    await serve(json({ versionName: "1.0.5", downloadUrl: "https://x/a.apk", apkSize: "2048" }));
     const ctx = context();
     await UpdateManager.checkUpdateOnStartup(ctx);
     expect(ctx.dialogs).toEqual([
@@ -110,8 +118,7 @@ describe("checkUpdateOnStartup", () => {
 
   it("shows nothing when the installed version is the newest (or newer)", async () => {
     for (const versionName of ["1.0.4", "1.0.3", "1.0.4.0"]) {
-      http?.restore();
-      serve(json({ versionName, downloadUrl: "https://x/a.apk" }));
+      await serve(json({ versionName, downloadUrl: "https://x/a.apk" }));
       const ctx = context();
       await UpdateManager.checkUpdateOnStartup(ctx);
       expect(ctx.dialogs).toEqual([]);
@@ -119,7 +126,7 @@ describe("checkUpdateOnStartup", () => {
   });
 
   it("shows nothing for a newer version without a download address", async () => {
-    serve(json({ versionName: "9.0.0", downloadUrl: null }));
+    await serve(json({ versionName: "9.0.0", downloadUrl: null }));
     const ctx = context();
     await UpdateManager.checkUpdateOnStartup(ctx);
     expect(ctx.dialogs).toEqual([]);
@@ -127,14 +134,14 @@ describe("checkUpdateOnStartup", () => {
   });
 
   it("shows nothing when the page is no longer shown", async () => {
-    serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
+    await serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
     const ctx = context(false);
     await UpdateManager.checkUpdateOnStartup(ctx);
     expect(ctx.dialogs).toEqual([]);
   });
 
   it("prints a failed check and shows nothing", async () => {
-    serve({ status: 404, body: "" });
+    await serve({ status: 404, body: "" });
     const ctx = context();
     await UpdateManager.checkUpdateOnStartup(ctx);
     expect(ctx.dialogs).toEqual([]);
@@ -143,7 +150,7 @@ describe("checkUpdateOnStartup", () => {
 
   it("prints an error of the package information and shows nothing", async () => {
     jest.spyOn(packageInfo, "versionName").mockRejectedValue(new Error("no package"));
-    const fake = serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
+    const fake = await serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
     const ctx = context();
     await expect(UpdateManager.checkUpdateOnStartup(ctx)).resolves.toBeUndefined();
     expect(ctx.dialogs).toEqual([]);
@@ -153,14 +160,14 @@ describe("checkUpdateOnStartup", () => {
 
   it("does not check without an installed version name", async () => {
     jest.spyOn(packageInfo, "versionName").mockResolvedValue(null);
-    const fake = serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
+    const fake = await serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
     await UpdateManager.checkUpdateOnStartup(context());
     expect(fake.sent).toHaveLength(0);
     expect(lines[0]?.startsWith("检查更新出错: ")).toBe(true);
   });
 
   it("opens the address when the dialog's 更新 is chosen", async () => {
-    serve(json({ versionName: "1.0.5", downloadUrl: "https://x/a.apk" }));
+    await serve(json({ versionName: "1.0.5", downloadUrl: "https://x/a.apk" }));
     const ctx = context();
     await UpdateManager.checkUpdateOnStartup(ctx);
     ctx.update();
@@ -172,7 +179,7 @@ describe("checkUpdateOnStartup", () => {
 describe("startUpdateCheck", () => {
   it.each(["ios", "web"] as const)("does nothing on %s", async (os) => {
     jest.replaceProperty(Platform, "OS", os);
-    const fake = serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
+    const fake = await serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
     const ctx = context();
     await startUpdateCheck(ctx);
     expect(fake.sent).toHaveLength(0);
@@ -181,7 +188,7 @@ describe("startUpdateCheck", () => {
 
   it("checks on Android", async () => {
     jest.replaceProperty(Platform, "OS", "android");
-    serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
+    await serve(json({ versionName: "9.0.0", downloadUrl: "https://x/a.apk" }));
     const ctx = context();
     await startUpdateCheck(ctx);
     expect(ctx.dialogs).toHaveLength(1);

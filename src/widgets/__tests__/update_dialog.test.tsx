@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Linking, Platform, View } from "react-native";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
@@ -5,19 +8,20 @@ import { MD3LightTheme, PaperProvider } from "react-native-paper";
 import { i18next, initI18n } from "../../i18n";
 import { packageInfo } from "../../platform/package_info";
 import { initApiInterceptors } from "../../utils/apis/client";
-import { fakeHttp, json, type FakeHttp } from "../../utils/apis/fake_http.testing";
+import { json, scriptedHttp, type ScriptedHttp } from "../../utils/apis/scripted_http.testing";
 import { setLogSink } from "../../utils/log";
 import { UpdateDialog, useUpdateCheck } from "../update_dialog";
 
 // On Android: the home page's hook checks once after the first frame and offers a newer
-// version in a dialog that only its buttons close.
+// version in a dialog that only its buttons close. The check goes over HTTP to a loopback
+// server, which the node environment lets axios reach.
 
-let http: FakeHttp | undefined;
+let http: ScriptedHttp | undefined;
 let lines: string[] = [];
 let restoreSink: (() => void) | undefined;
 
-function offer(downloadUrl: string, versionName = "1.0.5", apkSize: unknown = "2048") {
-  http = fakeHttp(() => json({ versionName, downloadUrl, apkSize }));
+async function offer(downloadUrl: string, versionName = "1.0.5", apkSize: unknown = "2048") {
+  http = await scriptedHttp(() => json({ versionName, downloadUrl, apkSize }));
   return http;
 }
 
@@ -66,7 +70,7 @@ afterEach(() => {
 });
 
 it("offers a newer version once, with its version and size", async () => {
-  const fake = offer("https://example.com/weiqi-1.0.5.apk", "1.0.5", 5 * 1048576);
+  const fake = await offer("https://example.com/weiqi-1.0.5.apk", "1.0.5", 5 * 1048576);
   const page = renderPage();
   expect(await screen.findByText("发现新版本")).toBeTruthy();
   expect(screen.getByTestId("update-dialog-text")).toHaveTextContent(
@@ -75,7 +79,7 @@ it("offers a newer version once, with its version and size", async () => {
   expect(screen.getByText("取消")).toBeTruthy();
   expect(screen.getByText("更新")).toBeTruthy();
   expect(fake.sent).toHaveLength(1);
-  expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe("/wq/checkappversion/");
+  expect(fake.sent[0]?.url).toBe("/wq/checkappversion/");
 
   // Redraws of the page do not check again.
   page.rerender(
@@ -89,7 +93,7 @@ it("offers a newer version once, with its version and size", async () => {
 });
 
 it("is not closed by a tap outside", async () => {
-  offer("https://example.com/a.apk");
+  await offer("https://example.com/a.apk");
   renderPage();
   await screen.findByText("发现新版本");
   const backdrop = screen.getByTestId("update-dialog-backdrop");
@@ -100,7 +104,7 @@ it("is not closed by a tap outside", async () => {
 });
 
 it("closes on 取消 without opening anything", async () => {
-  offer("https://example.com/a.apk");
+  await offer("https://example.com/a.apk");
   renderPage();
   await screen.findByText("发现新版本");
   fireEvent.press(screen.getByTestId("update-dialog-cancel"));
@@ -110,7 +114,7 @@ it("closes on 取消 without opening anything", async () => {
 });
 
 it("closes on 更新 and opens the https address", async () => {
-  offer("https://example.com/weiqi.apk");
+  await offer("https://example.com/weiqi.apk");
   renderPage();
   await screen.findByText("发现新版本");
   fireEvent.press(screen.getByTestId("update-dialog-update"));
@@ -127,7 +131,7 @@ it.each([
   "market://details?id=com.example",
   "content://downloads/1",
 ])("does not open %s, and says it cannot", async (address) => {
-  offer(address);
+  await offer(address);
   renderPage();
   await screen.findByText("发现新版本");
   fireEvent.press(screen.getByTestId("update-dialog-update"));
@@ -138,7 +142,7 @@ it.each([
 
 it("says it cannot open the address when the system refuses", async () => {
   openURL.mockRejectedValue(new Error("No Activity found to handle Intent"));
-  offer("https://example.com/a.apk");
+  await offer("https://example.com/a.apk");
   renderPage();
   await screen.findByText("发现新版本");
   fireEvent.press(screen.getByTestId("update-dialog-update"));
@@ -146,7 +150,7 @@ it("says it cannot open the address when the system refuses", async () => {
 });
 
 it("reports an address that does not parse", async () => {
-  offer("not an address");
+  await offer("not an address");
   renderPage();
   await screen.findByText("发现新版本");
   fireEvent.press(screen.getByTestId("update-dialog-update"));
@@ -156,9 +160,10 @@ it("reports an address that does not parse", async () => {
 });
 
 it("shows nothing when the installed version is the newest", async () => {
-  const fake = offer("https://example.com/a.apk", "1.0.4");
+  const fake = await offer("https://example.com/a.apk", "1.0.4");
   renderPage();
   await waitFor(() => expect(fake.sent).toHaveLength(1));
+  await act(() => fake.whenIdle());
   await pause();
   expect(screen.queryByText("发现新版本")).toBeNull();
 });
@@ -170,21 +175,22 @@ it("shows nothing when the page is gone before the answer", async () => {
     await gate;
     return "1.0.4";
   });
-  offer("https://example.com/a.apk");
+  const fake = await offer("https://example.com/a.apk");
   const errors: unknown[] = [];
   jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => errors.push(args));
   const page = renderPage();
   await pause();
   page.unmount();
   answer?.();
+  await waitFor(() => expect(fake.sent).toHaveLength(1));
+  await fake.whenIdle();
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(http?.sent).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
 it.each(["ios", "web"] as const)("skips the check on %s", async (os) => {
   jest.replaceProperty(Platform, "OS", os);
-  const fake = offer("https://example.com/a.apk");
+  const fake = await offer("https://example.com/a.apk");
   renderPage();
   await pause(30);
   expect(fake.sent).toHaveLength(0);

@@ -1,14 +1,22 @@
+/**
+ * @jest-environment node
+ */
 import { setLogSink } from "../../log";
 import { initApiInterceptors } from "../client";
-import { fakeHttp, json, type FakeHttp, type FakeOutcome } from "../fake_http.testing";
 import { acceptPlayRequest, closePlayRequest, rejectPlayRequest } from "../play_requests";
+import {
+  json,
+  scriptedHttp,
+  type ScriptedHttp,
+  type ScriptedOutcome,
+} from "../scripted_http.testing";
 import { isAccepted, ServiceException } from "../shapes";
 
-let http: FakeHttp | undefined;
+let http: ScriptedHttp | undefined;
 let restoreSink: (() => void) | undefined;
 
-function serve(outcome: FakeOutcome): FakeHttp {
-  http = fakeHttp(() => outcome);
+async function serve(outcome: ScriptedOutcome): Promise<ScriptedHttp> {
+  http = await scriptedHttp(() => outcome);
   return http;
 }
 
@@ -49,18 +57,18 @@ const calls = [
 
 describe.each(calls)("%s", (_, call, path, form, failureText) => {
   it("posts the id as form fields and yields the decoded object", async () => {
-    const fake = serve(json({ result: 0 }));
+    const fake = await serve(json({ result: 0 }));
     const answer = await call(803);
     expect(answer).toEqual({ result: 0 });
     expect(isAccepted(answer)).toBe(true);
     expect(fake.sent[0]?.method).toBe("POST");
-    expect(new URL(fake.sent[0]?.url ?? "").pathname).toBe(path);
+    expect(fake.sent[0]?.url).toBe(path);
     expect(fake.sent[0]?.form).toEqual(form);
     expect(fake.sent[0]?.headers["content-type"]).toContain("application/x-www-form-urlencoded");
   });
 
   it('yields a refusal with its "msg" as it is', async () => {
-    serve(json({ result: 2, msg: "该请求已失效" }));
+    await serve(json({ result: 2, msg: "该请求已失效" }));
     const answer = await call(803);
     expect(answer).toEqual({ result: 2, msg: "该请求已失效" });
     expect(isAccepted(answer)).toBe(false);
@@ -73,12 +81,12 @@ describe.each(calls)("%s", (_, call, path, form, failureText) => {
     [{ result: 0.5 }],
     [{ result: null }],
   ])("does not count %p as accepted", async (body) => {
-    serve(json(body));
+    await serve(json(body));
     expect(isAccepted(await call(803))).toBe(false);
   });
 
   it("fails with its own text and the code on 404", async () => {
-    serve({ status: 404, body: "Not Found" });
+    await serve({ status: 404, body: "Not Found" });
     const error: unknown = await call(803).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceException);
     expect(error instanceof Error ? error.message : "").toBe(`${failureText}404`);
@@ -86,13 +94,13 @@ describe.each(calls)("%s", (_, call, path, form, failureText) => {
   });
 
   it("lets a 502 through as the HTTP client's failure", async () => {
-    serve({ status: 502, body: "Bad Gateway" });
+    await serve({ status: 502, body: "Bad Gateway" });
     await expect(call(803)).rejects.toThrow("Request failed with status code 502");
     await expect(call(803)).rejects.not.toBeInstanceOf(ServiceException);
   });
 
   it("lets a body that is not JSON through as a syntax error", async () => {
-    serve({ body: "ok" });
+    await serve({ body: "ok" });
     await expect(call(803)).rejects.toBeInstanceOf(SyntaxError);
   });
 });
