@@ -89,7 +89,8 @@ afterAll(async () => {
 });
 
 function finished(): void {
-  pending -= 1;
+  // A request begun before the first script was never counted.
+  pending = Math.max(0, pending - 1);
   if (pending > 0) return;
   const waiters = idleWaiters;
   idleWaiters = [];
