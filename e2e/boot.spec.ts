@@ -26,11 +26,18 @@ test.describe("first launch picks the language from the browser", () => {
 
 test.describe("a second launch", () => {
   test.use({ locale: "ko-KR" });
-  test("keeps the stored code whatever the browser says", async ({ page }) => {
-    await page.goto("/app/");
-    await page.evaluate(() => window.localStorage.setItem("lang_code", "zh-hant"));
+  test("keeps the stored code whatever the browser says", async ({ page, browser }) => {
     await openApp(page);
-    expect(await storedLanguage(page)).toBe("zh-hant");
-    await expect(page).toHaveTitle("塔羅圍棋");
+    expect(await storedLanguage(page)).toBe("ko");
+
+    const later = await browser.newContext({
+      locale: "zh-HK",
+      storageState: await page.context().storageState(),
+    });
+    const again = await later.newPage();
+    await openApp(again);
+    expect(await storedLanguage(again)).toBe("ko");
+    await expect(again).toHaveTitle("타르보 바둑");
+    await later.close();
   });
 });
