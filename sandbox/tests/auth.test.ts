@@ -3,7 +3,10 @@ import { describe, it } from "node:test";
 
 import { member, testSandbox } from "./helpers";
 
-const client = testSandbox({ jwtTtlSeconds: 1 });
+const client = testSandbox();
+// Expiry gets a sandbox of its own: with a one-second lifetime a token may lapse between any
+// two requests of the other tests on a busy machine.
+const shortLived = testSandbox({ jwtTtlSeconds: 1 });
 
 const USER_ENDPOINTS: [string, "GET" | "POST", Record<string, string>][] = [
   ["/app/gethomedata/", "GET", {}],
@@ -38,10 +41,9 @@ describe("endpoints that need a user", () => {
   }
 
   it("an expired JWT answers token_not_valid", async () => {
-    const { jwt } = await client.login("xiaoming");
-    assert.equal((await client.get("/app/gethomedata/", { jwt })).status, 200);
+    const { jwt } = await shortLived.login("xiaoming");
     await new Promise((r) => setTimeout(r, 2100));
-    const a = await client.get("/app/gethomedata/", { jwt });
+    const a = await shortLived.get("/app/gethomedata/", { jwt });
     assert.equal(a.status, 401);
     assert.equal(member(a.json, "code"), "token_not_valid");
   });
