@@ -23,11 +23,20 @@ export function MySendsCard({ requests, sentMode, onChange, onNavigate }: MySend
   const { t } = useTranslation();
   // The card also redraws itself, so a handled request goes away even before the page redraws.
   const [, redraw] = useState(0);
+  // A request being acted on takes no second tap until the service has answered.
+  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
   const open = requests.filter((item) => !item.handled);
   if (open.length === 0) return null;
 
   const act = async (action: PlayRequestAction, item: MySendItem, reqid: number) => {
+    if (busy.has(reqid)) return;
+    setBusy((ids) => new Set(ids).add(reqid));
     const outcome = await runPlayRequestAction(action, reqid, t);
+    setBusy((ids) => {
+      const rest = new Set(ids);
+      rest.delete(reqid);
+      return rest;
+    });
     showSnackBar(outcome.text, outcome.kind);
     if (!outcome.done) return;
     onChange(() => {
@@ -50,6 +59,7 @@ export function MySendsCard({ requests, sentMode, onChange, onNavigate }: MySend
           key={item.id ?? `i${i}`}
           item={item}
           sentMode={sentMode}
+          busy={item.id !== undefined && busy.has(item.id)}
           onAct={(action, reqid) => void act(action, item, reqid)}
           onNavigate={onNavigate}
         />

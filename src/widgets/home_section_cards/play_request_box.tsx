@@ -19,19 +19,27 @@ import { servicePath } from "./service_path";
 export interface PlayRequestBoxProps {
   item: MySendItem;
   sentMode: boolean;
+  /** While the service answers an action on this request, its actions are disabled. */
+  busy?: boolean;
   onAct: (action: PlayRequestAction, reqid: number) => void;
   onNavigate: Navigate;
 }
 
 /** One play request: the other player, the game settings, the time rule and the actions. */
-export function PlayRequestBox({ item, sentMode, onAct, onNavigate }: PlayRequestBoxProps) {
+export function PlayRequestBox({
+  item,
+  sentMode,
+  busy = false,
+  onAct,
+  onNavigate,
+}: PlayRequestBoxProps) {
   const { t } = useTranslation();
   const { text } = useAppTheme();
   const color = { color: text.bodyMedium };
   const key = item.id ?? "";
   const reqid = item.id;
   const act = (action: PlayRequestAction) =>
-    reqid === undefined ? undefined : () => onAct(action, reqid);
+    reqid === undefined || busy ? undefined : () => onAct(action, reqid);
   const share = servicePath("/play/req/", item.id);
   return (
     <View style={styles.box} testID={`play-request-${key}`}>
@@ -85,7 +93,7 @@ export function PlayRequestBox({ item, sentMode, onAct, onNavigate }: PlayReques
 interface ActionButtonProps {
   label: string;
   color: string;
-  /** Absent when the request has no id to act on: the button is shown disabled. */
+  /** Absent when the request has no id or an action is under way: shown disabled. */
   onPress: (() => void) | undefined;
 }
 

@@ -171,6 +171,22 @@ test("the actions send the request's id and what to do", async () => {
   ]);
 });
 
+test("a second tap while the service is answering sends nothing", async () => {
+  answers["/app/do_req/"] = { status: 200, body: { result: 1, msg: "请稍后" } };
+  const { screen } = await renderRequests(requests(playRequest(803, "wangfang")), false);
+  const box = screen.getByTestId("play-request-803");
+  fireEvent.press(within(box).getByRole("button", { name: "接受" }));
+  const reject = within(box).getByRole("button", { name: "拒绝" });
+  expect(reject.props.accessibilityState).toEqual({ disabled: true });
+  fireEvent.press(reject);
+  await waitFor(() => expect(snackMessage.value?.text).toBe("接受请求失败：请稍后"));
+  expect(server.requests).toHaveLength(1);
+  // Answered: the request can be acted on again.
+  expect(within(box).getByRole("button", { name: "拒绝" }).props.accessibilityState).toEqual({
+    disabled: false,
+  });
+});
+
 test("rejecting one of two leaves one; rejecting the second removes the card", async () => {
   answers["/app/do_req/"] = { status: 200, body: { result: 0 } };
   const items = requests(playRequest(803, "wangfang"), playRequest(804, "chenyi"));
