@@ -62,6 +62,18 @@ jest.mock("react-native-webview", () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// An icon draws an empty text until its font has loaded, and the load always ends a few ticks
+// later: under jest that redraw lands outside act in whichever test draws the first icon of a
+// family. Here the icon families count as embedded in the build, so icons draw their glyph at once.
+jest.mock("expo-font", () => {
+  const actual: typeof import("expo-font") = jest.requireActual("expo-font");
+  const embedded = new Set(["material", "material-community"]);
+  return {
+    ...actual,
+    isLoaded: (family: string) => embedded.has(family) || actual.isLoaded(family),
+  };
+});
+
 // Debug console lines are for people; tests that care capture them with setLogSink.
 // eslint-disable-next-line import/first
 import { setLogSink } from "./src/utils/log";
