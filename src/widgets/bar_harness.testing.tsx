@@ -31,12 +31,15 @@ export function TwoStacks({
   /** What a route pushed on the root stack shows (a plain label when absent). */
   rootPage?: ComponentType;
 }) {
+  const Home = home;
   function Frame() {
     return (
       <NavigationIndependentTree>
         <NavigationContainer ref={homeNavigationKey}>
           <Nested.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-            <Nested.Screen name="home" component={home} />
+            {/* A render callback: the screen under test is often an inline arrow, which
+                react-navigation takes for a lower-case component when given as `component`. */}
+            <Nested.Screen name="home">{() => <Home />}</Nested.Screen>
             <Nested.Screen name="route" component={Pushed} />
           </Nested.Navigator>
         </NavigationContainer>
