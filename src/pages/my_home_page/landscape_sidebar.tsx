@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Animated, ScrollView, StyleSheet } from "react-native";
 
 import { primaryMenus } from "../../constants";
@@ -32,7 +32,12 @@ function PrimaryMenu() {
   const selected = useSignalValue(siderMenuIndex);
   const target = expanded ? SIDEBAR_EXPANDED_WIDTH : SIDEBAR_COLLAPSED_WIDTH;
   const [width] = useState(() => new Animated.Value(target));
+  // The width the value last set out for. The value starts at its target, so a new sidebar
+  // does not run a resize to the width it already has, redrawing for 300 ms for nothing.
+  const heading = useRef(target);
   useEffect(() => {
+    if (heading.current === target) return;
+    heading.current = target;
     const resize = Animated.timing(width, {
       toValue: target,
       duration: RESIZE_MS,
