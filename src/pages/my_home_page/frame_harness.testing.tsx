@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { BackHandler } from "react-native";
 import { PaperProvider } from "react-native-paper";
@@ -119,7 +119,10 @@ export async function prepareFrameTests(): Promise<void> {
   navigationManager.rootNavigationKey = rootNavigationKey;
 }
 
-/** Renders the frame at the given window size and waits for the home page. */
+/**
+ * Renders the frame at the given window size and waits for the home page to be drawn, its
+ * payload request (when it makes one) answered.
+ */
 export async function renderFrame(width: number, height: number): Promise<void> {
   setWindowSize(width, height);
   render(
@@ -136,6 +139,20 @@ export async function renderFrame(width: number, height: number): Promise<void> 
     </SafeAreaProvider>,
   );
   await screen.findByTestId("home-page");
+  await homeReloaded();
+}
+
+/**
+ * Ends a test that leaves work running in the frame (a fade, a resize, a page still reading its
+ * permissions): unmounts it inside act, so that nothing redraws once the test has made its checks.
+ */
+export function closeFrame(): void {
+  screen.unmount();
+}
+
+/** Waits for the home page to show its content again after a change that reloads it. */
+export async function homeReloaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryByTestId("home-loading")).toBeNull());
 }
 
 function routeNames(ref: typeof homeNavigationKey): string[] {

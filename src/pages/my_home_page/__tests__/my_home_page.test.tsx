@@ -19,6 +19,7 @@ import { pageFrameKey } from "../../../utils/page_frame";
 import { setWindowSize } from "../../../widgets/window_size.testing";
 import {
   captureBackButton,
+  closeFrame,
   nestedRoutes,
   prepareFrameTests,
   pressBack,
@@ -59,6 +60,7 @@ describe("orientation", () => {
     expect(screen.queryByTestId("landscape-sidebar")).toBeNull();
     openDrawer();
     expect(screen.getByTestId("main-drawer")).toBeTruthy();
+    closeFrame();
   });
 
   test("turning to landscape closes the open secondary menu", async () => {
@@ -70,6 +72,7 @@ describe("orientation", () => {
     expect(currentOrientation.value).toBe("landscape");
     expect(siderMenuIndex.value).toBe(-1);
     expect(screen.getByTestId("landscape-sidebar")).toBeTruthy();
+    closeFrame();
   });
 
   test("the drawer opened in portrait is gone after turning and turning back", async () => {
@@ -88,6 +91,7 @@ describe("orientation", () => {
     setWindowSize(...TABLET);
     setWindowSize(...PHONE);
     expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
+    closeFrame();
   });
 });
 
@@ -128,6 +132,7 @@ describe("landscape sidebar", () => {
     tap("primary-menu-item-棋书");
     expect(siderMenuIndex.value).toBe(3);
     expect(screen.getByTestId("secondary-menu")).toBeTruthy();
+    closeFrame();
   });
 
   test("the language row shows the dialog and leaves the sidebar as it was", async () => {
@@ -136,6 +141,7 @@ describe("landscape sidebar", () => {
     expect(await screen.findByText("English")).toBeTruthy();
     expect(isDrawerOpen.value).toBe(true);
     expect(screen.getByTestId("landscape-sidebar")).toBeTruthy();
+    closeFrame();
   });
 });
 
@@ -150,6 +156,7 @@ describe("portrait drawer", () => {
     openDrawer();
     expect(screen.getByText("题库首页")).toBeTruthy();
     expect(screen.queryByText("棋院列表")).toBeNull();
+    closeFrame();
   });
 
   test("an entry opens its page in the content area and closes the drawer", async () => {
@@ -159,6 +166,7 @@ describe("portrait drawer", () => {
     expect(nestedRoutes()).toEqual(["home", "/questionlib/"]);
     expect(screen.queryByTestId("main-drawer")).toBeNull();
     expect(await screen.findByTestId("web-view-page")).toBeTruthy();
+    closeFrame();
   });
 
   test.each([
@@ -177,6 +185,7 @@ describe("portrait drawer", () => {
       tapText("我的对局");
       expect(nestedRoutes()).toEqual(["home", "/play/playlist/amy/"]);
     }
+    closeFrame();
   });
 
   test.each([
@@ -190,6 +199,7 @@ describe("portrait drawer", () => {
       tap(button);
       expect(rootRoutes()).toEqual(["home", pushed.name]);
       expect(screen.queryByTestId("main-drawer")).toBeNull();
+      closeFrame();
     },
   );
 
@@ -250,6 +260,7 @@ describe("system back", () => {
     expect(pressBack()).toBe(true);
     expect(screen.queryByTestId("main-drawer")).toBeNull();
     expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
+    closeFrame();
   });
 
   test("closes a page over the whole frame before the home page beneath it", async () => {

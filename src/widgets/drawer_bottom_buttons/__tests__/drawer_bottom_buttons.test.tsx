@@ -5,10 +5,14 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import * as SecureStore from "expo-secure-store";
 
 import {
+  closeFrame,
+  homeReloaded,
   nestedRoutes,
   prepareFrameTests,
   renderFrame,
   resetFrameState,
+  startFrameService,
+  type FrameService,
 } from "../../../pages/my_home_page/frame_harness.testing";
 import { isDrawerOpen, username } from "../../../utils/app_state";
 import { navigationManager } from "../../../utils/navigation_manager";
@@ -20,7 +24,13 @@ import { avatarLetter } from "../user_info_button";
 const PHONE = [390, 844] as const;
 const TABLET = [1180, 820] as const;
 
-beforeAll(prepareFrameTests);
+// The home page's own requests go to a local service, which has no payload for it.
+let service: FrameService;
+beforeAll(async () => {
+  await prepareFrameTests();
+  service = await startFrameService();
+});
+afterAll(() => service.server.close());
 beforeEach(resetFrameState);
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,6 +62,7 @@ describe("the account block", () => {
     collapse();
     expect(within(screen.getByTestId("user-info-button")).getByText("A")).toBeTruthy();
     expect(within(screen.getByTestId("landscape-sidebar")).queryByText("amy")).toBeNull();
+    closeFrame();
   });
 
   test("a collapsed guest block keeps register and login as icons", async () => {
@@ -60,6 +71,7 @@ describe("the account block", () => {
     expect(screen.getByTestId("register-button")).toBeTruthy();
     expect(screen.getByTestId("login-button")).toBeTruthy();
     expect(screen.queryByText("登录")).toBeNull();
+    closeFrame();
   });
 
   test("the show/hide row is landscape only", async () => {
@@ -67,6 +79,7 @@ describe("the account block", () => {
     act(() => pageFrameKey.openDrawer());
     expect(screen.queryByTestId("toggle-sidebar-row")).toBeNull();
     expect(screen.getByText("选择语言")).toBeTruthy();
+    closeFrame();
   });
 });
 
@@ -83,6 +96,7 @@ describe("the user menu", () => {
       username.value = "amy2";
     });
     expect(within(screen.getByTestId("user-menu")).getByText("amy2")).toBeTruthy();
+    closeFrame();
   });
 
   test.each([
@@ -109,6 +123,8 @@ describe("the user menu", () => {
     expect(snackMessage.value?.kind).toBe("success");
     await waitFor(() => expect(screen.queryByTestId("user-menu")).toBeNull());
     expect(username.value).toBe("");
+    // Signing out reloads the home page.
+    await homeReloaded();
     expect(await (await TokenManager.getInstance()).getToken()).toBeUndefined();
     expect(screen.getByText("注册")).toBeTruthy();
     expect(screen.getByText("登录")).toBeTruthy();
@@ -123,5 +139,6 @@ describe("the user menu", () => {
     expect(await screen.findByText("退出登录失败: keystore locked")).toBeTruthy();
     expect(snackMessage.value?.kind).toBe("error");
     expect(username.value).toBe("amy");
+    closeFrame();
   });
 });

@@ -7,15 +7,25 @@ import { StyleSheet } from "react-native";
 
 import { HomeDataModel } from "../../../models/home_data";
 import {
+  closeFrame,
+  homeReloaded,
   nestedRoutes,
   prepareFrameTests,
   renderFrame,
   resetFrameState,
+  startFrameService,
+  type FrameService,
 } from "../../../pages/my_home_page/frame_harness.testing";
 import { homeData, isDrawerOpen, siderMenuIndex, username } from "../../../utils/app_state";
 import { samplePayload } from "../../home_section_cards/card_test_support.testing";
 
-beforeAll(prepareFrameTests);
+// The home page's own requests go to a local service, which has no payload for it.
+let service: FrameService;
+beforeAll(async () => {
+  await prepareFrameTests();
+  service = await startFrameService();
+});
+afterAll(() => service.server.close());
 beforeEach(resetFrameState);
 
 const openGroup = (index: number) =>
@@ -48,6 +58,7 @@ describe("in landscape", () => {
     expect(nestedRoutes()).toEqual(["home", "/book/level/2/"]);
     expect(siderMenuIndex.value).toBe(-1);
     expect(screen.queryByTestId("secondary-menu-overlay")).toBeNull();
+    closeFrame();
   });
 
   test("a tap on the dim layer closes the menu without opening anything", () => {
@@ -67,14 +78,17 @@ describe("in landscape", () => {
       isDrawerOpen.value = true;
     });
     expect(layerLeft()).toBe(172);
+    closeFrame();
   });
 
-  test("the play group keeps its static entries for a signed-in user", () => {
+  test("the play group keeps its static entries for a signed-in user", async () => {
     act(() => {
       username.value = "amy";
     });
+    await homeReloaded();
     openGroup(1);
     expect(entryNames()).toEqual(["对弈大厅", "AI训练营", "Tarvo公开赛"]);
+    closeFrame();
   });
 
   test("the academy group follows the home payload", () => {
@@ -91,6 +105,7 @@ describe("in landscape", () => {
     expect(entryNames()).toEqual(["棋院列表", "围棋地图", "棋院首页", "我的班级", "棋院管理"]);
     fireEvent.press(screen.getByText("棋院管理"));
     expect(nestedRoutes()).toEqual(["home", "/c/orginfo/12/"]);
+    closeFrame();
   });
 });
 
