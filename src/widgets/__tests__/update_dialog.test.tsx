@@ -28,6 +28,12 @@ async function offer(downloadUrl: string, versionName = "1.0.5", apkSize: unknow
 /** Lets timers, frames and animations run (waitFor polls without letting the dialog's closing animation finish). */
 const pause = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
+/** The dialog is gone, its closing animation over, whatever became of the address. */
+async function expectDialogClosed() {
+  await pause(100);
+  expect(screen.queryByText("发现新版本")).toBeNull();
+}
+
 function Page() {
   const updateDialog = useUpdateCheck();
   return <View testID="page">{updateDialog}</View>;
@@ -138,6 +144,7 @@ it.each([
   expect(await screen.findByText("无法打开下载链接")).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
   expect(lines.some((line) => line.startsWith("拒绝打开非 http(s) 下载链接: "))).toBe(true);
+  await expectDialogClosed();
 });
 
 it("says it cannot open the address when the system refuses", async () => {
@@ -147,6 +154,7 @@ it("says it cannot open the address when the system refuses", async () => {
   await screen.findByText("发现新版本");
   fireEvent.press(screen.getByTestId("update-dialog-update"));
   expect(await screen.findByText("无法打开下载链接")).toBeTruthy();
+  await expectDialogClosed();
 });
 
 it("reports an address that does not parse", async () => {
@@ -157,6 +165,7 @@ it("reports an address that does not parse", async () => {
   expect(await screen.findByText(/^打开下载链接失败: /)).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
   expect(lines.some((line) => line.startsWith("打开下载链接出错: "))).toBe(true);
+  await expectDialogClosed();
 });
 
 it("shows nothing when the installed version is the newest", async () => {
