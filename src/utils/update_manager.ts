@@ -71,7 +71,7 @@ export const UpdateManager = {
 
   async _openDownloadUrl(context: UpdateContext, url: string): Promise<void> {
     try {
-      // Parsing throws for a text that is no address at all (step 3 of the Part).
+      // Parsing throws for a text that is no address at all.
       new URL(url);
       // Only http(s) reaches the launcher; any other scheme counts as "could not open".
       if (!isWebAddress(url)) log("拒绝打开非 http(s) 下载链接: ", url);

@@ -91,7 +91,7 @@ export function useUpdateCheck(): ReactElement {
       showDialog: (offer, onUpdate) => setShown({ offer, onUpdate }),
       showSnackBar: (text) => setSnack({ text, id: nextSnackId++ }),
     };
-    // After the first frame has been drawn, as the Part asks; cancelled if the page goes first.
+    // After the page's first frame has been drawn; cancelled if the page goes first.
     const frame = requestAnimationFrame(() => {
       void startUpdateCheck(context);
     });

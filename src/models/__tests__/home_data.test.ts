@@ -1,6 +1,6 @@
 // timeText is local time. Jest gives each test file its own copy of process.env, so the zone
 // cannot be set from here: the expectations are built from local dates, and the UTC+8 forms
-// of the Part are checked exactly when the runner's zone is UTC+8 (TZ=Asia/Shanghai npx jest).
+// the service shows are checked exactly when the runner's zone is UTC+8 (npm run test:unit).
 import {
   isJsonObject,
   JsonShapeError,
