@@ -126,7 +126,7 @@ export class HomeDataModel implements HomeDataFields {
 
   /**
    * Parses a decoded document. Throws a JsonShapeError naming the first offending member
-   * (members are checked in document order) when the document is not an object, lacks a required
+   * (in the order the readers check them) when the document is not an object, lacks a required
    * value or holds a value of the wrong type.
    */
   static fromJson(document: unknown): HomeDataModel {
