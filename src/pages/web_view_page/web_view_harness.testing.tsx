@@ -1,65 +1,28 @@
-import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render, screen } from "@testing-library/react-native";
 import { runInNewContext } from "node:vm";
 import { BackHandler, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { RouteScreen } from "../../routes/route_screen";
-import {
-  homeNavigationKey,
-  navigationManager,
-  rootNavigationKey,
-  type StackParamList,
-} from "../../utils/navigation_manager";
+import { connectStacks, TwoStacks } from "../../test_support/two_stacks.testing";
 import { BRIDGE_HANDLER, HANDLER_GLOBAL } from "../../webview/scripts";
 
 // Both stacks of the app with the real route table, so pushed names become real pages; the
 // native web view is the mock of jest.setup.ts.
 
-const Root = createNativeStackNavigator<StackParamList>();
-const Nested = createNativeStackNavigator<StackParamList>();
+export { routeNames } from "../../test_support/two_stacks.testing";
 
 function NestedHome() {
   return <Text>home page</Text>;
 }
 
-function Frame() {
-  return (
-    <NavigationIndependentTree>
-      <NavigationContainer ref={homeNavigationKey}>
-        <Nested.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-          <Nested.Screen name="home" component={NestedHome} />
-          <Nested.Screen name="route" component={RouteScreen} />
-        </Nested.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
-  );
-}
-
 export function renderApp() {
-  navigationManager.rootNavigationKey = rootNavigationKey;
-  navigationManager.homeNavigationKey = homeNavigationKey;
+  connectStacks();
   return render(
     <PaperProvider>
-      <NavigationContainer ref={rootNavigationKey}>
-        <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-          <Root.Screen name="home" component={Frame} />
-          <Root.Screen name="route" component={RouteScreen} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <TwoStacks home={NestedHome} rootPage={RouteScreen} nestedPage={RouteScreen} />
     </PaperProvider>,
   );
-}
-
-export function routeNames(ref: typeof rootNavigationKey): string[] {
-  return (ref.getRootState()?.routes ?? []).map((r) => {
-    const params: unknown = r.params;
-    if (typeof params === "object" && params !== null && "name" in params) {
-      return String(params.name);
-    }
-    return "/";
-  });
 }
 
 /** The props the page handed to the (mocked) native web view. */

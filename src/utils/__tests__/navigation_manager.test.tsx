@@ -1,52 +1,14 @@
-import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import {
-  homeNavigationKey,
-  NavigationManager,
-  rootNavigationKey,
-  type StackParamList,
-} from "../navigation_manager";
-
-const Root = createNativeStackNavigator<StackParamList>();
-const Nested = createNativeStackNavigator<StackParamList>();
-
-function Pushed({ route }: { route: { params?: { name?: string } } }) {
-  return <Text>{`pushed ${route.params?.name ?? ""}`}</Text>;
-}
+import { routeNames, TwoStacks } from "../../test_support/two_stacks.testing";
+import { homeNavigationKey, NavigationManager, rootNavigationKey } from "../navigation_manager";
 
 function HomeScreen() {
   return <Text>home page</Text>;
 }
 
-function Frame() {
-  return (
-    <NavigationIndependentTree>
-      <NavigationContainer ref={homeNavigationKey}>
-        <Nested.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-          <Nested.Screen name="home" component={HomeScreen} />
-          <Nested.Screen name="route" component={Pushed} />
-        </Nested.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
-  );
-}
-
-function App() {
-  return (
-    <NavigationContainer ref={rootNavigationKey}>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Root.Screen name="home" component={Frame} />
-        <Root.Screen name="route" component={Pushed} />
-      </Root.Navigator>
-    </NavigationContainer>
-  );
-}
-
-const routeNames = (ref: typeof rootNavigationKey) =>
-  ref.getRootState()?.routes.map((r) => (r.params && "name" in r.params ? r.params.name : r.name));
+const App = () => <TwoStacks home={HomeScreen} />;
 
 test("before the stacks exist nothing happens and nothing throws", () => {
   const manager = new NavigationManager();
@@ -72,11 +34,11 @@ test("with both stacks: nested first, then root", async () => {
 
   act(() => manager.pushHome("/play/room/"));
   act(() => manager.pushHome("/forum/"));
-  expect(routeNames(homeNavigationKey)).toEqual(["home", "/play/room/", "/forum/"]);
+  expect(routeNames(homeNavigationKey)).toEqual(["/", "/play/room/", "/forum/"]);
   expect(manager.canPop()).toBe(true);
 
   act(() => manager.redirectTo("/login/", { type: "register" }));
-  expect(routeNames(rootNavigationKey)).toEqual(["home", "/login/"]);
+  expect(routeNames(rootNavigationKey)).toEqual(["/", "/login/"]);
   expect(rootNavigationKey.getRootState()?.routes[1]?.params).toEqual({
     name: "/login/",
     args: { type: "register" },
@@ -84,12 +46,12 @@ test("with both stacks: nested first, then root", async () => {
 
   // The nested stack pops before the root one.
   act(() => manager.pop());
-  expect(routeNames(homeNavigationKey)).toEqual(["home", "/play/room/"]);
+  expect(routeNames(homeNavigationKey)).toEqual(["/", "/play/room/"]);
   act(() => manager.goHome());
-  expect(routeNames(homeNavigationKey)).toEqual(["home"]);
+  expect(routeNames(homeNavigationKey)).toEqual(["/"]);
   expect(manager.canPop()).toBe(true);
   act(() => manager.pop());
-  expect(routeNames(rootNavigationKey)).toEqual(["home"]);
+  expect(routeNames(rootNavigationKey)).toEqual(["/"]);
   expect(manager.canPop()).toBe(false);
 });
 
@@ -105,8 +67,8 @@ test("system back closes a page over the main layout before the pages under it",
   act(() => manager.redirectTo("/pay/"));
   expect(manager.depth()).toBe(2);
   act(() => void manager.back());
-  expect(routeNames(rootNavigationKey)).toEqual(["home"]);
-  expect(routeNames(homeNavigationKey)).toEqual(["home", "/play/room/"]);
+  expect(routeNames(rootNavigationKey)).toEqual(["/"]);
+  expect(routeNames(homeNavigationKey)).toEqual(["/", "/play/room/"]);
   act(() => void manager.back());
-  expect([routeNames(homeNavigationKey), manager.depth()]).toEqual([["home"], 0]);
+  expect([routeNames(homeNavigationKey), manager.depth()]).toEqual([["/"], 0]);
 });

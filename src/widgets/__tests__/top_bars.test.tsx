@@ -19,7 +19,7 @@ import {
 import { PageFrameKey } from "../../utils/page_frame";
 import { AppTopBar, darkBarBackgroundUrl } from "../app_top_bar";
 import { logoImageName, WebAppBar } from "../web_app_bar";
-import { connectStacks, routeNames, TwoStacks } from "../bar_harness.testing";
+import { connectStacks, routeNames, TwoStacks } from "../../test_support/two_stacks.testing";
 import { setWindowSize } from "../window_size.testing";
 
 beforeAll(async () => {

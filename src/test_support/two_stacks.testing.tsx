@@ -1,5 +1,8 @@
 import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 import { Text } from "react-native";
 
@@ -13,23 +16,29 @@ import {
 
 // The app's two stacks in miniature: the root stack with the main layout first, the
 // layout's nested stack (an independent tree) inside it. Screens under test are placed on
-// the nested stack's first screen, or pushed on the root stack over everything.
+// the nested stack's first screen, or pushed on either stack.
 
 const Root = createNativeStackNavigator<StackParamList>();
 const Nested = createNativeStackNavigator<StackParamList>();
 
-function Pushed({ route }: { route: { params?: { name?: string } } }) {
+type RouteProps = NativeStackScreenProps<StackParamList, "route">;
+type RouteComponent = ComponentType<RouteProps>;
+
+function Pushed({ route }: RouteProps) {
   return <Text>{`pushed ${route.params?.name ?? ""}`}</Text>;
 }
 
 export function TwoStacks({
   home,
   rootPage,
+  nestedPage,
 }: {
   /** The nested stack's first screen. */
   home: ComponentType;
   /** What a route pushed on the root stack shows (a plain label when absent). */
-  rootPage?: ComponentType;
+  rootPage?: RouteComponent;
+  /** What a route pushed on the nested stack shows (a plain label when absent). */
+  nestedPage?: RouteComponent;
 }) {
   const Home = home;
   function Frame() {
@@ -40,7 +49,7 @@ export function TwoStacks({
             {/* A render callback: the screen under test is often an inline arrow, which
                 react-navigation takes for a lower-case component when given as `component`. */}
             <Nested.Screen name="home">{() => <Home />}</Nested.Screen>
-            <Nested.Screen name="route" component={Pushed} />
+            <Nested.Screen name="route" component={nestedPage ?? Pushed} />
           </Nested.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>
