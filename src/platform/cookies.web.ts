@@ -12,7 +12,7 @@ function pathsOf(pathname: string): string[] {
   return paths;
 }
 
-export function expireAllCookies(doc: Document, pathname: string): void {
+export function expireAllCookies(doc: Pick<Document, "cookie">, pathname: string): void {
   const names = doc.cookie
     .split(";")
     .map((pair) => pair.split("=")[0]?.trim() ?? "")
