@@ -8,21 +8,18 @@ import {
   setThemeMode,
   webViewEvents,
 } from "./utils/app_state";
+import { isRecord } from "./utils/json_reader";
 import { log } from "./utils/log";
 import { navigationManager, rootNavigationKey } from "./utils/navigation_manager";
 import { animateThemeChange } from "./utils/theme";
 
 // The root's start: runs once for the life of the process; nothing here is awaited.
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function _handleThemeChange(data: Record<string, unknown>): void {
   log("收到主题变化事件: ", data);
   // The published record wraps the page's own event: its data sits under "data".
   const pageData = data["data"];
-  const theme = isMap(pageData) ? pageData["theme"] : undefined;
+  const theme = isRecord(pageData) ? pageData["theme"] : undefined;
   if (typeof theme === "string") {
     setThemeMode(theme).catch((error: unknown) => log("切换主题失败: ", error));
   }
@@ -67,7 +64,7 @@ export function startRoot(): void {
     const event = webViewEvents.value;
     if (!("type" in event)) return;
     const { type, data, timestamp } = event;
-    if (typeof type === "string" && isMap(data) && Number.isInteger(timestamp)) {
+    if (typeof type === "string" && isRecord(data) && Number.isInteger(timestamp)) {
       _handleWebViewEvent(type, data, timestamp);
     }
   });

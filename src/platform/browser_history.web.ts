@@ -1,6 +1,8 @@
-// The browser's back control walks the content area's stack before it leaves the app: each
-// page pushed there gets a history entry that carries its depth, and going back to an entry
-// pops the stack down to it. Pops made inside the app take their entries back, so the
+import { isRecord } from "../utils/json_reader";
+
+// The browser's back control walks the app's stacks before it leaves the app: each page
+// pushed on either stack gets a history entry that carries the depth, and going back to an
+// entry closes pages down to it. Pops made inside the app take their entries back, so the
 // history never holds entries that a back press would spend doing nothing.
 
 const DEPTH_KEY = "navDepth";
@@ -14,10 +16,6 @@ export interface HistoryHost {
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go">;
   addEventListener(type: "popstate", listener: (event: PopState) => void): void;
   removeEventListener(type: "popstate", listener: (event: PopState) => void): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function depthOf(state: unknown): number {

@@ -8,10 +8,6 @@ import type { RouteParams } from "./route_params";
 
 export type ScreenBuilder = (settings: RouteParams) => ReactElement;
 
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The native screens, by exact route name; every other name is a service page. */
 const routes: Record<string, ScreenBuilder> = {
   "/pay/": () => <PurchasePage />,

@@ -14,8 +14,13 @@ export class JsonShapeError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+/** A map from text to anything: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return isRecord(value);
 }
 
 /** JSON.parse, typed; a syntax error is thrown as the platform's SyntaxError. */
