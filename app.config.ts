@@ -32,7 +32,13 @@ const config: ExpoConfig = {
   experiments: {
     baseUrl: process.env.EXPO_BASE_URL ?? "/app",
   },
-  plugins: ["expo-localization", "expo-secure-store"],
+  plugins: [
+    "expo-localization",
+    "expo-secure-store",
+    "@preeternal/react-native-cookie-manager",
+    // The pod setup must name the permissions the service's classroom pages ask for.
+    ["react-native-permissions", { iosPermissions: ["Camera", "Microphone"] }],
+  ],
   extra: {
     serviceBaseUrl,
     staticBaseUrl,
