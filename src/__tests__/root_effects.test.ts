@@ -2,8 +2,9 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { _handleWebViewEvent } from "../root_effects";
 import { isDarkMode, themeChanged } from "../utils/app_state";
-import { setLogSink } from "../utils/log";
+import { captureLogLines } from "../test_support/log_lines";
 
+const lines = captureLogLines();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => AsyncStorage.clear());
@@ -33,9 +34,6 @@ test.each([
 });
 
 test("other event types are only printed", () => {
-  const lines: string[] = [];
-  const previous = setLogSink((line) => lines.push(line));
   _handleWebViewEvent("msg", { type: "msg", data: { message: "hi" } }, 5);
-  setLogSink(previous);
   expect(lines.at(-1)).toBe("未处理的事件类型: msg");
 });

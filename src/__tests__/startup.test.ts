@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { i18next, localeForLanguageCode } from "../i18n";
 import { languageCodeForSystemLocale, main, type SystemLocale } from "../startup";
-import { setLogSink } from "../utils/log";
+import { captureLogLines } from "../test_support/log_lines";
 
 test.each([
   ["zh-hans", "zh-CN"],
@@ -41,14 +41,10 @@ test.each([
 });
 
 describe("main", () => {
-  let lines: string[];
-  let restore: ReturnType<typeof setLogSink>;
+  const lines = captureLogLines();
   beforeEach(async () => {
     await AsyncStorage.clear();
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
   });
-  afterEach(() => setLogSink(restore));
 
   test("the first launch stores the system's code and starts in its locale", async () => {
     expect(await main(() => locale("zh", "HK"))).toBe("zh-TW");

@@ -33,7 +33,7 @@ import {
   username,
 } from "../../utils/app_state";
 import type { JsonObject } from "../../utils/json_reader";
-import { setLogSink } from "../../utils/log";
+import { captureLogLines } from "../../test_support/log_lines";
 import { TokenManager } from "../../utils/token";
 import { setWindowSize } from "../../widgets/window_size.testing";
 import { HomePage } from "../home_page";
@@ -43,7 +43,7 @@ import { HomePage } from "../home_page";
 // gives axios its socket transport; the page renders the same under it.
 
 let http: ScriptedHttp | undefined;
-let logLines: string[] = [];
+const logLines = captureLogLines();
 let lifecycle: ((state: AppStateStatus) => void) | undefined;
 
 type Answer = (path: string) => ScriptedOutcome;
@@ -127,8 +127,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await (await TokenManager.getInstance()).clearUserInfo();
-  logLines = [];
-  setLogSink((line) => logLines.push(line));
   jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
     lifecycle = listener;
     return { remove: () => (lifecycle = undefined) };

@@ -11,7 +11,7 @@ import {
   themeChanged,
   webViewEvents,
 } from "../../utils/app_state";
-import { setLogSink } from "../../utils/log";
+import { captureLogLines } from "../../test_support/log_lines";
 import {
   homeNavigationKey,
   navigationManager,
@@ -31,8 +31,7 @@ import {
 const SERVICE = "https://svc.example.com";
 const savedBase = config.serviceBaseUrl;
 let back: ReturnType<typeof captureSystemBack>;
-let lines: string[] = [];
-let restoreLog: () => void = () => undefined;
+const lines = captureLogLines();
 
 beforeAll(async () => {
   await initI18n();
@@ -45,9 +44,6 @@ afterAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   back = captureSystemBack();
-  lines = [];
-  const previous = setLogSink((line) => lines.push(line));
-  restoreLog = () => setLogSink(previous);
   isFullscreen.value = false;
   isDrawerOpen.value = true;
   isDarkMode.value = false;
@@ -56,7 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   back.restore();
-  restoreLog();
   jest.useRealTimers();
 });
 

@@ -21,7 +21,9 @@ import {
   userhead,
   webViewEvents,
 } from "../app_state";
-import { setLogSink } from "../log";
+import { captureLogLines } from "../../test_support/log_lines";
+
+const lines = captureLogLines();
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
@@ -109,12 +111,9 @@ describe("theme operations", () => {
   });
 
   test("initializeAppState reports a failing store and keeps the value", async () => {
-    const lines: string[] = [];
-    const previous = setLogSink((line) => lines.push(line));
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error("disk"));
     isDarkMode.value = true;
     await initializeAppState();
-    setLogSink(previous);
     expect(isDarkMode.value).toBe(true);
     expect(lines).toEqual(["初始化应用状态失败: Error: disk"]);
   });

@@ -9,9 +9,10 @@ import {
   userhead,
   userid,
 } from "../app_state";
-import { setLogSink } from "../log";
+import { captureLogLines } from "../../test_support/log_lines";
 import { TokenManager } from "../token";
 
+const lines = captureLogLines();
 const record = { username: "amy", token: "t1", jwt: "j1", userid: 7, userhead: "http://x/7.jpg" };
 
 async function tokens(): Promise<TokenManager> {
@@ -97,11 +98,8 @@ describe("logout", () => {
   });
 
   test("a cookie failure is logged and the logout completes", async () => {
-    const lines: string[] = [];
-    const previous = setLogSink((line) => lines.push(line));
     jest.mocked(CookieManager.clearAllStores).mockRejectedValueOnce(new Error("no store"));
     await expect((await tokens()).logout()).resolves.toBeUndefined();
-    setLogSink(previous);
     expect(lines).toEqual(["清除 WebView cookie 失败: Error: no store"]);
   });
 

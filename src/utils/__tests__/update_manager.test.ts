@@ -13,7 +13,7 @@ import {
   type ScriptedHttp,
   type ScriptedOutcome,
 } from "../apis/scripted_http.testing";
-import { setLogSink } from "../log";
+import { captureLogLines } from "../../test_support/log_lines";
 import {
   startUpdateCheck,
   UpdateManager,
@@ -22,8 +22,7 @@ import {
 } from "../update_manager";
 
 let http: ScriptedHttp | undefined;
-let lines: string[] = [];
-let restoreSink: (() => void) | undefined;
+const lines = captureLogLines();
 
 async function serve(outcome: ScriptedOutcome): Promise<ScriptedHttp> {
   http = await scriptedHttp(() => outcome);
@@ -67,15 +66,11 @@ beforeEach(() => {
   jest.spyOn(packageInfo, "versionName").mockResolvedValue("1.0.4");
   openURL.mockReset();
   openURL.mockResolvedValue(true);
-  lines = [];
-  const previous = setLogSink((line) => lines.push(line));
-  restoreSink = () => setLogSink(previous);
 });
 
 afterEach(() => {
   http?.restore();
   http = undefined;
-  restoreSink?.();
   jest.restoreAllMocks();
 });
 

@@ -5,24 +5,19 @@ import {
   username,
   webViewEvents,
 } from "../../utils/app_state";
-import { setLogSink } from "../../utils/log";
+import { captureLogLines } from "../../test_support/log_lines";
 import { navigationManager } from "../../utils/navigation_manager";
 import { TokenManager } from "../../utils/token";
 import { handleJavaScriptMessage, type BridgePageContext } from "../bridge_actions";
 
-let lines: string[] = [];
-let restore: () => void = () => undefined;
+const lines = captureLogLines();
 
 beforeEach(() => {
-  lines = [];
-  const previous = setLogSink((line) => lines.push(line));
-  restore = () => setLogSink(previous);
   isFullscreen.value = false;
   isDrawerOpen.value = true;
   isDarkMode.value = false;
   webViewEvents.value = {};
 });
-afterEach(() => restore());
 
 function page(disableFullscreen = false) {
   const media: [boolean, boolean][] = [];

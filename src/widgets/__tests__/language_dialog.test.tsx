@@ -13,11 +13,11 @@ import {
 } from "../../pages/my_home_page/frame_harness.testing";
 import { preferences } from "../../platform/preferences";
 import { LANG_CODE_KEY, languageChanged, username } from "../../utils/app_state";
-import { setLogSink } from "../../utils/log";
+import { captureLogLines } from "../../test_support/log_lines";
 import { showLanguageDialog } from "../language_dialog";
 
 let service: FrameService;
-let lines: string[];
+const lines = captureLogLines();
 beforeAll(async () => {
   await prepareFrameTests();
   service = await startFrameService();
@@ -30,10 +30,7 @@ beforeEach(async () => {
   await preferences.setString(LANG_CODE_KEY, "zh-hans");
   await changeLocale("zh-CN");
   languageChanged.value = 0;
-  lines = [];
-  setLogSink((line) => lines.push(line));
 });
-afterEach(() => setLogSink(() => undefined));
 
 const openDialog = async (signedInAs = "") => {
   username.value = signedInAs;

@@ -9,7 +9,7 @@ import { i18next, initI18n } from "../../i18n";
 import { packageInfo } from "../../platform/package_info";
 import { initApiInterceptors } from "../../utils/apis/client";
 import { json, scriptedHttp, type ScriptedHttp } from "../../utils/apis/scripted_http.testing";
-import { setLogSink } from "../../utils/log";
+import { captureLogLines } from "../../test_support/log_lines";
 import { UpdateDialog, useUpdateCheck } from "../update_dialog";
 
 // On Android: the home page's hook checks once after the first frame and offers a newer
@@ -17,8 +17,7 @@ import { UpdateDialog, useUpdateCheck } from "../update_dialog";
 // server, which the node environment lets axios reach.
 
 let http: ScriptedHttp | undefined;
-let lines: string[] = [];
-let restoreSink: (() => void) | undefined;
+const lines = captureLogLines();
 
 async function offer(downloadUrl: string, versionName = "1.0.5", apkSize: unknown = "2048") {
   http = await scriptedHttp(() => json({ versionName, downloadUrl, apkSize }));
@@ -63,15 +62,11 @@ beforeEach(() => {
   jest.spyOn(packageInfo, "versionName").mockResolvedValue("1.0.4");
   openURL.mockReset();
   openURL.mockResolvedValue(true);
-  lines = [];
-  const previous = setLogSink((line) => lines.push(line));
-  restoreSink = () => setLogSink(previous);
 });
 
 afterEach(() => {
   http?.restore();
   http = undefined;
-  restoreSink?.();
   jest.restoreAllMocks();
 });
 

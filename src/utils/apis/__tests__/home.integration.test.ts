@@ -12,7 +12,6 @@ import { HomeDataModel } from "../../../models/home_data";
 import { secureStore } from "../../../platform/secure_store";
 import { LANG_CODE_KEY } from "../../app_state";
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from "../../json_reader";
-import { setLogSink } from "../../log";
 import { TokenManager, USER_INFO_KEY } from "../../token";
 import { initApiInterceptors, RELOGIN_GUARD_MS } from "../client";
 import { getHomeData } from "../home";
@@ -23,7 +22,6 @@ import { isAccepted } from "../shapes";
 jest.setTimeout(60_000);
 
 let sandbox: SpawnedSandbox;
-let restoreSink: (() => void) | undefined;
 /** When a 401 last started the client's 2-second re-login guard, whose timer keeps jest alive. */
 let lastRelogin = 0;
 
@@ -114,14 +112,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  const previous = setLogSink(() => undefined);
-  restoreSink = () => setLogSink(previous);
   await call("POST", "/__sandbox/reset", {});
   await AsyncStorage.clear();
   await secureStore.remove(USER_INFO_KEY);
 });
-
-afterEach(() => restoreSink?.());
 
 describe("getHomeData against the sandbox", () => {
   it("fetches the guest document in zh-hans without a JWT", async () => {

@@ -7,7 +7,6 @@ import { HomeDataModel } from "../../../models/home_data";
 import { guestHomeDocument, signedInHomeDocument } from "../../../models/home_document.testing";
 import { secureStore } from "../../../platform/secure_store";
 import { classname, hasFetchedHomeData, homeData, LANG_CODE_KEY } from "../../app_state";
-import { setLogSink } from "../../log";
 import { TokenManager, USER_INFO_KEY } from "../../token";
 import { initApiInterceptors } from "../client";
 import { getHomeData } from "../home";
@@ -21,7 +20,6 @@ import {
 } from "../scripted_http.testing";
 
 let http: ScriptedHttp | undefined;
-let restoreSink: (() => void) | undefined;
 
 async function serve(outcome: ScriptedOutcome, options?: ScriptOptions): Promise<ScriptedHttp> {
   http = await scriptedHttp(() => outcome, options);
@@ -53,10 +51,6 @@ async function failure(): Promise<string> {
 beforeAll(() => initApiInterceptors());
 
 beforeEach(async () => {
-  restoreSink = (() => {
-    const previous = setLogSink(() => undefined);
-    return () => setLogSink(previous);
-  })();
   await AsyncStorage.clear();
   await secureStore.remove(USER_INFO_KEY);
 });
@@ -64,7 +58,6 @@ beforeEach(async () => {
 afterEach(() => {
   http?.restore();
   http = undefined;
-  restoreSink?.();
 });
 
 describe("getHomeData: the request", () => {

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { setLogSink } from "../../log";
 import { initApiInterceptors } from "../client";
 import { acceptPlayRequest, closePlayRequest, rejectPlayRequest } from "../play_requests";
 import {
@@ -13,7 +12,6 @@ import {
 import { isAccepted, ServiceException } from "../shapes";
 
 let http: ScriptedHttp | undefined;
-let restoreSink: (() => void) | undefined;
 
 async function serve(outcome: ScriptedOutcome): Promise<ScriptedHttp> {
   http = await scriptedHttp(() => outcome);
@@ -21,14 +19,9 @@ async function serve(outcome: ScriptedOutcome): Promise<ScriptedHttp> {
 }
 
 beforeAll(() => initApiInterceptors());
-beforeEach(() => {
-  const previous = setLogSink(() => undefined);
-  restoreSink = () => setLogSink(previous);
-});
 afterEach(() => {
   http?.restore();
   http = undefined;
-  restoreSink?.();
 });
 
 const calls = [

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { isDarkMode, themeChanged } from "../../app_state";
-import { setLogSink } from "../../log";
 import { initApiInterceptors } from "../client";
 import {
   json,
@@ -20,8 +19,6 @@ import {
 } from "../settings";
 
 let http: ScriptedHttp | undefined;
-let lines: string[] = [];
-let restoreSink: (() => void) | undefined;
 
 async function serve(
   outcome: ScriptedOutcome | ((path: string) => ScriptedOutcome),
@@ -38,16 +35,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeAll(() => initApiInterceptors());
 
 beforeEach(() => {
-  lines = [];
-  const previous = setLogSink((line) => lines.push(line));
-  restoreSink = () => setLogSink(previous);
   isDarkMode.value = false;
 });
 
 afterEach(() => {
   http?.restore();
   http = undefined;
-  restoreSink?.();
 });
 
 describe("compareVersion", () => {
