@@ -70,58 +70,18 @@ export interface HomeDataFields {
   readonly isschoolman: boolean;
 }
 
-export class HomeDataModel implements HomeDataFields {
-  readonly qday: QDay;
-  readonly specs: readonly SpecItem[];
-  readonly actions: readonly ActionItem[];
-  readonly orgs: readonly OrgItem[];
-  readonly unfinishtasks: readonly TaskItem[];
-  readonly myplays: readonly PlayItem[];
-  readonly mygames: readonly OrgGameItem[];
-  readonly notices: readonly NoticeItem[];
-  readonly orgnotices: readonly OrgNoticeItem[];
-  readonly orggames: readonly OrgGameItem[];
-  readonly ketangs: readonly KetangItem[];
-  readonly mysends: readonly MySendItem[];
-  readonly sendtomes: readonly MySendItem[];
-  readonly orgname: string;
-  readonly orgid: number;
-  readonly uistyle: string;
-  readonly language: string;
-  readonly unread_msg: number;
-  readonly unread_at: number;
-  readonly playcount: number;
-  readonly orgguan: boolean;
-  readonly isschoolman: boolean;
+// The class takes its members from HomeDataFields, so they are listed once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HomeDataModel extends HomeDataFields {}
 
+export class HomeDataModel {
   /**
    * Builds a model from its values. `new HomeDataModel(model)` is a new model object holding
    * the same records (the same item objects, so their flags carry over) — what a screen sets
    * into `homeData` to have the readers of that signal redraw after a flag changed.
    */
   constructor(fields: HomeDataFields) {
-    this.qday = fields.qday;
-    this.specs = fields.specs;
-    this.actions = fields.actions;
-    this.orgs = fields.orgs;
-    this.unfinishtasks = fields.unfinishtasks;
-    this.myplays = fields.myplays;
-    this.mygames = fields.mygames;
-    this.notices = fields.notices;
-    this.orgnotices = fields.orgnotices;
-    this.orggames = fields.orggames;
-    this.ketangs = fields.ketangs;
-    this.mysends = fields.mysends;
-    this.sendtomes = fields.sendtomes;
-    this.orgname = fields.orgname;
-    this.orgid = fields.orgid;
-    this.uistyle = fields.uistyle;
-    this.language = fields.language;
-    this.unread_msg = fields.unread_msg;
-    this.unread_at = fields.unread_at;
-    this.playcount = fields.playcount;
-    this.orgguan = fields.orgguan;
-    this.isschoolman = fields.isschoolman;
+    Object.assign(this, fields);
   }
 
   /**
