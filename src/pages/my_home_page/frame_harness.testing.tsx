@@ -64,7 +64,7 @@ export function pressBack(): boolean {
   return handled;
 }
 
-export function resetFrameState(): void {
+function resetFrameState(): void {
   siderMenuIndex.value = -1;
   isDrawerOpen.value = true;
   isFullscreen.value = false;
@@ -91,32 +91,51 @@ export interface FrameService {
   posted(path: string): URLSearchParams[];
 }
 
-/** A real local service for the frame's requests; tests replace `answers` as they go. */
-export async function startFrameService(): Promise<FrameService> {
+export const PHONE = [390, 844] as const;
+export const TABLET = [1180, 820] as const;
+
+/**
+ * Sets up a test file of the frame: the Chinese interface (so tests read the texts as the
+ * menus name them), a real local service for the frame's requests, whose `answers` tests
+ * replace as they go, and a clean frame, service and request log before each test.
+ */
+export function setUpFrameTests(): FrameService {
+  let server: TestServer | undefined;
+  const started = (): TestServer => {
+    if (!server) throw new Error("the frame's service is not started");
+    return server;
+  };
   const service: FrameService = {
     answers: {},
-    server: await startTestServer((req: IncomingMessage, res: ServerResponse, body: string) => {
+    get server() {
+      return started();
+    },
+    posted: (path) =>
+      started()
+        .requests.filter((request) => request.url.split("?")[0] === path)
+        .map((request) => new URLSearchParams(request.body)),
+  };
+  beforeAll(async () => {
+    await initI18n();
+    await changeLocale("zh-CN");
+    navigationManager.rootNavigationKey = rootNavigationKey;
+    server = await startTestServer((req: IncomingMessage, res: ServerResponse, body: string) => {
       const path = (req.url ?? "").split("?")[0] ?? "";
       const answer = service.answers[path];
       if (answer === undefined) return sendJson(res, 404, "Not Found");
       const { status = 200, body: reply } = answer(new URLSearchParams(body));
       sendJson(res, status, reply);
-    }),
-    posted: (path) =>
-      service.server.requests
-        .filter((request) => request.url.split("?")[0] === path)
-        .map((request) => new URLSearchParams(request.body)),
-  };
-  config.serviceBaseUrl = service.server.url;
-  initApiInterceptors();
+    });
+    config.serviceBaseUrl = server.url;
+    initApiInterceptors();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    resetFrameState();
+    service.answers = {};
+    started().requests.length = 0;
+  });
   return service;
-}
-
-/** Chinese interface, so that the tests read the texts as the menus name them. */
-export async function prepareFrameTests(): Promise<void> {
-  await initI18n();
-  await changeLocale("zh-CN");
-  navigationManager.rootNavigationKey = rootNavigationKey;
 }
 
 /**

@@ -4,29 +4,15 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { changeLocale, currentLocale } from "../../i18n";
-import {
-  prepareFrameTests,
-  renderFrame,
-  resetFrameState,
-  startFrameService,
-  type FrameService,
-} from "../../pages/my_home_page/frame_harness.testing";
+import { renderFrame, setUpFrameTests } from "../../pages/my_home_page/frame_harness.testing";
 import { preferences } from "../../platform/preferences";
 import { LANG_CODE_KEY, languageChanged, username } from "../../utils/app_state";
 import { captureLogLines } from "../../test_support/log_lines";
 import { showLanguageDialog } from "../language_dialog";
 
-let service: FrameService;
 const lines = captureLogLines();
-beforeAll(async () => {
-  await prepareFrameTests();
-  service = await startFrameService();
-});
-afterAll(() => service.server.close());
+const service = setUpFrameTests();
 beforeEach(async () => {
-  resetFrameState();
-  service.answers = {};
-  service.server.requests.length = 0;
   await preferences.setString(LANG_CODE_KEY, "zh-hans");
   await changeLocale("zh-CN");
   languageChanged.value = 0;

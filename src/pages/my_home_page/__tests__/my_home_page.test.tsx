@@ -21,30 +21,16 @@ import {
   captureBackButton,
   closeFrame,
   nestedRoutes,
-  prepareFrameTests,
+  PHONE,
   pressBack,
   renderFrame,
-  resetFrameState,
   rootRoutes,
-  startFrameService,
-  type FrameService,
+  setUpFrameTests,
+  TABLET,
 } from "../frame_harness.testing";
 
-const PHONE = [390, 844] as const;
-const TABLET = [1180, 820] as const;
-
-let service: FrameService;
-beforeAll(async () => {
-  await prepareFrameTests();
-  service = await startFrameService();
-});
-afterAll(() => service.server.close());
-beforeEach(() => {
-  resetFrameState();
-  service.answers = {};
-  service.server.requests.length = 0;
-  captureBackButton();
-});
+const service = setUpFrameTests();
+beforeEach(captureBackButton);
 afterEach(() => jest.restoreAllMocks());
 
 const openDrawer = () => act(() => pageFrameKey.openDrawer());

@@ -8,11 +8,10 @@ import {
   closeFrame,
   homeReloaded,
   nestedRoutes,
-  prepareFrameTests,
+  PHONE,
   renderFrame,
-  resetFrameState,
-  startFrameService,
-  type FrameService,
+  setUpFrameTests,
+  TABLET,
 } from "../../../pages/my_home_page/frame_harness.testing";
 import { isDrawerOpen, username } from "../../../utils/app_state";
 import { navigationManager } from "../../../utils/navigation_manager";
@@ -21,17 +20,8 @@ import { TokenManager } from "../../../utils/token";
 import { snackMessage } from "../../snack_bar";
 import { avatarLetter } from "../user_info_button";
 
-const PHONE = [390, 844] as const;
-const TABLET = [1180, 820] as const;
-
 // The home page's own requests go to a local service, which has no payload for it.
-let service: FrameService;
-beforeAll(async () => {
-  await prepareFrameTests();
-  service = await startFrameService();
-});
-afterAll(() => service.server.close());
-beforeEach(resetFrameState);
+setUpFrameTests();
 afterEach(() => jest.restoreAllMocks());
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -10,23 +10,14 @@ import {
   closeFrame,
   homeReloaded,
   nestedRoutes,
-  prepareFrameTests,
   renderFrame,
-  resetFrameState,
-  startFrameService,
-  type FrameService,
+  setUpFrameTests,
 } from "../../../pages/my_home_page/frame_harness.testing";
 import { homeData, isDrawerOpen, siderMenuIndex, username } from "../../../utils/app_state";
 import { samplePayload } from "../../home_section_cards/card_test_support.testing";
 
 // The home page's own requests go to a local service, which has no payload for it.
-let service: FrameService;
-beforeAll(async () => {
-  await prepareFrameTests();
-  service = await startFrameService();
-});
-afterAll(() => service.server.close());
-beforeEach(resetFrameState);
+setUpFrameTests();
 
 const openGroup = (index: number) =>
   act(() => {
