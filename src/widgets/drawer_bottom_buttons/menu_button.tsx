@@ -21,34 +21,29 @@ const SECONDARY = "#EDF1F5";
 export function MenuButton({ label, image, expanded, primary, onPress, testID }: MenuButtonProps) {
   const { t } = useTranslation();
   const text = t(label);
-  if (!expanded) {
-    return (
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        testID={testID}
-        style={styles.iconButton}
-      >
-        <AssetImage name={image} style={styles.icon} />
-      </Pressable>
-    );
-  }
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
       testID={testID}
-      style={[styles.flat, { backgroundColor: primary ? PRIMARY : SECONDARY }]}
+      style={
+        expanded
+          ? [styles.flat, { backgroundColor: primary ? PRIMARY : SECONDARY }]
+          : styles.iconButton
+      }
     >
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.label, { color: primary ? "#FFFFFF" : "rgba(0, 0, 0, 0.87)" }]}
-      >
-        {text}
-      </Text>
+      {expanded ? (
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.label, { color: primary ? "#FFFFFF" : "rgba(0, 0, 0, 0.87)" }]}
+        >
+          {text}
+        </Text>
+      ) : (
+        <AssetImage name={image} style={styles.icon} />
+      )}
     </Pressable>
   );
 }
