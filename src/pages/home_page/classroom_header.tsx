@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import RenderHTML from "react-native-render-html";
@@ -73,21 +74,53 @@ export function ClassroomHeader(props: ClassroomHeaderProps) {
       {orgnotices.map((item) => (
         <TipCard key={"o" + keyOf(item)} onClose={() => close(item)} testID="org-notice">
           {item.content !== undefined ? (
-            <RenderHTML
-              source={{ html: item.content, baseUrl: config.serviceBaseUrl }}
-              contentWidth={Math.max(0, props.width - 44)}
-              baseStyle={{ color: theme.text.bodyMedium, fontSize: 14 }}
-              renderersProps={{
-                a: {
-                  onPress: (_event, href) =>
-                    followNoticeLink(href, config.serviceBaseUrl, props.onNavigate),
-                },
-              }}
+            <NoticeHtml
+              html={item.content}
+              width={Math.max(0, props.width - 44)}
+              color={theme.text.bodyMedium}
+              onNavigate={props.onNavigate}
             />
           ) : null}
         </TipCard>
       ))}
     </View>
+  );
+}
+
+interface NoticeHtmlProps {
+  html: string;
+  width: number;
+  color: string;
+  onNavigate: (route: string) => void;
+}
+
+/**
+ * A club notice's HTML. The renderer rebuilds its whole engine when the objects it is given
+ * change, so they are made once per notice and colour, not on every redraw of the page.
+ */
+function NoticeHtml({ html, width, color, onNavigate }: NoticeHtmlProps) {
+  const navigate = useRef(onNavigate);
+  useEffect(() => {
+    navigate.current = onNavigate;
+  }, [onNavigate]);
+  const source = useMemo(() => ({ html, baseUrl: config.serviceBaseUrl }), [html]);
+  const baseStyle = useMemo(() => ({ color, fontSize: 14 }), [color]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) =>
+          followNoticeLink(href, config.serviceBaseUrl, navigate.current),
+      },
+    }),
+    [],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width}
+      baseStyle={baseStyle}
+      renderersProps={renderersProps}
+    />
   );
 }
 
