@@ -8,8 +8,11 @@ export type SnackKind = "success" | "error" | "info";
 interface SnackMessage {
   text: string;
   kind: SnackKind;
+  durationMs: number;
   id: number;
 }
+
+export const SNACK_DURATION_MS = 3000;
 
 const SNACK_COLORS: Record<SnackKind, string> = {
   success: "#2E7D32",
@@ -21,8 +24,12 @@ export const snackMessage = signal<SnackMessage | undefined>(undefined);
 let nextId = 1;
 
 /** Shows a snack bar over the whole app; a newer message replaces the one shown. */
-export function showSnackBar(text: string, kind: SnackKind = "info"): void {
-  snackMessage.value = { text, kind, id: nextId++ };
+export function showSnackBar(
+  text: string,
+  kind: SnackKind = "info",
+  durationMs: number = SNACK_DURATION_MS,
+): void {
+  snackMessage.value = { text, kind, durationMs, id: nextId++ };
 }
 
 export function SnackBarHost() {
@@ -34,7 +41,7 @@ export function SnackBarHost() {
       onDismiss={() => {
         if (snackMessage.peek()?.id === message?.id) snackMessage.value = undefined;
       }}
-      duration={3000}
+      duration={message?.durationMs ?? SNACK_DURATION_MS}
       style={{ backgroundColor: SNACK_COLORS[message?.kind ?? "info"] }}
       testID="snack-bar"
     >

@@ -1,0 +1,63 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { BottomSheet } from "../../widgets/overlays/bottom_sheet";
+import type { Overlays } from "../../widgets/overlays/overlay_host";
+
+export type SheetContent = (close: () => void) => ReactNode;
+
+function LoginSheet({
+  title,
+  close,
+  child,
+}: {
+  title: string;
+  close: () => void;
+  child: SheetContent;
+}) {
+  const { t } = useTranslation();
+  return (
+    <BottomSheet onDismiss={close} panelStyle={styles.panel} testID="login-sheet">
+      <View style={styles.header} accessibilityRole="header">
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t("返回")}
+          style={styles.back}
+          testID="login-sheet-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} testID="login-sheet-title">
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <View style={styles.body}>{child(close)}</View>
+    </BottomSheet>
+  );
+}
+
+/**
+ * `child` in the login sheet under `title` (already translated); resolves when the sheet has
+ * closed, by its back arrow, the system back, a tap outside, or the child itself.
+ */
+export async function showLoginModal(
+  overlays: Overlays,
+  child: SheetContent,
+  title: string,
+): Promise<void> {
+  await overlays.show<never>((close) => (
+    <LoginSheet title={title} close={() => close()} child={child} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: "#FFFFFF" },
+  header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4, paddingTop: 8 },
+  back: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
+  title: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "bold", color: "#000000" },
+  body: { flex: 1, justifyContent: "center" },
+});

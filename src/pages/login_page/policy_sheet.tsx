@@ -1,0 +1,107 @@
+import { useMemo } from "react";
+import { useTranslation } from "react-i18next";
+import { PanResponder, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { BottomSheet, SHEET_CORNER_RADIUS } from "../../widgets/overlays/bottom_sheet";
+import type { Overlays } from "../../widgets/overlays/overlay_host";
+import { PolicyWebView } from "./policy_web_view";
+
+/** One drag update that moves further down than this closes the sheet. */
+export const HANDLE_CLOSE_STEP = 5;
+
+/** Closes on the first drag update that moves further down than the step; a slow drag never. */
+function closingOnFlick(onClose: () => void) {
+  let lastDy = 0;
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      lastDy = 0;
+    },
+    onPanResponderMove: (_event, gesture) => {
+      const step = gesture.dy - lastDy;
+      lastDy = gesture.dy;
+      if (step > HANDLE_CLOSE_STEP) onClose();
+    },
+  });
+}
+
+/** The strip around the handle at the top of the sheet. */
+function DragHandle({ onClose }: { onClose: () => void }) {
+  const responder = useMemo(() => closingOnFlick(onClose), [onClose]);
+  return (
+    <View style={styles.handleStrip} {...responder.panHandlers} testID="policy-sheet-handle">
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+function PolicySheet(props: { title: string; url: string; doneLabel: string; close: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <BottomSheet onDismiss={props.close} panelStyle={styles.panel} testID="policy-sheet">
+      <DragHandle onClose={props.close} />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header" testID="policy-sheet-title">
+          {props.title}
+        </Text>
+        <Pressable
+          onPress={props.close}
+          accessibilityRole="button"
+          accessibilityLabel={props.doneLabel || t("完成")}
+          style={styles.done}
+          testID="policy-sheet-done"
+        >
+          <Text style={styles.doneText}>{props.doneLabel}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.document}>
+        <PolicyWebView url={props.url} />
+      </View>
+    </BottomSheet>
+  );
+}
+
+/**
+ * `_showPolicyDialog`: one document in a sheet. `title` and `doneLabel` come as they are to be
+ * shown (the registration form keeps "完成" untranslated). Resolves when the sheet has closed.
+ */
+export async function showPolicyDialog(
+  overlays: Overlays,
+  title: string,
+  url: string,
+  doneLabel: string,
+): Promise<void> {
+  await overlays.show<never>((close) => (
+    <PolicySheet title={title} url={url} doneLabel={doneLabel} close={() => close()} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: "transparent" },
+  handleStrip: {
+    backgroundColor: "#FFFFFF",
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderTopRightRadius: SHEET_CORNER_RADIUS,
+    paddingVertical: 12,
+    alignItems: "center",
+  },
+  handle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: "#D6D6D6" },
+  header: {
+    backgroundColor: "#FFFFFF",
+    flexDirection: "row",
+    alignItems: "center",
+    paddingLeft: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#E0E0E0",
+  },
+  title: { flex: 1, fontSize: 17, fontWeight: "600", color: "#000000" },
+  done: { minWidth: 64, height: 44, alignItems: "center", justifyContent: "center" },
+  doneText: { fontSize: 17, color: "#000000" },
+  document: {
+    flex: 1,
+    overflow: "hidden",
+    borderBottomLeftRadius: SHEET_CORNER_RADIUS,
+    borderBottomRightRadius: SHEET_CORNER_RADIUS,
+  },
+});

@@ -1,0 +1,36 @@
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { ActivityIndicator } from "react-native-paper";
+
+import { ServiceWebView } from "../../webview/service_web_view";
+import { ACCENT } from "./account_colors";
+
+// Documents only: nothing in them may call the app.
+const acceptNoMessages = () => false;
+
+/** One policy document, with a spinner over it until its page has finished loading. */
+export function PolicyWebView({ url }: { url: string }) {
+  const [isLoading, setIsLoading] = useState(true);
+  return (
+    <View style={styles.box} testID="policy-web-view">
+      <ServiceWebView
+        source={{ uri: url }}
+        acceptMessagesFrom={acceptNoMessages}
+        onLoadStart={() => setIsLoading(true)}
+        onLoadFinished={() => setIsLoading(false)}
+        style={styles.web}
+      />
+      {isLoading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator color={ACCENT} testID="policy-spinner" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: "#FFFFFF" },
+  web: { flex: 1, backgroundColor: "#FFFFFF" },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
+});
