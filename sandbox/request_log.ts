@@ -16,7 +16,7 @@ export interface LoggedRequest {
   fields: Record<string, string>;
 }
 
-const SECRET_FIELDS = new Set(["password", "token", "jwt", "code", "ticket", "randstr"]);
+const SECRET_FIELDS = new Set(["password", "token", "jwt", "code", "ticket", "randstr", "device"]);
 const LIMIT = 1000;
 
 function safeFields(body: unknown): Record<string, string> {

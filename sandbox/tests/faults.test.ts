@@ -105,7 +105,7 @@ describe("fault API", () => {
     assert.deepEqual(member(logged[0], "fields"), {
       username: "xiaoming",
       password: "<redacted>",
-      device: "test",
+      device: "<redacted>",
     });
     const home = list(
       (await client.get("/__sandbox/requests?path=/app/gethomedata/")).json,

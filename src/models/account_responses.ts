@@ -1,0 +1,159 @@
+import { tr } from "../i18n";
+import { JsonReader, type JsonObject } from "../utils/json_reader";
+
+// The answer records of the account calls. The screens read only `success`, `message` and,
+// for the availability checks, `exist`. A member of the wrong JSON type throws here, so the
+// call answers with its failure record rather than with half a verdict.
+
+/** What every account call answers when the exchange itself went wrong. */
+export interface AccountFailure {
+  success: false;
+  message: string;
+}
+
+export function accountFailure(message: string): AccountFailure {
+  return { success: false, message };
+}
+
+/** The service's verdict; an answer without one counts as −1, which no table accepts. */
+function resultOf(reader: JsonReader): number {
+  return reader.optInt("result") ?? -1;
+}
+
+export interface LoginResponse {
+  success: boolean;
+  message: string;
+  token?: string;
+  /** Kept with the user record; requests carry it as "JWT <jwt>". */
+  jwt?: string;
+  username?: string;
+  userid?: number;
+  userhead?: string;
+}
+
+export function loginResponseFromJson(body: JsonObject): LoginResponse {
+  const reader = new JsonReader(body);
+  const success = resultOf(reader) === 0;
+  return {
+    success,
+    message: success ? tr("登录成功") : tr("登录失败"),
+    token: reader.optStr("token"),
+    jwt: reader.optStr("jwt"),
+    username: reader.optStr("username"),
+    userid: reader.optInt("userid"),
+    userhead: reader.optStr("userhead"),
+  };
+}
+
+/** The registration form's live check of a name or an e-mail address. */
+export interface CheckUsernameResponse {
+  success: boolean;
+  message: string;
+  exist?: boolean;
+}
+
+export type CheckEmailResponse = CheckUsernameResponse;
+
+interface CheckTexts {
+  free: string;
+  taken: string;
+  badFormat: string;
+  badLength: string;
+  /** Also when the service accepted the request but gave no verdict. */
+  failed: string;
+}
+
+function checkFromJson(body: JsonObject, texts: CheckTexts): CheckUsernameResponse {
+  const reader = new JsonReader(body);
+  const result = resultOf(reader);
+  const exist = reader.optBool("exist");
+  const message = (() => {
+    switch (result) {
+      case 0:
+        if (exist === undefined) return texts.failed;
+        return exist ? texts.taken : texts.free;
+      case 1:
+        return texts.badFormat;
+      case 2:
+        return texts.badLength;
+      default:
+        return texts.failed;
+    }
+  })();
+  return { success: result === 0, message, exist };
+}
+
+export function checkUsernameResponseFromJson(body: JsonObject): CheckUsernameResponse {
+  return checkFromJson(body, {
+    free: "用户名可用",
+    taken: "用户名已被占用",
+    badFormat: "用户名格式不正确",
+    badLength: "用户名长度不符合要求",
+    failed: "验证用户名失败",
+  });
+}
+
+export function checkEmailResponseFromJson(body: JsonObject): CheckEmailResponse {
+  return checkFromJson(body, {
+    free: "邮箱可用",
+    taken: "邮箱已被占用",
+    badFormat: "邮箱格式不正确",
+    badLength: "邮箱长度不符合要求",
+    failed: "验证邮箱失败",
+  });
+}
+
+export interface RegisterUserResponse {
+  success: boolean;
+  message: string;
+}
+
+/** The service's own explanation of a refused registration comes with this "ret". */
+const RET_EXPLAINED = 16;
+
+const REGISTER_REFUSALS: Readonly<Record<number, string>> = {
+  1: "用户名已存在",
+  2: "邮箱已被使用",
+  3: "验证码错误",
+  4: "参数不完整",
+};
+
+export function registerUserResponseFromJson(body: JsonObject): RegisterUserResponse {
+  const reader = new JsonReader(body);
+  const result = resultOf(reader);
+  const ret = reader.optInt("ret") ?? -1;
+  const msg = reader.optStr("msg");
+  const email = reader.optStr("email");
+  if (result === 0) {
+    return {
+      success: true,
+      message: email
+        ? `注册成功！已经发送激活邮件到您的邮箱 ${email} 中，请进入邮箱点击邮件中的激活链接。`
+        : "注册成功！激活邮件已发送，请检查您的邮箱",
+    };
+  }
+  if (ret === RET_EXPLAINED && msg !== undefined) return { success: false, message: msg };
+  return { success: false, message: REGISTER_REFUSALS[result] ?? msg ?? "注册失败" };
+}
+
+export type ResetPasswordResponse = RegisterUserResponse;
+
+const RESET_REFUSALS: Readonly<Record<number, string>> = {
+  1: "未找到用户",
+  2: "未提供邮箱，无法发送找回密码邮件",
+};
+
+export function resetPasswordResponseFromJson(body: JsonObject): ResetPasswordResponse {
+  const reader = new JsonReader(body);
+  const result = resultOf(reader);
+  const email = reader.optStr("email");
+  if (result === 0) {
+    return {
+      success: true,
+      message: email
+        ? `已经发送邮件到您的邮箱 ${email} 中，请进入邮箱点击邮件中的更改密码链接。`
+        : "重置密码邮件已发送，请检查您的邮箱",
+    };
+  }
+  return { success: false, message: RESET_REFUSALS[result] ?? "找回密码失败" };
+}
