@@ -36,8 +36,12 @@ const config: ExpoConfig = {
     "expo-localization",
     "expo-secure-store",
     "@preeternal/react-native-cookie-manager",
+    // No contrast scrim: the navigation bar stays transparent over the app, like the status bar.
+    ["expo-navigation-bar", { enforceContrast: false }],
     // The pod setup must name the permissions the service's classroom pages ask for.
     ["react-native-permissions", { iosPermissions: ["Camera", "Microphone"] }],
+    // expo-native-wechat and what it leaves out, from WECHAT_APP_ID and WECHAT_UNIVERSAL_LINK.
+    "./plugins/with_wechat.ts",
   ],
   extra: {
     serviceBaseUrl,

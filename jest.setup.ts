@@ -36,11 +36,31 @@ jest.mock("@preeternal/react-native-cookie-manager", () => ({
   default: { clearAllStores: jest.fn(async () => true), clearAll: jest.fn(async () => true) },
 }));
 
-jest.mock("react-native-wechat-lib", () => ({
-  registerApp: jest.fn(async () => true),
-  isWXAppInstalled: jest.fn(async () => false),
-  sendAuthRequest: jest.fn(async () => ({ errCode: -2 })),
-}));
+// WeChat's native module: every call is answered at once the way the device answers it (the
+// app registers, WeChat is not installed, a request is taken); tests emit WeChat's own answers
+// ("ResponseFromNotification") on the module and change the call answers per test.
+jest.mock("expo-native-wechat/build/module", () => {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const emit = (event: string, payload: unknown) =>
+    [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
+  const answer = (success: boolean) =>
+    jest.fn(({ id }: { id: string }) => emit("ResponseData", { id, success }));
+  const module = {
+    addListener(event: string, listener: (payload: unknown) => void) {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return { remove: () => set.delete(listener) };
+    },
+    listenerCount: (event: string) => listeners.get(event)?.size ?? 0,
+    emit,
+    registerApp: answer(true),
+    isWechatInstalled: answer(false),
+    sendAuthRequest: answer(true),
+  };
+  return { __esModule: true, default: module };
+});
+
+jest.mock("expo-navigation-bar", () => ({ setStyle: jest.fn() }));
 
 jest.mock("react-native-webview", () => {
   const React = require("react");

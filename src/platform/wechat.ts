@@ -1,21 +1,112 @@
-import * as WeChat from "react-native-wechat-lib";
+import ExpoNativeWechat from "expo-native-wechat/build/module";
 
-export interface WeChatAuthResult {
-  errCode?: number;
-  code?: string;
-  state?: string;
+import { isRecord } from "../utils/json_reader";
+import type {
+  WeChatLayer,
+  WeChatReceiver,
+  WeChatResponse,
+  WeChatResponseHandler,
+} from "./wechat_types";
+
+// The app talks to expo-native-wechat's native module itself rather than through the
+// package's promise helpers: those keep one pending authorisation at a time, never settle when
+// WeChat refuses to take a request, and only report WeChat's final answer, while the login
+// needs "handed over" and "answered" as two separate moments, and every answer heard.
+//
+// The native side answers each call with a "ResponseData" event carrying the call's id and
+// whether WeChat took it; WeChat's own answers arrive later as "ResponseFromNotification".
+
+interface Subscription {
+  remove(): void;
 }
 
-// The WeChat SDK behind the few operations the app relies on.
-export const wechat = {
-  async register(appId: string, universalLink: string): Promise<boolean> {
-    return WeChat.registerApp(appId, universalLink);
+type NativeEvent = "ResponseData" | "ResponseFromNotification";
+
+interface WeChatNativeModule {
+  addListener(event: NativeEvent, listener: (payload: unknown) => void): Subscription;
+  registerApp(params: { id: string; appid: string; universalLink: string; log: boolean }): void;
+  isWechatInstalled(params: { id: string }): void;
+  sendAuthRequest(params: { id: string; scope: string; state: string }): void;
+}
+
+const native: WeChatNativeModule = ExpoNativeWechat;
+
+let lastCallId = 0;
+
+/** Starts one native call and resolves with the `success` of the event that answers it. */
+function callNative(start: (id: string) => void): Promise<boolean> {
+  const id = `tarvo-${++lastCallId}`;
+  return new Promise<boolean>((resolve, reject) => {
+    const subscription = native.addListener("ResponseData", (payload) => {
+      if (!isRecord(payload) || payload["id"] !== id) return;
+      subscription.remove();
+      // Android answers null when the SDK has no registered app behind it.
+      resolve(payload["success"] === true);
+    });
+    try {
+      start(id);
+    } catch (error) {
+      subscription.remove();
+      reject(error);
+    }
+  });
+}
+
+/** Both platforms name an authorisation answer "SendAuthResp"; its code is absent on a cancel. */
+function decodeResponse(payload: unknown): WeChatResponse {
+  if (!isRecord(payload) || payload["type"] !== "SendAuthResp") return { kind: "other" };
+  const data = payload["data"];
+  const code = isRecord(data) ? data["code"] : undefined;
+  const errCode = payload["errorCode"];
+  return {
+    kind: "auth",
+    code: typeof code === "string" && code !== "" ? code : undefined,
+    errCode: typeof errCode === "number" ? errCode : undefined,
+  };
+}
+
+// Android's module adds a broadcast receiver on every registration, which would hand each
+// answer to the app once more per extra call: the first registration is the only one.
+let registration: Promise<boolean> | undefined;
+
+export const wechat: WeChatLayer = {
+  register(appId, universalLink) {
+    if (appId === "") return Promise.resolve(false);
+    registration ??= callNative((id) =>
+      native.registerApp({ id, appid: appId, universalLink, log: false }),
+    ).catch((error: unknown) => {
+      registration = undefined;
+      throw error;
+    });
+    return registration;
   },
-  async isInstalled(): Promise<boolean> {
-    return WeChat.isWXAppInstalled();
+
+  async isInstalled() {
+    const registered = await (registration ?? Promise.resolve(false)).catch(() => false);
+    if (!registered) return false;
+    return callNative((id) => native.isWechatInstalled({ id }));
   },
-  async authorize(state: string): Promise<WeChatAuthResult> {
-    const response = await WeChat.sendAuthRequest("snsapi_userinfo", state);
-    return { errCode: response.errCode, code: response.code, state: response.state };
+
+  createReceiver(): WeChatReceiver {
+    let handler: WeChatResponseHandler | undefined;
+    let subscription: Subscription | undefined;
+    return {
+      setHandler(next) {
+        handler = next;
+        subscription ??= native.addListener("ResponseFromNotification", (payload) =>
+          handler?.(decodeResponse(payload)),
+        );
+      },
+      dispose() {
+        subscription?.remove();
+        subscription = undefined;
+        handler = undefined;
+      },
+    };
+  },
+
+  async sendAuthRequest({ scope, state }) {
+    const handedOver = await callNative((id) => native.sendAuthRequest({ id, scope, state }));
+    if (!handedOver) throw new Error("WeChat did not take the authorisation request");
   },
 };

@@ -1,14 +1,18 @@
-import type { WeChatAuthResult } from "./wechat";
+import type { WeChatLayer } from "./wechat_types";
 
-// A browser never has WeChat installed; the login page then hides its WeChat button.
-export const wechat = {
-  async register(_appId: string, _universalLink: string): Promise<boolean> {
+// A browser has no WeChat to hand a request to: nothing is registered, WeChat never counts as
+// installed (so the login card offers no WeChat button), and no answer ever arrives.
+export const wechat: WeChatLayer = {
+  async register() {
     return false;
   },
-  async isInstalled(): Promise<boolean> {
+  async isInstalled() {
     return false;
   },
-  async authorize(_state: string): Promise<WeChatAuthResult> {
+  createReceiver() {
+    return { setHandler: () => undefined, dispose: () => undefined };
+  },
+  async sendAuthRequest() {
     throw new Error("WeChat is not available in a browser");
   },
 };

@@ -1,0 +1,148 @@
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useCallback, useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { config } from "../../config";
+import { tr } from "../../i18n";
+import { wechat } from "../../platform/wechat";
+import type { WeChatReceiver, WeChatResponse } from "../../platform/wechat_types";
+import { wxLogin } from "../../utils/apis/account";
+import { log } from "../../utils/log";
+import { useIsMounted } from "../../utils/use_mounted";
+import { useOverlays } from "../../widgets/overlays/overlay_host";
+import { showSnackBar } from "../../widgets/snack_bar";
+import { DARK_TEXT } from "./account_colors";
+import { showAgreementDialog } from "./agreement_dialog";
+import { useHandOverAfterLogin } from "./hand_over";
+import { policyUrl, PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
+import { showPolicyDialog } from "./policy_sheet";
+
+const WECHAT_GREEN = "#07C160";
+
+export interface WeChatLoginSectionProps {
+  /** The login card's agreement box. */
+  isAgreed: boolean;
+  /** Ticks (or unticks) the login card's box. */
+  onAgreementChanged: (agreed: boolean) => void;
+}
+
+/**
+ * Sign-in with the WeChat account, for a device where WeChat is installed. WeChat's answer
+ * comes back on its own, after the user returns from WeChat, to the one receiver this section
+ * owns: however often the button is pressed, each answer is exchanged for a login once.
+ */
+export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLoginSectionProps) {
+  const { t } = useTranslation();
+  const overlays = useOverlays();
+  const isShown = useIsMounted();
+  const handOver = useHandOverAfterLogin(isShown);
+  const receiver = useRef<WeChatReceiver | undefined>(undefined);
+  const isHandlerRegistered = useRef(false);
+
+  const _handleResponse = useCallback(
+    async (response: WeChatResponse) => {
+      // A cancel or a refusal comes without a code: the user may simply try again.
+      if (response.kind !== "auth" || response.code === undefined) return;
+      try {
+        const record = await wxLogin(response.code);
+        // A login that succeeded after the page went away is stored all the same.
+        if (!isShown()) return;
+        if (record.success) {
+          showSnackBar(record.message, "success");
+          handOver();
+        } else {
+          showSnackBar(record.message, "error");
+        }
+      } catch (error) {
+        log("微信登录出错: ", error);
+        if (isShown()) showSnackBar(tr("微信登录出错，请重试"), "error");
+      }
+    },
+    [handOver, isShown],
+  );
+  // The handler is given to the receiver once; it always runs the latest version of itself.
+  const latestHandler = useRef(_handleResponse);
+  useEffect(() => {
+    latestHandler.current = _handleResponse;
+  }, [_handleResponse]);
+
+  useEffect(() => {
+    const created = wechat.createReceiver();
+    receiver.current = created;
+    return () => {
+      created.dispose();
+      receiver.current = undefined;
+      isHandlerRegistered.current = false;
+    };
+  }, []);
+
+  const _performWeChatLogin = async () => {
+    const own = receiver.current;
+    if (own && !isHandlerRegistered.current) {
+      own.setHandler((response) => void latestHandler.current(response));
+      isHandlerRegistered.current = true;
+    }
+    try {
+      await wechat.sendAuthRequest({
+        scope: "snsapi_userinfo",
+        state: config.wechatAuthState,
+        nonAutomatic: false,
+      });
+      log("微信授权启动成功");
+    } catch (error) {
+      log("微信授权失败: ", error);
+      if (isShown()) showSnackBar(tr("微信授权失败，请重试"), "error");
+    }
+  };
+
+  const _showPolicyDialog = (document: PolicyDocument) =>
+    showPolicyDialog(overlays, t(document.title), policyUrl(document), t("完成"));
+
+  const _showAgreementDialog = async () => {
+    const agreed = await showAgreementDialog(overlays, {
+      onUserAgreementTap: () => void _showPolicyDialog(USER_AGREEMENT),
+      onPrivacyPolicyTap: () => void _showPolicyDialog(PRIVACY_POLICY),
+    });
+    if (agreed !== true || !isShown()) return;
+    onAgreementChanged(true);
+    await _performWeChatLogin();
+  };
+
+  const label = t("使用微信账号登录");
+  return (
+    <Pressable
+      onPress={() => void (isAgreed ? _performWeChatLogin() : _showAgreementDialog())}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="wechat-login-button"
+    >
+      <MaterialCommunityIcons
+        name="wechat"
+        size={24}
+        color={WECHAT_GREEN}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        testID="wechat-login-icon"
+      />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 16,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: DARK_TEXT,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+  },
+  pressed: { opacity: 0.6 },
+  label: { color: DARK_TEXT, fontSize: 16 },
+});
