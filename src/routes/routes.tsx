@@ -1,15 +1,20 @@
 import type { ReactElement } from "react";
 
 import { tr } from "../i18n";
+import { LoginPage } from "../pages/login_page";
+import { LoginWebViewPage } from "../pages/login_webview_page";
 import { NotFoundPage } from "../pages/not_found_page";
 import { PurchasePage } from "../pages/purchase_page";
 import { WebViewPage } from "../pages/web_view_page";
+import { isRecord } from "../utils/json_reader";
 import type { RouteParams } from "./route_params";
 
 export type ScreenBuilder = (settings: RouteParams) => ReactElement;
 
 /** The native screens, by exact route name; every other name is a service page. */
 const routes: Record<string, ScreenBuilder> = {
+  "/login/": ({ args }) => <LoginPage arguments={isRecord(args) ? args : undefined} />,
+  "/web_login/": () => <LoginWebViewPage />,
   "/pay/": () => <PurchasePage />,
 };
 

@@ -34,6 +34,7 @@ export interface NativeWebViewProps {
   onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onLoadEnd: (event: { nativeEvent: { url: string; canGoBack: boolean } }) => void;
   onNavigationStateChange: (state: { canGoBack: boolean; url: string }) => void;
+  mediaCapturePermissionGrantType: "grantIfSameHostElseDeny" | "deny";
 }
 
 function isNativeProps(value: unknown): value is NativeWebViewProps {
@@ -49,7 +50,7 @@ export function topWebView(): NativeWebViewProps {
 }
 
 /** What the page's start script would post for a call of the bridge handler with `text`. */
-export function wireMessageFor(view: NativeWebViewProps, text: string): string {
+export function wireMessageFor(view: NativeWebViewProps, text: string | object): string {
   const posted: string[] = [];
   const page: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (message: string) => posted.push(message) },
@@ -60,6 +61,18 @@ export function wireMessageFor(view: NativeWebViewProps, text: string): string {
     `${HANDLER_GLOBAL}.callHandler(${JSON.stringify(BRIDGE_HANDLER)}, ${JSON.stringify(text)})`,
     page,
   );
+  return posted[0] ?? "";
+}
+
+/** What the page's start script would post for `window[channel].postMessage(text)`. */
+export function channelMessageFor(view: NativeWebViewProps, channel: string, text: string): string {
+  const posted: string[] = [];
+  const page: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (message: string) => posted.push(message) },
+  };
+  page["window"] = page;
+  runInNewContext(view.injectedJavaScriptBeforeContentLoaded, page);
+  runInNewContext(`window[${JSON.stringify(channel)}].postMessage(${JSON.stringify(text)})`, page);
   return posted[0] ?? "";
 }
 

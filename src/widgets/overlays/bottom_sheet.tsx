@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, useWindowDimensions, type ViewStyle } from "react-native";
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
 import { Modal } from "react-native-paper";
 
 import { useBackCloses } from "./use_back_closes";
@@ -25,14 +25,10 @@ export function BottomSheet({ onDismiss, panelStyle, testID, children }: BottomS
       visible
       onDismiss={onDismiss}
       style={styles.anchor}
-      contentContainerStyle={[
-        styles.panel,
-        { height: Math.round(height * SHEET_HEIGHT_FRACTION) },
-        panelStyle,
-      ]}
+      contentContainerStyle={[styles.panel, { height: Math.round(height * SHEET_HEIGHT_FRACTION) }]}
       testID={testID}
     >
-      {children}
+      <View style={[styles.clip, panelStyle]}>{children}</View>
     </Modal>
   );
 }
@@ -40,11 +36,12 @@ export function BottomSheet({ onDismiss, panelStyle, testID, children }: BottomS
 const styles = StyleSheet.create({
   // Down to the screen's bottom edge: the panel's own content keeps clear of the home bar.
   anchor: { justifyContent: "flex-end", marginBottom: 0 },
-  panel: {
-    width: "100%",
+  panel: { width: "100%", shadowOpacity: 0 },
+  // Paper's surface keeps its shadow only without clipping: the rounded clip is a view inside.
+  clip: {
+    flex: 1,
     overflow: "hidden",
     borderTopLeftRadius: SHEET_CORNER_RADIUS,
     borderTopRightRadius: SHEET_CORNER_RADIUS,
-    shadowOpacity: 0,
   },
 });

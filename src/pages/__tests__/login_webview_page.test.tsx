@@ -1,0 +1,152 @@
+import { act, screen } from "@testing-library/react-native";
+
+import { config } from "../../config";
+import { initI18n } from "../../i18n";
+import { captureLogLines } from "../../test_support/log_lines";
+import { navigationManager, rootNavigationKey } from "../../utils/navigation_manager";
+import { TokenManager } from "../../utils/token";
+import {
+  captureSystemBack,
+  channelMessageFor,
+  renderApp,
+  routeNames,
+  topWebView,
+  type NativeWebViewProps,
+} from "../web_view_page/web_view_harness.testing";
+
+const SERVICE = "https://svc.example.com";
+const savedBase = config.serviceBaseUrl;
+let back: ReturnType<typeof captureSystemBack>;
+const lines = captureLogLines();
+
+beforeAll(async () => {
+  await initI18n();
+  config.serviceBaseUrl = SERVICE;
+});
+afterAll(() => {
+  config.serviceBaseUrl = savedBase;
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  back = captureSystemBack();
+  await (await TokenManager.getInstance()).saveToken('tok"en\\1');
+});
+
+afterEach(async () => {
+  back.restore();
+  jest.useRealTimers();
+  await (await TokenManager.getInstance()).clearToken();
+});
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The hand-over page pushed over a page, as the login page leaves it after a login. */
+async function openHandOver(): Promise<NativeWebViewProps> {
+  renderApp();
+  await settle();
+  act(() => navigationManager.redirectTo("/pay/"));
+  act(() => navigationManager.redirectTo("/web_login/"));
+  await settle();
+  return topWebView();
+}
+
+async function pageFinished(view: NativeWebViewProps, url: string): Promise<void> {
+  act(() => view.onLoadStart({ nativeEvent: { url } }));
+  act(() => view.onLoadEnd({ nativeEvent: { url, canGoBack: false } }));
+  await settle();
+}
+
+function post(view: NativeWebViewProps, text: string, url = `${SERVICE}/login/`): void {
+  const data = channelMessageFor(view, "FlutterLoginWebView", text);
+  act(() => view.onMessage({ nativeEvent: { data, url } }));
+}
+
+describe("the hidden login page", () => {
+  it("loads the site's login page with the hand-over's user agent and channel", async () => {
+    const view = await openHandOver();
+    expect(view).toMatchObject({
+      source: { uri: `${SERVICE}/login/` },
+      userAgent: "Mozilla/5.0 (Flutter; tarvoapp)",
+    });
+    expect(screen.getByText("Signing in...")).toBeTruthy();
+  });
+
+  it("gets the token script once per finished page, the token as a literal", async () => {
+    const view = await openHandOver();
+    await pageFinished(view, `${SERVICE}/login/`);
+    act(() => view.onLoadEnd({ nativeEvent: { url: `${SERVICE}/login/`, canGoBack: false } }));
+    await settle();
+    expect(view.commands.injectJavaScript).toHaveBeenCalledTimes(1);
+    const script = String(view.commands.injectJavaScript.mock.calls[0]?.[0]);
+    expect(script).toContain(`{ token: ${JSON.stringify('tok"en\\1')} }`);
+
+    await pageFinished(view, `${SERVICE}/login/?next=1`);
+    expect(view.commands.injectJavaScript).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a page of another origin", "https://svc.example.com.evil.test/login/"],
+    ["a plain-http page of the service's host", "http://svc.example.com/login/"],
+  ])("never gets the token on %s", async (_name, url) => {
+    const view = await openHandOver();
+    await pageFinished(view, url);
+    expect(view.commands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing without a stored token", async () => {
+    await (await TokenManager.getInstance()).clearToken();
+    const view = await openHandOver();
+    await pageFinished(view, `${SERVICE}/login/`);
+    expect(view.commands.injectJavaScript).not.toHaveBeenCalled();
+    expect(screen.getByText("Signing in...")).toBeTruthy();
+  });
+});
+
+describe("the site's answer", () => {
+  it.each(["ok", "okapp"])(
+    "%s refuses back and closes the page 500 ms later",
+    async (text) => {
+      const view = await openHandOver();
+      post(view, text);
+      await settle();
+      expect(screen.getByTestId("login-webview-confirmed-bar")).toBeTruthy();
+      expect(screen.getByText("Signing in")).toBeTruthy();
+      expect(back.press()).toBe(true);
+      await settle(499);
+      expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/", "/web_login/"]);
+      await settle(1);
+      expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
+    },
+  );
+
+  it("back before the answer closes the page", async () => {
+    await openHandOver();
+    expect(back.press()).toBe(true);
+    await settle();
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
+  });
+
+  it.each([
+    ["another text on the channel", "fail", `${SERVICE}/login/`],
+    ["'ok' from a page of another origin", "ok", "https://evil.test/login/"],
+  ])("%s changes nothing", async (_name, text, url) => {
+    const view = await openHandOver();
+    post(view, text, url);
+    await settle(1000);
+    expect(screen.queryByTestId("login-webview-confirmed-bar")).toBeNull();
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/", "/web_login/"]);
+  });
+});
+
+test("no line of the debug console shows the token", async () => {
+  const view = await openHandOver();
+  await pageFinished(view, `${SERVICE}/login/`);
+  post(view, "ok");
+  await settle(600);
+  expect(lines.join("\n")).not.toContain("tok");
+});

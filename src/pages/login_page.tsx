@@ -1,0 +1,114 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { NavigationContext } from "@react-navigation/native";
+import { Image } from "expo-image";
+import { useContext, useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { imageAsset } from "../image_assets";
+import { navigationManager } from "../utils/navigation_manager";
+import { OverlaysProvider, useOverlayHost } from "../widgets/overlays/overlay_host";
+import { LoginForm } from "./login_page/login_form";
+import { useRegisterSheet } from "./login_page/register_sheet";
+
+export interface LoginPageProps {
+  /** The route's arguments; only "type" is read ("register" opens the registration sheet). */
+  arguments?: Record<string, unknown>;
+}
+
+/** Wider than 600 and wider than tall: the board picture takes the left half. */
+export function showsImagePanel(width: number, height: number): boolean {
+  return width > 600 && width > height;
+}
+
+const CLOSE_TOP = 40;
+const CLOSE_SIZE = 44;
+
+/** Opens the registration sheet once, after the page's first frame, when the route asks. */
+function OpenRegistrationOnStart({ requested }: { requested: boolean }) {
+  const openRegister = useRegisterSheet();
+  useEffect(() => {
+    if (requested) openRegister();
+    // Only the opening's arguments count; later renders open nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+/** "/login/": the native sign-in screen, over the whole app. */
+export function LoginPage(props: LoginPageProps) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const { overlays, element } = useOverlayHost();
+  const wide = showsImagePanel(width, height);
+
+  const close = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+    else navigationManager.pop();
+  };
+
+  return (
+    <OverlaysProvider overlays={overlays}>
+      <View style={styles.page} testID="login-page">
+        <Image
+          source={imageAsset("bg.jpg")}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+        />
+        <View style={[styles.closeRow, { paddingTop: insets.top + CLOSE_TOP }]}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t("关闭")}
+            style={styles.close}
+            testID="login-close"
+          >
+            <MaterialIcons name="close" size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          {wide ? (
+            <View style={styles.half} testID="login-image-panel">
+              <Image
+                source={imageAsset("fullscreen-bg.png")}
+                style={styles.panelImage}
+                contentFit="contain"
+                accessible={false}
+              />
+            </View>
+          ) : null}
+          <ScrollView
+            style={styles.half}
+            contentContainerStyle={[styles.cardArea, { paddingBottom: insets.bottom + 24 }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <LoginForm />
+          </ScrollView>
+        </View>
+        <OpenRegistrationOnStart requested={props.arguments?.["type"] === "register"} />
+      </View>
+      {element}
+    </OverlaysProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#00A47C" },
+  closeRow: { alignItems: "flex-end", paddingRight: 16 },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    backgroundColor: "rgba(0,0,0,0.3)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  row: { flex: 1, flexDirection: "row" },
+  half: { flex: 1 },
+  panelImage: { flex: 1, margin: 24 },
+  cardArea: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 20, paddingTop: 16 },
+});

@@ -1,0 +1,261 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { PaperProvider } from "react-native-paper";
+
+import { initI18n } from "../../../i18n";
+import { deviceInfo } from "../../../platform/device_info";
+import { RouteScreen } from "../../../routes/route_screen";
+import { connectStacks, routeNames, TwoStacks } from "../../../test_support/two_stacks.testing";
+import { username } from "../../../utils/app_state";
+import {
+  json,
+  scriptedHttp,
+  type ScriptedHttp,
+  type ScriptedOutcome,
+} from "../../../utils/apis/scripted_http.testing";
+import { navigationManager, rootNavigationKey } from "../../../utils/navigation_manager";
+import { TokenManager } from "../../../utils/token";
+import { setWindowSize } from "../../../widgets/window_size.testing";
+import { snackMessage } from "../../../widgets/snack_bar";
+
+// The login page on the root stack over a stand-in home, with the real route table, talking
+// to a real loopback server.
+
+let http: ScriptedHttp | undefined;
+const LOGGED_IN = {
+  result: 0,
+  token: "tok-1",
+  jwt: "a.b.c",
+  username: "xiaoming",
+  userid: 1001,
+  userhead: "https://svc/head.jpg",
+};
+
+beforeAll(() => initI18n());
+beforeEach(async () => {
+  setWindowSize(390, 844);
+  snackMessage.value = undefined;
+  username.value = "";
+  const tokens = await TokenManager.getInstance();
+  await tokens.clearToken();
+  await tokens.clearUserInfo();
+});
+afterEach(() => {
+  http?.restore();
+  jest.restoreAllMocks();
+});
+
+async function serve(answer: (path: string) => ScriptedOutcome): Promise<ScriptedHttp> {
+  http = await scriptedHttp((request) => answer(request.path));
+  return http;
+}
+
+async function idle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await http?.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
+
+async function openLoginPage(args?: unknown): Promise<void> {
+  connectStacks();
+  render(
+    <PaperProvider>
+      <TwoStacks home={() => null} rootPage={RouteScreen} />
+    </PaperProvider>,
+  );
+  await idle();
+  act(() => navigationManager.redirectTo("/login/", args));
+  await idle();
+  expect(screen.getByTestId("login-page")).toBeTruthy();
+}
+
+function type(user: string, password: string): void {
+  fireEvent.changeText(screen.getByTestId("login-username"), user);
+  fireEvent.changeText(screen.getByTestId("login-password"), password);
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await idle();
+}
+
+const loginRequests = () => (http?.sent ?? []).filter((r) => r.path === "/app/login/");
+
+describe("the validators, run by the login button", () => {
+  it.each([
+    [
+      "an account of blanks",
+      "   ",
+      "secret1",
+      "login-username-error",
+      "Please enter your account name",
+    ],
+    ["an empty password", "xiaoming", "", "login-password-error", "Please enter your password"],
+    [
+      "a five-character password",
+      "xiaoming",
+      "12345",
+      "login-password-error",
+      "The password must be at least 6 characters",
+    ],
+  ])("%s shows its message and sends nothing", async (_name, user, password, errorId, text) => {
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    type(user, password);
+    expect(screen.queryByTestId(errorId)).toBeNull();
+    await press("login-submit");
+    expect(screen.getByTestId(errorId)).toHaveTextContent(text);
+    expect(screen.queryByTestId("agreement-dialog")).toBeNull();
+    expect(loginRequests()).toEqual([]);
+  });
+
+  it("sends a password of six blanks as six blanks, and the account trimmed", async () => {
+    await serve(() => json({ result: 1 }));
+    await openLoginPage();
+    fireEvent.press(screen.getByTestId("login-agreement-checkbox"));
+    type("  xiaoming ", "      ");
+    await press("login-submit");
+    expect(loginRequests()[0]?.form).toMatchObject({ username: "xiaoming", password: "      " });
+  });
+});
+
+describe("the agreement", () => {
+  it("取消 sends nothing and leaves the box unticked", async () => {
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    type("xiaoming", "weiqi123");
+    await press("login-submit");
+    await press("agreement-dialog-cancel");
+    expect(screen.queryByTestId("agreement-dialog")).toBeNull();
+    expect(loginRequests()).toEqual([]);
+    expect(screen.getByTestId("login-agreement-checkbox").props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it("同意 ticks the box and sends the login at once", async () => {
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    type("xiaoming", "weiqi123");
+    await press("login-submit");
+    await press("agreement-dialog-agree");
+    expect(loginRequests()).toHaveLength(1);
+    expect(screen.getByTestId("login-agreement-checkbox").props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+
+  it("a link in the dialog closes it and opens the document, sending nothing", async () => {
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    type("xiaoming", "weiqi123");
+    await press("login-submit");
+    await press("agreement-dialog-user-agreement");
+    expect(screen.queryByTestId("agreement-dialog")).toBeNull();
+    expect(screen.getByTestId("policy-sheet-title")).toHaveTextContent("User Agreement");
+    expect(loginRequests()).toEqual([]);
+  });
+});
+
+describe("the answer", () => {
+  it("a success shows the green snack bar and, 1 s later, replaces the page by the hand-over", async () => {
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    fireEvent.press(screen.getByTestId("login-agreement-checkbox"));
+    type("xiaoming", "weiqi123");
+    await press("login-submit");
+    expect(snackMessage.value).toMatchObject({ kind: "success", text: "Signed in" });
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/login/"]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1050));
+    });
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/web_login/"]);
+  });
+
+  it.each<[string, ScriptedOutcome]>([
+    ["a refusal", json({ result: 1, msg: "用户名或密码错误" })],
+    ["status 404", { status: 404 }],
+    ["status 503", { status: 503 }],
+    ["a dropped connection", { fault: "hang-up" }],
+    ["a body that is not JSON", { status: 200, body: "<html>" }],
+  ])("%s shows the fixed mismatch line", async (_name, outcome) => {
+    await serve(() => outcome);
+    await openLoginPage();
+    fireEvent.press(screen.getByTestId("login-agreement-checkbox"));
+    type("xiaoming", "weiqi123");
+    await press("login-submit");
+    expect(screen.getByTestId("login-error")).toHaveTextContent(
+      "The user name and password do not match. Please try again.",
+    );
+    expect(screen.getByTestId("login-submit").props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+  });
+
+  it("an error instead of an answer shows the generic line", async () => {
+    await serve(() => json(LOGGED_IN));
+    jest.spyOn(deviceInfo, "describe").mockImplementation(() => {
+      throw new TypeError("native module missing");
+    });
+    await openLoginPage();
+    fireEvent.press(screen.getByTestId("login-agreement-checkbox"));
+    type("xiaoming", "weiqi123");
+    await press("login-submit");
+    expect(screen.getByTestId("login-error")).toHaveTextContent(
+      "Sign-in failed. Please try again.",
+    );
+    expect(loginRequests()).toEqual([]);
+  });
+
+  it("closing the page during the call shows nothing afterwards, but the token is saved", async () => {
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    fireEvent.press(screen.getByTestId("login-agreement-checkbox"));
+    type("xiaoming", "weiqi123");
+    // Closed in the same turn as the press: the answer can only arrive after the page is gone.
+    fireEvent.press(screen.getByTestId("login-submit"));
+    fireEvent.press(screen.getByTestId("login-close"));
+    await idle();
+    expect(loginRequests()).toHaveLength(1);
+    expect(routeNames(rootNavigationKey)).toEqual(["/"]);
+    expect(snackMessage.value).toBeUndefined();
+    expect(await (await TokenManager.getInstance()).getToken()).toBe("tok-1");
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1050));
+    });
+    expect(routeNames(rootNavigationKey)).toEqual(["/"]);
+  });
+});
+
+describe("the page", () => {
+  it.each([
+    [800, 600, true],
+    [600, 800, false],
+    [601, 900, false],
+  ])("at %s×%s the picture beside the card is shown: %s", async (width, height, shown) => {
+    setWindowSize(width, height);
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    expect(screen.queryAllByTestId("login-image-panel")).toHaveLength(shown ? 1 : 0);
+  });
+
+  it("opened with the register type shows the registration sheet; closing it shows the card", async () => {
+    await serve(() => json({ result: 0, exist: false }));
+    await openLoginPage({ type: "register" });
+    expect(screen.getByTestId("login-sheet-title")).toHaveTextContent("Register");
+    await press("login-sheet-back");
+    expect(screen.queryByTestId("login-sheet")).toBeNull();
+    expect(screen.getByTestId("login-form")).toBeTruthy();
+  });
+
+  it("the close button leaves the page", async () => {
+    await serve(() => json(LOGGED_IN));
+    await openLoginPage();
+    await press("login-close");
+    expect(routeNames(rootNavigationKey)).toEqual(["/"]);
+  });
+});

@@ -1,0 +1,136 @@
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator } from "react-native-paper";
+
+import { ACCENT, ERROR_RED, LINK_BLUE } from "./account_colors";
+import { RoundedTextField } from "./rounded_text_field";
+
+// The login card's display parts: no state of their own, everything comes from the form.
+
+export function LoginHeader() {
+  const { t } = useTranslation();
+  return (
+    <Text style={styles.header} accessibilityRole="header" testID="login-header">
+      {t("登入Tarvo围棋")}
+    </Text>
+  );
+}
+
+export function SocialLoginButtons() {
+  const { t } = useTranslation();
+  return <Text style={styles.subtitle}>{t("使用Tarvo围棋网账号登录")}</Text>;
+}
+
+export interface CredentialErrors {
+  username?: string;
+  password?: string;
+}
+
+export interface LoginCredentialsProps {
+  username: string;
+  password: string;
+  onUsernameChange: (text: string) => void;
+  onPasswordChange: (text: string) => void;
+  /** The validators' messages from the last press of the login button. */
+  fieldErrors: CredentialErrors;
+  errorMessage?: string;
+}
+
+export function LoginCredentials(props: LoginCredentialsProps) {
+  const { t } = useTranslation();
+  return (
+    <View>
+      <RoundedTextField
+        hintText={t("账号")}
+        value={props.username}
+        onChangeText={props.onUsernameChange}
+        errorText={props.fieldErrors.username}
+        textContentType="username"
+        testID="login-username"
+      />
+      <View style={styles.gap} />
+      <RoundedTextField
+        hintText={t("密码")}
+        obscureText
+        value={props.password}
+        onChangeText={props.onPasswordChange}
+        errorText={props.fieldErrors.password}
+        textContentType="password"
+        testID="login-password"
+      />
+      {props.errorMessage !== undefined ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID="login-error">
+          {props.errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function LoginButton({ onPressed, isLoading }: { onPressed?: () => void; isLoading: boolean }) {
+  const { t } = useTranslation();
+  const disabled = onPressed === undefined;
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={t("登录")}
+      accessibilityState={{ disabled, busy: isLoading }}
+      style={styles.loginButton}
+      testID="login-submit"
+    >
+      {isLoading ? (
+        <ActivityIndicator color="#FFFFFF" size={18} testID="login-submit-spinner" />
+      ) : (
+        <Text style={styles.loginLabel}>{t("登录")}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function LoginFooter(props: { onForgotPassword: () => void; onRegister: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        onPress={props.onForgotPassword}
+        accessibilityRole="button"
+        accessibilityLabel={t("忘记密码")}
+        style={styles.footerButton}
+        testID="login-forgot-password"
+      >
+        <Text style={styles.forgot}>{t("忘记密码")}</Text>
+      </Pressable>
+      <Pressable
+        onPress={props.onRegister}
+        accessibilityRole="button"
+        accessibilityLabel={t("注册")}
+        style={styles.footerButton}
+        testID="login-register"
+      >
+        <Text style={styles.register}>{t("注册")}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { fontSize: 21, fontWeight: "bold", color: "#000000", textAlign: "center" },
+  subtitle: { fontSize: 16, color: "#757575", textAlign: "center", marginTop: 8, marginBottom: 24 },
+  gap: { height: 16 },
+  error: { color: ERROR_RED, fontSize: 14, marginTop: 8, textAlign: "left" },
+  loginButton: {
+    marginTop: 24,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: ACCENT,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  loginLabel: { color: "#FFFFFF", fontSize: 16 },
+  footer: { flexDirection: "row", justifyContent: "space-between", marginTop: 4 },
+  footerButton: { minHeight: 44, minWidth: 44, justifyContent: "center", paddingHorizontal: 4 },
+  forgot: { color: LINK_BLUE, fontSize: 14 },
+  register: { color: ACCENT, fontSize: 14 },
+});

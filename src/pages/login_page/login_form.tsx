@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { wechat } from "../../platform/wechat";
+import { login } from "../../utils/apis/account";
+import { useIsMounted } from "../../utils/use_mounted";
+import { useOverlays } from "../../widgets/overlays/overlay_host";
+import { showSnackBar } from "../../widgets/snack_bar";
+import { DARK_TEXT } from "./account_colors";
+import { showAgreementDialog } from "./agreement_dialog";
+import { AgreementRow } from "./agreement_row";
+import { showForgotPasswordModal } from "./forgot_password_modal";
+import { useHandOverAfterLogin } from "./hand_over";
+import {
+  LoginButton,
+  LoginCredentials,
+  LoginFooter,
+  LoginHeader,
+  SocialLoginButtons,
+  type CredentialErrors,
+} from "./login_card_parts";
+import { validateAccount, validatePassword } from "./login_validators";
+import { policyUrl, PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
+import { showPolicyDialog } from "./policy_sheet";
+import { useRegisterSheet } from "./register_sheet";
+import { WeChatLoginSection } from "./wechat_login_section";
+
+/** The login card: account name and password, the agreement, the ways to the other flows. */
+export function LoginForm() {
+  const { t } = useTranslation();
+  const overlays = useOverlays();
+  const isShown = useIsMounted();
+  const handOver = useHandOverAfterLogin(isShown);
+  const openRegister = useRegisterSheet();
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [fieldErrors, setFieldErrors] = useState<CredentialErrors>({});
+  const [isLoading, setIsLoading] = useState(false);
+  /** A translation key: the line follows the interface language while it is shown. */
+  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [isWeChatInstalled, setIsWeChatInstalled] = useState(false);
+  const [isAgreed, setIsAgreed] = useState(false);
+  // The button is disabled while a call runs; this also holds for a second tap that lands
+  // before the disabled button is drawn.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    wechat
+      .isInstalled()
+      .then((installed) => {
+        if (isShown()) setIsWeChatInstalled(installed);
+      })
+      .catch(() => undefined);
+  }, [isShown]);
+
+  const _showPolicyDialog = useCallback(
+    (document: PolicyDocument) =>
+      showPolicyDialog(overlays, t(document.title), policyUrl(document), t("完成")),
+    [overlays, t],
+  );
+
+  const _handleLogin = async (account: string, secret: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    setErrorMessage(undefined);
+    try {
+      const response = await login(account.trim(), secret);
+      if (!isShown()) return;
+      if (response.success) {
+        showSnackBar(response.message, "success");
+        handOver();
+      } else {
+        setErrorMessage("用户名和密码不匹配，请重新输入");
+      }
+    } catch {
+      if (isShown()) setErrorMessage("登录出错，请重试");
+    } finally {
+      busy.current = false;
+      if (isShown()) setIsLoading(false);
+    }
+  };
+
+  const _showAgreementDialogForLogin = () =>
+    showAgreementDialog(overlays, {
+      onUserAgreementTap: () => void _showPolicyDialog(USER_AGREEMENT),
+      onPrivacyPolicyTap: () => void _showPolicyDialog(PRIVACY_POLICY),
+    });
+
+  const _handleLoginWithCheck = async () => {
+    const errors: CredentialErrors = {
+      username: validateAccount(username),
+      password: validatePassword(password),
+    };
+    setFieldErrors(errors);
+    if (errors.username !== undefined || errors.password !== undefined) return;
+    if (isAgreed) {
+      await _handleLogin(username, password);
+      return;
+    }
+    const agreed = await _showAgreementDialogForLogin();
+    if (agreed !== true || !isShown()) return;
+    setIsAgreed(true);
+    await _handleLogin(username, password);
+  };
+
+  const translated: CredentialErrors = {
+    username: fieldErrors.username === undefined ? undefined : t(fieldErrors.username),
+    password: fieldErrors.password === undefined ? undefined : t(fieldErrors.password),
+  };
+
+  return (
+    <View style={styles.card} testID="login-form">
+      <LoginHeader />
+      <SocialLoginButtons />
+      <LoginCredentials
+        username={username}
+        password={password}
+        onUsernameChange={setUsername}
+        onPasswordChange={setPassword}
+        fieldErrors={translated}
+        errorMessage={errorMessage === undefined ? undefined : t(errorMessage)}
+      />
+      <LoginButton
+        isLoading={isLoading}
+        onPressed={isLoading ? undefined : () => void _handleLoginWithCheck()}
+      />
+      <LoginFooter
+        onForgotPassword={() => void showForgotPasswordModal(overlays)}
+        onRegister={openRegister}
+      />
+      {isWeChatInstalled ? (
+        <WeChatLoginSection isAgreed={isAgreed} onAgreementChanged={setIsAgreed} />
+      ) : null}
+      <View style={styles.agreement}>
+        <AgreementRow
+          isAgreed={isAgreed}
+          onAgreedChange={setIsAgreed}
+          onOpenPolicy={(document) => void _showPolicyDialog(document)}
+          fontSize={12}
+          textColor={DARK_TEXT}
+          testID="login-agreement"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: "100%",
+    maxWidth: 420,
+    alignSelf: "center",
+    backgroundColor: "rgba(255,255,255,0.95)",
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    shadowColor: "#000000",
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  agreement: { marginTop: 12 },
+});

@@ -1,0 +1,147 @@
+import { NavigationContext, usePreventRemove } from "@react-navigation/native";
+import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { config } from "../config";
+import { log } from "../utils/log";
+import { TokenManager } from "../utils/token";
+import { useIsMounted } from "../utils/use_mounted";
+import { AppTopBar } from "../widgets/app_top_bar";
+import {
+  LOGIN_CHANNEL,
+  LOGIN_CONFIRMATIONS,
+  loginHandOverScript,
+} from "../webview/login_script";
+import { isServiceOrigin } from "../webview/navigation_policy";
+import { ServiceWebView } from "../webview/service_web_view";
+import type { ChannelMessage, ServiceWebViewController } from "../webview/service_web_view_types";
+
+export const HAND_OVER_USER_AGENT = "Mozilla/5.0 (Flutter; tarvoapp)";
+
+/** From the page's "ok" to the hand-over page closing itself. */
+export const CLOSE_DELAY_MS = 500;
+
+const CHANNELS = [LOGIN_CHANNEL] as const;
+
+type Phase = "waiting" | "confirmed" | "closing";
+
+/** The bar once the site has confirmed the login: no way back, only what is happening. */
+function ConfirmedBar() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.confirmedBar, { marginTop: insets.top }]}
+      testID="login-webview-confirmed-bar"
+    >
+      <Text style={styles.confirmedTitle} accessibilityRole="header">
+        {t("登录中")}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * "/web_login/": passes the new login to the service's pages. The site's login page is loaded
+ * in a web view that is never shown; on each page it finishes, the token request runs once,
+ * and the site's "ok" closes this page, which returns to whatever opened the login page.
+ */
+export function LoginWebViewPage() {
+  const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  const isShown = useIsMounted();
+  const controller = useRef<ServiceWebViewController | undefined>(undefined);
+  const scriptExecuted = useRef(false);
+  const [phase, setPhase] = useState<Phase>("waiting");
+
+  // Back is allowed until the site has confirmed; then the page closes by itself.
+  usePreventRemove(phase === "confirmed", () => undefined);
+
+  useEffect(() => {
+    if (phase !== "closing" || !navigation) return;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [phase, navigation]);
+
+  const _executeLoginScript = useCallback(async () => {
+    try {
+      const token = await (await TokenManager.getInstance()).getToken();
+      if (token === undefined || token === "") return;
+      const web = controller.current;
+      if (!web) return;
+      web.injectJavaScript(
+        loginHandOverScript(token, {
+          url: config.debugConsoleScriptUrl,
+          integrity: config.debugConsoleScriptIntegrity,
+        }),
+      );
+      scriptExecuted.current = true;
+    } catch (error) {
+      log("执行JavaScript时出错: ", error);
+    }
+  }, []);
+
+  const onLoadFinished = (url: string) => {
+    // The script carries the token: only the service's own pages ever get it.
+    if (!isServiceOrigin(url, config.serviceBaseUrl)) {
+      log("🚫 登录页不在服务的地址上，未发送登录信息: ", url);
+      return;
+    }
+    if (!scriptExecuted.current) void _executeLoginScript();
+  };
+
+  const onChannelMessage = (message: ChannelMessage) => {
+    if (message.channel !== LOGIN_CHANNEL || !LOGIN_CONFIRMATIONS.includes(message.message)) {
+      return;
+    }
+    setPhase((current) => (current === "waiting" ? "confirmed" : current));
+    setTimeout(() => {
+      if (isShown()) setPhase("closing");
+    }, CLOSE_DELAY_MS);
+  };
+
+  return (
+    <View style={styles.page} testID="login-webview-page">
+      {phase === "waiting" ? <AppTopBar /> : <ConfirmedBar />}
+      <View style={styles.body}>
+        <ActivityIndicator testID="login-webview-spinner" />
+        <Text style={styles.message}>{t("正在登录...")}</Text>
+      </View>
+      <View
+        style={styles.hidden}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <ServiceWebView
+          testID="login-webview-hidden"
+          source={{ uri: config.serviceBaseUrl + "/login/" }}
+          userAgent={HAND_OVER_USER_AGENT}
+          channels={CHANNELS}
+          onCreated={(created) => {
+            controller.current = created;
+          }}
+          onLoadStart={() => {
+            scriptExecuted.current = false;
+          }}
+          onLoadFinished={onLoadFinished}
+          onChannelMessage={onChannelMessage}
+          style={styles.web}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  confirmedBar: { height: 56, justifyContent: "center", paddingHorizontal: 16 },
+  confirmedTitle: { fontSize: 20, fontWeight: "500", color: "rgba(0,0,0,0.87)" },
+  body: { flex: 1, alignItems: "center", justifyContent: "center" },
+  message: { marginTop: 20, fontSize: 18, fontWeight: "500", color: "rgba(0,0,0,0.87)" },
+  // Loaded, scripted and kept alive, never seen: a real size so the platform lays it out.
+  hidden: { position: "absolute", left: 0, top: 0, width: 1, height: 1, opacity: 0 },
+  web: { width: 1, height: 1 },
+});

@@ -1,0 +1,65 @@
+import { JsonReader } from "../../utils/json_reader";
+import { CAPTCHA_PAGE_HTML } from "./captcha_page";
+
+// The captcha page and what the app makes of its one message. Both are pure, so the order of
+// the steps and the trust rule are tested without a web view.
+
+/** The channel the captcha page posts its result on. */
+export const CAPTCHA_CHANNEL = "FlutterJSBridge";
+
+/** The quoted literal in the page that stands for the service's address. */
+export const SERVICE_URL_PLACEHOLDER = '"%SERVICE_BASE_URL%"';
+
+/** A JSON literal that is also safe inside a script element: nothing in it can close the tag. */
+function scriptLiteral(value: string): string {
+  return JSON.stringify(value)
+    .replace(/</g, "\\u003c")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+}
+
+/** The page's text with the service's address written in as a literal, never as raw text. */
+export function captchaPageHtml(serviceBaseUrl: string, page = CAPTCHA_PAGE_HTML): string {
+  return page.split(SERVICE_URL_PLACEHOLDER).join(scriptLiteral(serviceBaseUrl));
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    const [x, y] = [new URL(a), new URL(b)];
+    return x.origin === y.origin && x.pathname === y.pathname && x.search === y.search;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Only the captcha document itself may post: in a browser it is the frame's srcdoc; on a
+ * device it is the HTML text, whose address is the base URL it was loaded with.
+ */
+export function isCaptchaDocument(url: string, platform: "web" | "native", baseUrl: string) {
+  return platform === "web" ? url === "about:srcdoc" : sameAddress(url, baseUrl);
+}
+
+export type CaptchaStep =
+  | { kind: "log"; prefix: string; detail: string }
+  | { kind: "verified"; ticket: string; randstr: string }
+  | { kind: "close" };
+
+/**
+ * What one message from the page leads to, in order. Only a message with both members
+ * verifies; anything else (the user gave up, a half answer, unreadable text) just closes the
+ * dialog, so the user can try again.
+ */
+export function captchaMessageSteps(message: string): CaptchaStep[] {
+  const steps: CaptchaStep[] = [{ kind: "log", prefix: "captcha callback：", detail: message }];
+  try {
+    const reader = JsonReader.of(message);
+    const ticket = reader.optStr("ticket") ?? "";
+    const randstr = reader.optStr("randstr") ?? "";
+    if (ticket !== "" && randstr !== "") steps.push({ kind: "verified", ticket, randstr });
+  } catch (error) {
+    steps.push({ kind: "log", prefix: "解析验证码数据失败: ", detail: String(error) });
+  }
+  steps.push({ kind: "close" });
+  return steps;
+}

@@ -1,0 +1,85 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Menu } from "react-native-paper";
+
+import { ACCENT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { levelOptions } from "./level_options";
+
+interface LevelDropDownProps {
+  value: number;
+  onChange: (value: number) => void;
+}
+
+/** The playing levels in a menu under a button that shows the chosen one. */
+export function LevelDropDown({ value, onChange }: LevelDropDownProps) {
+  const { t } = useTranslation();
+  const [isOpen, setIsOpen] = useState(false);
+  const selected = levelOptions.find((option) => option.value === value);
+  const shown = selected?.label ?? String(value);
+  return (
+    <Menu
+      visible={isOpen}
+      onDismiss={() => setIsOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          onPress={() => setIsOpen(true)}
+          style={styles.anchor}
+          accessibilityRole="button"
+          accessibilityLabel={`${t("做题等级", { context: "section" })} ${shown}`}
+          accessibilityState={{ expanded: isOpen }}
+          testID="level-drop-down"
+        >
+          <Text style={styles.anchorText}>{shown}</Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color={DARK_TEXT} />
+        </Pressable>
+      }
+    >
+      {levelOptions.map((option) => {
+        const isSelected = option.value === value;
+        return (
+          <Menu.Item
+            key={option.value}
+            title={option.label}
+            onPress={() => {
+              setIsOpen(false);
+              onChange(option.value);
+            }}
+            // Every entry keeps the mark's room, so the labels line up.
+            leadingIcon={({ size }) =>
+              isSelected ? (
+                <MaterialIcons name="check" size={size} color={ACCENT} />
+              ) : (
+                <View style={{ width: size, height: size }} />
+              )
+            }
+            titleStyle={isSelected ? styles.selectedTitle : undefined}
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: isSelected }}
+            testID={`level-option-${option.value}`}
+          />
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: DARK_TEXT,
+    backgroundColor: "#FFFFFF",
+  },
+  anchorText: { fontSize: 16, color: DARK_TEXT },
+  menu: { backgroundColor: "#FFFFFF" },
+  selectedTitle: { color: ACCENT, fontWeight: "bold" },
+});

@@ -1,0 +1,81 @@
+import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Button, Dialog } from "react-native-paper";
+
+import { ACCENT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { useBackCloses } from "../overlays/use_back_closes";
+import type { Overlays } from "../overlays/overlay_host";
+import { useLatest } from "../../webview/use_latest";
+import { useBackWhileShown } from "./use_back_while_shown";
+
+function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => void }) {
+  const { t } = useTranslation();
+  const latestClose = useLatest(close);
+  useEffect(() => {
+    const done = () => latestClose.current();
+    task.then(done, done);
+  }, [task, latestClose]);
+  // Nothing may close it but the end of the request: neither a tap outside nor a back.
+  useBackWhileShown(true, () => undefined);
+  return (
+    <Dialog visible dismissable={false} style={styles.dialog} testID="register-progress">
+      <Dialog.Content>
+        <View style={styles.progressRow}>
+          <ActivityIndicator color={ACCENT} />
+          <Text style={styles.progressText}>{t("正在注册...")}</Text>
+        </View>
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+/** Shows "正在注册..." until `task` settles; resolves once the dialog has closed. */
+export async function showProgressDialog(overlays: Overlays, task: Promise<unknown>) {
+  await overlays.show<never>((close) => <ProgressDialog task={task} close={() => close()} />);
+}
+
+function FailureAlert({ message, close }: { message: string; close: () => void }) {
+  const { t } = useTranslation();
+  useBackCloses(close);
+  return (
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={close}
+      style={styles.dialog}
+      testID="register-failed"
+    >
+      <Dialog.Title style={styles.title}>{t("注册失败")}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.message} testID="register-failed-message">
+          {message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={close}
+          textColor={ACCENT}
+          accessibilityLabel={t("确定")}
+          testID="register-failed-ok"
+        >
+          {t("确定")}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** "注册失败" with `message` as it stands; resolves when "确定" closes it. */
+export async function showRegisterFailedAlert(overlays: Overlays, message: string) {
+  await overlays.show<never>((close) => <FailureAlert message={message} close={() => close()} />);
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: "#FFFFFF", maxWidth: 360, width: "86%", alignSelf: "center" },
+  progressRow: { flexDirection: "row", alignItems: "center" },
+  progressText: { marginLeft: 20, fontSize: 16, color: DARK_TEXT },
+  title: { color: DARK_TEXT },
+  message: { fontSize: 15, color: DARK_TEXT },
+});

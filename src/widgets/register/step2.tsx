@@ -1,0 +1,104 @@
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Platform, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
+
+import { config } from "../../config";
+import { ACCENT, DARK_TEXT, SUCCESS_GREEN } from "../../pages/login_page/account_colors";
+import { log } from "../../utils/log";
+import { ServiceWebView } from "../../webview/service_web_view";
+import type { ChannelMessage, WebViewSource } from "../../webview/service_web_view_types";
+import { buildNextButton } from "../next_button";
+import {
+  CAPTCHA_CHANNEL,
+  captchaMessageSteps,
+  captchaPageHtml,
+  isCaptchaDocument,
+} from "./captcha_channel";
+import { CaptchaDialog } from "./captcha_dialog";
+
+export interface Step2Props {
+  onNext: () => void;
+  onCaptchaVerified: (ticket: string, randstr: string) => void;
+}
+
+const CHANNELS = [CAPTCHA_CHANNEL] as const;
+
+/** The captcha: its page is loaded once, when the step is shown, and kept while it is. */
+export function Step2({ onNext, onCaptchaVerified }: Step2Props) {
+  const { t } = useTranslation();
+  const [_isVerified, setIsVerified] = useState(false);
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  // The page's message may come in the same moment as a render; the handler asks this.
+  const dialogOpen = useRef(false);
+  const [baseUrl] = useState(() => config.serviceBaseUrl);
+  const [source] = useState<WebViewSource>(() => ({
+    html: captchaPageHtml(baseUrl),
+    baseUrl,
+  }));
+  const platform = Platform.OS === "web" ? "web" : "native";
+
+  const setDialog = (open: boolean) => {
+    dialogOpen.current = open;
+    setIsDialogOpen(open);
+  };
+
+  const onVertify = () => setDialog(true);
+
+  const onChannelMessage = ({ channel, message }: ChannelMessage) => {
+    if (channel !== CAPTCHA_CHANNEL) return;
+    for (const step of captchaMessageSteps(message)) {
+      if (step.kind === "log") {
+        log(step.prefix, step.detail);
+      } else if (step.kind === "verified") {
+        setIsVerified(true);
+        onCaptchaVerified(step.ticket, step.randstr);
+      } else if (dialogOpen.current) {
+        setDialog(false);
+      }
+    }
+  };
+
+  return (
+    <View style={styles.column} testID="register-step2">
+      <Text style={styles.heading} accessibilityRole="header">
+        {t("验证你的信息")}
+      </Text>
+      <Button
+        mode="contained"
+        onPress={onVertify}
+        disabled={_isVerified}
+        // Paper's disabled grey would hide the success; this one stays green.
+        style={[styles.verify, { backgroundColor: _isVerified ? SUCCESS_GREEN : ACCENT }]}
+        contentStyle={styles.verifyContent}
+        labelStyle={styles.verifyLabel}
+        accessibilityLabel={_isVerified ? t("验证成功") : t("点击验证")}
+        testID="captcha-button"
+      >
+        {_isVerified ? t("验证成功") : t("点击验证")}
+      </Button>
+      <View style={styles.space} />
+      {buildNextButton(onNext, _isVerified)}
+      <CaptchaDialog visible={isDialogOpen} onBack={() => setDialog(false)}>
+        <ServiceWebView
+          source={source}
+          channels={CHANNELS}
+          acceptMessagesFrom={(url) => isCaptchaDocument(url, platform, baseUrl)}
+          onChannelMessage={onChannelMessage}
+          style={styles.web}
+          testID="captcha-web-view"
+        />
+      </CaptchaDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: "stretch", paddingHorizontal: 24, paddingTop: 16 },
+  heading: { fontSize: 20, fontWeight: "bold", color: DARK_TEXT, marginBottom: 24 },
+  verify: { borderRadius: 22 },
+  verifyContent: { height: 44 },
+  verifyLabel: { color: "#FFFFFF", fontSize: 16 },
+  space: { flex: 1 },
+  web: { flex: 1, backgroundColor: "transparent" },
+});

@@ -1,0 +1,71 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { tr } from "../../i18n";
+import { DARK_TEXT } from "../../pages/login_page/account_colors";
+import { buildNextButton } from "../next_button";
+import { RegisterTextField } from "./register_text_field";
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const MAX_PASSWORD_LENGTH = 30;
+
+/** The device's own password rules; the service applies the same ones again. */
+export function _validatePassword(password: string): string | undefined {
+  if (password === "") return undefined;
+  if (password.length < MIN_PASSWORD_LENGTH) return tr("密码不得小于6位");
+  if (password.length > MAX_PASSWORD_LENGTH) return tr("密码不得大于30位");
+  if (/^\d+$/.test(password)) return tr("密码不能全部是数字");
+  return undefined;
+}
+
+export interface Step3Props {
+  onSubmit: () => void;
+  initialPassword: string;
+  onPasswordChanged: (password: string) => void;
+}
+
+/** The password, checked on every keystroke; its button sends the registration. */
+export function Step3({ onSubmit, initialPassword, onPasswordChanged }: Step3Props) {
+  const { t } = useTranslation();
+  const [password, setPassword] = useState(initialPassword);
+  const [_passwordError, setPasswordError] = useState<string | undefined>(undefined);
+  const _isPasswordValid = password !== "" && _validatePassword(password) === undefined;
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="register-step3"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {t("设置你的密码")}
+      </Text>
+      <RegisterTextField
+        hintText={t("密码")}
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          onPasswordChanged(text);
+          setPasswordError(_validatePassword(text));
+        }}
+        obscureText
+        status={password.length >= MIN_PASSWORD_LENGTH ? "valid" : "none"}
+        errorText={_passwordError}
+        helperText={t("密码提示")}
+        textContentType="newPassword"
+        testID="register-password"
+      />
+      <View style={styles.space} />
+      {buildNextButton(onSubmit, _isPasswordValid, t("提交"))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, alignSelf: "stretch" },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16 },
+  heading: { fontSize: 20, fontWeight: "bold", color: DARK_TEXT, marginBottom: 20 },
+  space: { flexGrow: 1, minHeight: 24 },
+});

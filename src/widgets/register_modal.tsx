@@ -1,0 +1,126 @@
+import { useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { tr } from "../i18n";
+import { registerUser } from "../utils/apis/account";
+import { useIsMounted } from "../utils/use_mounted";
+import { useLatest } from "../webview/use_latest";
+import { useOverlays } from "./overlays/overlay_host";
+import { DEFAULT_LEVEL } from "./register/level_options";
+import { showProgressDialog, showRegisterFailedAlert } from "./register/register_dialogs";
+import { Step2 } from "./register/step2";
+import { Step3 } from "./register/step3";
+import { Step4 } from "./register/step4";
+import { Step1 } from "./step1";
+
+/** The account being built, carried from step to step; closing the sheet drops it. */
+interface Registration {
+  username: string;
+  email: string;
+  level: number;
+  password: string;
+  ticket: string;
+  randstr: string;
+}
+
+const EMPTY: Registration = {
+  username: "",
+  email: "",
+  level: DEFAULT_LEVEL,
+  password: "",
+  ticket: "",
+  randstr: "",
+};
+
+/** The four registration steps, one at a time, only ever forward. */
+export function RegisterModal({ onClose }: { onClose: () => void }) {
+  const overlays = useOverlays();
+  const isMounted = useIsMounted();
+  const [_currentStep, setCurrentStep] = useState(0);
+  const [registration, setRegistration] = useState<Registration>(EMPTY);
+  const latest = useLatest(registration);
+  const submitting = useRef(false);
+
+  const update = <K extends keyof Registration>(key: K, value: Registration[K]) =>
+    setRegistration((shown) => (shown[key] === value ? shown : { ...shown, [key]: value }));
+
+  const nextStep = (step: number) => setCurrentStep(step);
+
+  /** The refusal to show, or undefined once the account exists. */
+  const register = async (): Promise<string | undefined> => {
+    const entered = latest.current;
+    const request = registerUser(
+      entered.email,
+      String(entered.level),
+      entered.username,
+      entered.password,
+      entered.randstr,
+      entered.ticket,
+    );
+    await showProgressDialog(overlays, request);
+    try {
+      const answer = await request;
+      return answer.success ? undefined : answer.message;
+    } catch (error) {
+      return tr("发生错误", { error: String(error) });
+    }
+  };
+
+  const _handleRegisterSubmit = async () => {
+    // A second tap before the progress dialog covers the button sends nothing.
+    if (submitting.current) return;
+    submitting.current = true;
+    const refusal = await register().finally(() => {
+      submitting.current = false;
+    });
+    if (!isMounted()) return;
+    if (refusal === undefined) setCurrentStep(3);
+    else void showRegisterFailedAlert(overlays, refusal);
+  };
+
+  const step = (() => {
+    switch (_currentStep) {
+      case 0:
+        return (
+          <Step1
+            onNext={() => nextStep(1)}
+            initialUsername={registration.username}
+            initialEmail={registration.email}
+            initialLevel={registration.level}
+            onUsernameChanged={(value) => update("username", value)}
+            onEmailChanged={(value) => update("email", value)}
+            onLevelChanged={(value) => update("level", value)}
+          />
+        );
+      case 1:
+        return (
+          <Step2
+            onNext={() => nextStep(2)}
+            onCaptchaVerified={(ticket, randstr) =>
+              setRegistration((shown) => ({ ...shown, ticket, randstr }))
+            }
+          />
+        );
+      case 2:
+        return (
+          <Step3
+            onSubmit={() => void _handleRegisterSubmit()}
+            initialPassword={registration.password}
+            onPasswordChanged={(value) => update("password", value)}
+          />
+        );
+      default:
+        return <Step4 email={registration.email} onDone={onClose} />;
+    }
+  })();
+
+  return (
+    <View style={styles.modal} testID="register-modal">
+      {step}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { flex: 1, alignSelf: "stretch" },
+});

@@ -1,0 +1,165 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { DARK_TEXT } from "../pages/login_page/account_colors";
+import { AgreementRow } from "../pages/login_page/agreement_row";
+import { policyUrl, type PolicyDocument } from "../pages/login_page/policy_documents";
+import { showPolicyDialog } from "../pages/login_page/policy_sheet";
+import { checkEmail, checkUsername } from "../utils/apis/account";
+import { buildNextButton } from "./next_button";
+import { useOverlays } from "./overlays/overlay_host";
+import { LevelDropDown } from "./register/level_drop_down";
+import { RegisterTextField, type FieldStatus } from "./register/register_text_field";
+import { useLiveCheck, type LocalVerdict } from "./register/use_live_check";
+
+export const MIN_USERNAME_LENGTH = 3;
+
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+/** The whole text must be one address; the service's own check decides the rest. */
+export function _isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+export interface Step1Props {
+  onNext: () => void;
+  initialUsername: string;
+  initialEmail: string;
+  initialLevel: number;
+  onUsernameChanged: (username: string) => void;
+  onEmailChanged: (email: string) => void;
+  onLevelChanged: (level: number) => void;
+}
+
+/** Account name, e-mail address and level, each checked while the user types. */
+export function Step1(props: Step1Props) {
+  const { t } = useTranslation();
+  const overlays = useOverlays();
+  const [selectedLevel, setSelectedLevel] = useState(props.initialLevel);
+  const [isAgreed, setIsAgreed] = useState(false);
+
+  const username = useLiveCheck({
+    initialText: props.initialUsername,
+    localRule: (name): LocalVerdict =>
+      name.length >= MIN_USERNAME_LENGTH
+        ? { kind: "ask service" }
+        : { kind: "error", message: name ? t("用户名不得少于3个字符") : undefined },
+    check: checkUsername,
+    messages: {
+      taken: t("用户名已被占用"),
+      noVerdict: t("验证用户名失败"),
+      failed: t("验证用户名失败，请重试"),
+    },
+    onChanged: props.onUsernameChanged,
+  });
+  const email = useLiveCheck({
+    initialText: props.initialEmail,
+    localRule: (address): LocalVerdict =>
+      address && _isValidEmail(address)
+        ? { kind: "ask service" }
+        : { kind: "error", message: address ? t("请输入有效的邮箱地址") : undefined },
+    check: checkEmail,
+    messages: {
+      taken: t("邮箱已被占用"),
+      noVerdict: t("验证邮箱失败"),
+      failed: t("验证邮箱失败，请重试"),
+    },
+    onChanged: props.onEmailChanged,
+  });
+
+  const trimmedName = username.text.trim();
+  const trimmedEmail = email.text.trim();
+  const usernameStatus: FieldStatus = username.isChecking
+    ? "checking"
+    : trimmedName.length >= MIN_USERNAME_LENGTH && username.error === undefined
+      ? "valid"
+      : "none";
+  const emailStatus: FieldStatus = email.isChecking
+    ? "checking"
+    : trimmedEmail && _isValidEmail(trimmedEmail) && email.error === undefined
+      ? "valid"
+      : "none";
+
+  const _isFormValid =
+    trimmedName.length >= MIN_USERNAME_LENGTH &&
+    username.error === undefined &&
+    !username.isChecking &&
+    trimmedEmail !== "" &&
+    _isValidEmail(trimmedEmail) &&
+    email.error === undefined &&
+    !email.isChecking &&
+    isAgreed;
+
+  const openPolicy = (document: PolicyDocument) => {
+    // This sheet's button reads "完成" in every language.
+    void showPolicyDialog(overlays, t(document.title), policyUrl(document), "完成");
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="register-step1"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {t("创建你的账号")}
+      </Text>
+      <RegisterTextField
+        hintText={t("账号")}
+        value={username.text}
+        onChangeText={username.onChangeText}
+        onSelectionChange={username.onSelectionChange}
+        status={usernameStatus}
+        errorText={username.error}
+        helperText={t("用户名不得少于3个字符")}
+        textContentType="username"
+        testID="register-username"
+      />
+      <RegisterTextField
+        hintText={t("邮箱")}
+        value={email.text}
+        onChangeText={email.onChangeText}
+        onSelectionChange={email.onSelectionChange}
+        status={emailStatus}
+        errorText={email.error}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        testID="register-email"
+      />
+      <Text style={styles.section} accessibilityRole="header">
+        {/* The profile dialog says "做题等级" with the user's level; here it heads a section. */}
+        {t("做题等级", { context: "section" })}
+      </Text>
+      <LevelDropDown
+        value={selectedLevel}
+        onChange={(level) => {
+          setSelectedLevel(level);
+          props.onLevelChanged(level);
+        }}
+      />
+      <View style={styles.space} />
+      <View style={styles.agreement}>
+        <AgreementRow
+          isAgreed={isAgreed}
+          onAgreedChange={setIsAgreed}
+          onOpenPolicy={openPolicy}
+          fontSize={14}
+          textColor={DARK_TEXT}
+          testID="register-agreement"
+        />
+      </View>
+      {buildNextButton(props.onNext, _isFormValid)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, alignSelf: "stretch" },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16 },
+  heading: { fontSize: 20, fontWeight: "bold", color: DARK_TEXT, marginBottom: 20 },
+  section: { fontSize: 18, fontWeight: "bold", color: DARK_TEXT, marginTop: 8, marginBottom: 12 },
+  space: { flexGrow: 1, minHeight: 24 },
+  agreement: { marginBottom: 16 },
+});
