@@ -8,6 +8,7 @@ import { MainDrawer } from "../widgets/drawer/main_drawer";
 import { UserMenuHost } from "../widgets/drawer_bottom_buttons/user_menu";
 import { LanguageDialog } from "../widgets/language_dialog";
 import { SecondaryMenuOverlay } from "../widgets/secondary_menu/secondary_menu_overlay";
+import { UserProfileDialog } from "../widgets/user_profile_dialog";
 import { useFrameSetup, useOrientationTracking } from "./my_home_page/frame_effects";
 import { LandscapeSidebar } from "./my_home_page/landscape_sidebar";
 import { NestedStack } from "./my_home_page/nested_stack";
@@ -36,6 +37,7 @@ export function MyHomePage() {
       {!landscape && drawerOpen ? <MainDrawer /> : null}
       <LanguageDialog />
       <UserMenuHost />
+      <UserProfileDialog />
     </View>
   );
 }

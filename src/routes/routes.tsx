@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { tr } from "../i18n";
 import { LoginPage } from "../pages/login_page";
 import { LoginWebViewPage } from "../pages/login_webview_page";
+import { MessagePage } from "../pages/message_page";
 import { NotFoundPage } from "../pages/not_found_page";
 import { PurchasePage } from "../pages/purchase_page";
 import { WebViewPage } from "../pages/web_view_page";
@@ -15,6 +16,7 @@ export type ScreenBuilder = (settings: RouteParams) => ReactElement;
 const routes: Record<string, ScreenBuilder> = {
   "/login/": ({ args }) => <LoginPage arguments={isRecord(args) ? args : undefined} />,
   "/web_login/": () => <LoginWebViewPage />,
+  "/forum/msg": () => <MessagePage />,
   "/pay/": () => <PurchasePage />,
 };
 

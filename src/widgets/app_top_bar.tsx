@@ -16,7 +16,6 @@ import {
   openUserProfile,
   TopBarUserActions,
   useHostRouteName,
-  useNearestPush,
 } from "./top_bar_user_actions";
 
 export const TOP_BAR_HEIGHT = 56;
@@ -65,7 +64,6 @@ export function AppTopBar({ pageFrameKey }: AppTopBarProps) {
   const theme = useAppTheme();
   const loggedIn = useSignalValue(isLoggedIn);
   const navigation = useContext(NavigationContext);
-  const push = useNearestPush();
   const insets = useSafeAreaInsets();
   const leading = useLeading();
 
@@ -83,7 +81,7 @@ export function AppTopBar({ pageFrameKey }: AppTopBarProps) {
       navigationManager.redirectTo("/login/");
       return;
     }
-    openUserProfile(push);
+    openUserProfile();
   };
 
   return (

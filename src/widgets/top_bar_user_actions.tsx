@@ -10,6 +10,7 @@ import { msgCount, noticeCount, playCount, username, userhead } from "../utils/a
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
 import { BadgeIconButton } from "./badge_icon_button";
+import { showUserProfileDialog } from "./user_profile_dialog";
 
 // The right-hand side both top bars share: the unread shortcuts, the name and the avatar for
 // a signed-in user, a single login button for a guest.
@@ -44,12 +45,9 @@ export function useHostRouteName(): string | undefined {
   return undefined;
 }
 
-/**
- * Until the native profile dialog exists, the avatar opens the user's own page on the
- * service, which carries the same profile.
- */
-export function openUserProfile(push: (route: string) => void): void {
-  push("/u/" + username.peek() + "/");
+/** What the avatar opens for a signed-in user: the profile dialog, over the current screen. */
+export function openUserProfile(): void {
+  showUserProfileDialog();
 }
 
 /** The dark theme uses the plain icons, the light theme those ending in "-d". */

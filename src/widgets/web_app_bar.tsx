@@ -49,7 +49,7 @@ export function WebAppBar({ onBack }: WebAppBarProps) {
   const insets = useSafeAreaInsets();
 
   const showUserProfileDialog = () => {
-    if (loggedIn) openUserProfile(push);
+    if (loggedIn) openUserProfile();
     else push("/login/");
   };
 

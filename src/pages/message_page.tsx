@@ -1,0 +1,110 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { NavigationContext } from "@react-navigation/native";
+import { useContext, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { TextInput } from "react-native-paper";
+
+import type { ChatContact } from "../models/message";
+import { navigationManager } from "../utils/navigation_manager";
+import { WebAppBar } from "../widgets/web_app_bar";
+import { _initContacts, defaultAvatarUrl } from "./message_page/built_in_contacts";
+import { _ContactItem } from "./message_page/contact_item";
+import { Conversation } from "./message_page/conversation";
+import { MESSAGE_COLORS } from "./message_page/message_colors";
+import { isBlankMessage } from "./message_page/message_time";
+
+export const CONTACT_PANE_WIDTH = 260;
+
+/**
+ * Route "/forum/msg": a two-pane chat kept on the device only. Its contacts and messages are
+ * built in, nothing is sent anywhere, and what was written is gone when the page closes.
+ */
+export function MessagePage() {
+  const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  const [contacts, setContacts] = useState<ChatContact[]>(() => _initContacts(new Date()));
+  const [selectedId, setSelectedId] = useState<string | undefined>(() => contacts[0]?.id);
+  const [input, setInput] = useState("");
+  const selected = contacts.find((contact) => contact.id === selectedId);
+
+  const _sendMessage = () => {
+    if (isBlankMessage(input) || selected === undefined) return;
+    const message = { text: input, time: new Date(), isMe: true, avatar: defaultAvatarUrl() };
+    setContacts((shown) =>
+      shown.map((contact) =>
+        contact.id === selected.id
+          ? { ...contact, messages: [...contact.messages, message] }
+          : contact,
+      ),
+    );
+    setInput("");
+  };
+
+  const goBack = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+    else navigationManager.pop();
+  };
+
+  return (
+    <View style={styles.page} testID="message-page">
+      <WebAppBar onBack={goBack} />
+      <View style={styles.panes}>
+        <View style={styles.contactPane} testID="contact-pane">
+          <View style={styles.search}>
+            {/* Searching is not offered yet: the field takes text and filters nothing. */}
+            <TextInput
+              mode="outlined"
+              dense
+              placeholder={t("搜索")}
+              accessibilityLabel={t("搜索")}
+              left={
+                <TextInput.Icon
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="search" size={size} color={color} />
+                  )}
+                />
+              }
+              testID="contact-search"
+            />
+          </View>
+          <ScrollView testID="contact-list">
+            {contacts.map((contact) => (
+              <_ContactItem
+                key={contact.id}
+                contact={contact}
+                isSelected={contact.id === selectedId}
+                onTap={() => setSelectedId(contact.id)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+        {selected === undefined ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{t("请选择一个联系人开始聊天")}</Text>
+          </View>
+        ) : (
+          <Conversation
+            contact={selected}
+            input={input}
+            onInputChange={setInput}
+            onSend={_sendMessage}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MESSAGE_COLORS.page },
+  panes: { flex: 1, flexDirection: "row" },
+  contactPane: {
+    width: CONTACT_PANE_WIDTH,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: MESSAGE_COLORS.divider,
+  },
+  search: { padding: 8 },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
+  emptyText: { fontSize: 15, color: MESSAGE_COLORS.mutedText, textAlign: "center" },
+});

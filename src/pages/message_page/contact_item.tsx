@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { ChatContact } from "../../models/message";
+import { FallbackPicture } from "./fallback_picture";
+import { MESSAGE_COLORS } from "./message_colors";
+
+/** One row of the contact list: picture, name and the last message, if there is one. */
+export function _ContactItem({
+  contact,
+  isSelected,
+  onTap,
+}: {
+  contact: ChatContact;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const last = contact.messages.at(-1);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={contact.name}
+      accessibilityState={{ selected: isSelected }}
+      style={[
+        styles.row,
+        { backgroundColor: isSelected ? MESSAGE_COLORS.selectedRow : MESSAGE_COLORS.row },
+      ]}
+      testID={`contact-${contact.id}`}
+    >
+      <FallbackPicture
+        uri={contact.avatar}
+        fallback={Array.from(contact.name)[0] ?? ""}
+        style={styles.picture}
+        textColor={MESSAGE_COLORS.pictureText}
+        testID={`contact-${contact.id}-picture`}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {contact.name}
+        </Text>
+        {last !== undefined ? (
+          <Text style={styles.last} numberOfLines={1} testID={`contact-${contact.id}-last`}>
+            {last.text}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 60,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: MESSAGE_COLORS.divider,
+  },
+  picture: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    backgroundColor: MESSAGE_COLORS.pictureGround,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontSize: 15, color: MESSAGE_COLORS.text },
+  last: { fontSize: 12, color: MESSAGE_COLORS.mutedText, marginTop: 2 },
+});

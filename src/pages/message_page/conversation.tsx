@@ -1,0 +1,96 @@
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Button, TextInput } from "react-native-paper";
+
+import type { ChatContact } from "../../models/message";
+import { MESSAGE_COLORS } from "./message_colors";
+import { _MessageBubble, AVATAR_SIZE, BUBBLE_GAP, TAIL_WIDTH } from "./message_bubble";
+
+const PANE_PADDING = 12;
+/** Below this width the input line puts the button under the field instead of beside it. */
+const NARROW_PANE = 240;
+
+/** The conversation with the selected contact, and the line to write the next message on. */
+export function Conversation({
+  contact,
+  input,
+  onInputChange,
+  onSend,
+}: {
+  contact: ChatContact;
+  input: string;
+  onInputChange: (text: string) => void;
+  onSend: () => void;
+}) {
+  const { t } = useTranslation();
+  const { width: screenWidth } = useWindowDimensions();
+  const [paneWidth, setPaneWidth] = useState<number | undefined>(undefined);
+  const scroll = useRef<ScrollView>(null);
+  // A bubble takes at most 60 % of the screen less 10, and never more than the pane leaves it.
+  const room =
+    (paneWidth ?? screenWidth) - 2 * PANE_PADDING - AVATAR_SIZE - BUBBLE_GAP - TAIL_WIDTH;
+  const maxWidth = Math.max(0, Math.min(screenWidth * 0.6 - 10, room));
+  const narrow = paneWidth !== undefined && paneWidth < NARROW_PANE;
+  return (
+    <View
+      style={styles.pane}
+      onLayout={(event) => setPaneWidth(event.nativeEvent.layout.width)}
+      testID="conversation"
+    >
+      <ScrollView
+        ref={scroll}
+        style={styles.messages}
+        contentContainerStyle={styles.messagesContent}
+        // The newest message is at the bottom: keep it in view as messages arrive.
+        onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+        testID="conversation-messages"
+      >
+        {contact.messages.map((message, index) => (
+          <_MessageBubble key={index} message={message} maxWidth={maxWidth} />
+        ))}
+      </ScrollView>
+      <View style={[styles.inputLine, narrow ? styles.inputColumn : styles.inputRow]}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={input}
+          onChangeText={onInputChange}
+          placeholder={t("输入消息")}
+          accessibilityLabel={t("输入消息")}
+          style={narrow ? undefined : styles.inputField}
+          testID="message-input"
+        />
+        <Button
+          mode="contained"
+          buttonColor={MESSAGE_COLORS.send}
+          textColor="#FFFFFF"
+          onPress={onSend}
+          accessibilityRole="button"
+          accessibilityLabel={t("发送")}
+          style={styles.send}
+          testID="message-send"
+        >
+          {t("发送")}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pane: { flex: 1, minWidth: 0, backgroundColor: MESSAGE_COLORS.conversation },
+  messages: { flex: 1 },
+  messagesContent: { padding: PANE_PADDING },
+  inputLine: {
+    padding: 8,
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: MESSAGE_COLORS.divider,
+    backgroundColor: MESSAGE_COLORS.page,
+  },
+  inputRow: { flexDirection: "row", alignItems: "center" },
+  inputColumn: { flexDirection: "column", alignItems: "stretch" },
+  inputField: { flex: 1 },
+  send: { minHeight: 44, justifyContent: "center" },
+});

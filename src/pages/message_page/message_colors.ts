@@ -1,0 +1,16 @@
+export const MESSAGE_COLORS = {
+  page: "#FFFFFF",
+  text: "#212121",
+  mutedText: "#757575",
+  divider: "#E0E0E0",
+  row: "#FFFFFF",
+  selectedRow: "#E3F2FD",
+  pictureGround: "#EEEEEE",
+  pictureText: "#616161",
+  bubble: "#4CAF50",
+  bubbleText: "#FFFFFF",
+  avatarGround: "#C8E6C9",
+  avatarText: "#2E7D32",
+  conversation: "#F7F7F7",
+  send: "#4CAF50",
+} as const;

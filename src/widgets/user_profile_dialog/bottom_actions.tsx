@@ -1,0 +1,76 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+import { Button } from "react-native-paper";
+
+import { username } from "../../utils/app_state";
+import { PROFILE_COLORS } from "./profile_colors";
+
+/** `_buildBottomActions`: certificates, personal settings, and the logout below them. */
+export function BottomActions({
+  zhenCount,
+  loggingOut,
+  onLinkTap,
+  onLogout,
+}: {
+  zhenCount: number;
+  loggingOut: boolean;
+  onLinkTap: (path: string) => void;
+  onLogout: () => void;
+}) {
+  const { t } = useTranslation();
+  const certificates = t("证书数量", { count: zhenCount });
+  return (
+    <View style={styles.section} testID="profile-bottom-actions">
+      <View style={styles.row}>
+        <Button
+          mode="text"
+          textColor={PROFILE_COLORS.accent}
+          icon={({ size, color }) => (
+            <MaterialIcons name="workspace-premium" size={size} color={color} />
+          )}
+          // The certificates belong to whoever is signed in, read when the link is used.
+          onPress={() => onLinkTap("/zhens/" + username.peek() + "/")}
+          accessibilityRole="button"
+          accessibilityLabel={certificates}
+          style={styles.button}
+          testID="profile-certificates"
+        >
+          {certificates}
+        </Button>
+        <Button
+          mode="text"
+          textColor={PROFILE_COLORS.accent}
+          icon={({ size, color }) => <MaterialIcons name="settings" size={size} color={color} />}
+          onPress={() => onLinkTap("/personman/")}
+          accessibilityRole="button"
+          accessibilityLabel={t("个人设置")}
+          style={styles.button}
+          testID="profile-settings"
+        >
+          {t("个人设置")}
+        </Button>
+      </View>
+      <Button
+        mode="outlined"
+        textColor={PROFILE_COLORS.error}
+        onPress={onLogout}
+        disabled={loggingOut}
+        loading={loggingOut}
+        accessibilityRole="button"
+        accessibilityLabel={t("退出登录")}
+        style={[styles.button, styles.logout]}
+        testID="profile-logout"
+      >
+        {t("退出登录")}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: 8 },
+  button: { minHeight: 44, justifyContent: "center" },
+  logout: { alignSelf: "stretch", borderColor: PROFILE_COLORS.error },
+});

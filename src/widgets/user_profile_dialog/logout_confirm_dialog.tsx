@@ -1,0 +1,99 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Button, Dialog, Portal } from "react-native-paper";
+
+import { useAppTheme } from "../../utils/theme";
+import { ProfileIconButton } from "./profile_icon_button";
+
+export const CONFIRM_WIDTH = 300;
+const SCREEN_MARGIN = 16;
+
+const LIGHT = { ground: "#FFFFFF", text: "#212121", muted: "#616161", yes: "#D32F2F" };
+const DARK = { ground: "#2B2930", text: "#F4EFF4", muted: "#CAC4D0", yes: "#FF8A80" };
+
+/**
+ * Asks before the logout. `onAnswer(true)` for "确定"; "取消", the close button and a tap
+ * outside all answer no.
+ */
+export function LogoutConfirmDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const colors = theme.dark ? DARK : LIGHT;
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={() => onAnswer(false)}
+        style={[
+          styles.dialog,
+          {
+            width: Math.min(CONFIRM_WIDTH, width - 2 * SCREEN_MARGIN),
+            backgroundColor: colors.ground,
+          },
+        ]}
+        testID="logout-confirm-dialog"
+      >
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+            {t("退出登录")}
+          </Text>
+          <ProfileIconButton
+            icon="close"
+            label={t("关闭")}
+            color={colors.muted}
+            onPress={() => onAnswer(false)}
+            testID="logout-confirm-close"
+          />
+        </View>
+        <Dialog.Content>
+          <Text style={[styles.question, { color: colors.text }]}>{t("确定要退出登录吗")}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            textColor={colors.muted}
+            onPress={() => onAnswer(false)}
+            accessibilityRole="button"
+            accessibilityLabel={t("取消")}
+            style={styles.button}
+            testID="logout-confirm-no"
+          >
+            {t("取消")}
+          </Button>
+          <Button
+            textColor={colors.yes}
+            onPress={() => onAnswer(true)}
+            accessibilityRole="button"
+            accessibilityLabel={t("确定")}
+            style={styles.button}
+            testID="logout-confirm-yes"
+          >
+            {t("确定")}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: "center", marginHorizontal: 0, borderRadius: 12 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingLeft: 24,
+    paddingRight: 8,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: "bold" },
+  question: { fontSize: 15 },
+  button: { minWidth: 64, minHeight: 44, justifyContent: "center" },
+});

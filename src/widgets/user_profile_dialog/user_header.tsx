@@ -1,0 +1,137 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { UserHomeModel } from "../../models/user_home_model";
+import { membershipExpiry, membershipLabel } from "./membership";
+import { ProfileIconButton } from "./profile_icon_button";
+import { PROFILE_COLORS } from "./profile_colors";
+
+interface UserHeaderProps {
+  userHomeData?: UserHomeModel;
+  error?: string;
+  onRefresh: () => void;
+  onLinkTap: (path: string) => void;
+  onClose: () => void;
+}
+
+/** `_buildUserHeader`: the failure with its refresh, or who the user is; the close button. */
+export function UserHeader({
+  userHomeData,
+  error,
+  onRefresh,
+  onLinkTap,
+  onClose,
+}: UserHeaderProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.header} testID="profile-header">
+      <View style={styles.main}>
+        {error !== undefined ? (
+          <View style={styles.failure}>
+            <MaterialIcons name="error" size={24} color={PROFILE_COLORS.error} />
+            <Text style={styles.errorText} testID="profile-error">
+              {t("加载失败", { error })}
+            </Text>
+            <ProfileIconButton
+              icon="refresh"
+              label={t("刷新")}
+              color={PROFILE_COLORS.accent}
+              onPress={onRefresh}
+              testID="profile-refresh"
+            />
+          </View>
+        ) : userHomeData === undefined ? (
+          <Text style={styles.plain} testID="profile-empty">
+            {t("用户数据为空")}
+          </Text>
+        ) : (
+          <UserSummary data={userHomeData} onLinkTap={onLinkTap} />
+        )}
+      </View>
+      <ProfileIconButton
+        icon="close"
+        label={t("关闭")}
+        color={PROFILE_COLORS.secondaryText}
+        onPress={onClose}
+        testID="profile-close"
+      />
+    </View>
+  );
+}
+
+function UserSummary({
+  data,
+  onLinkTap,
+}: {
+  data: UserHomeModel;
+  onLinkTap: (path: string) => void;
+}) {
+  const { t } = useTranslation();
+  const { user } = data;
+  const label = membershipLabel(user.usertype, t);
+  const expiry = membershipExpiry(user);
+  return (
+    <View style={styles.summary}>
+      <View style={styles.nameRow}>
+        <Pressable
+          onPress={() => onLinkTap("/u/" + user.username + "/")}
+          accessibilityRole="link"
+          accessibilityLabel={user.username}
+          hitSlop={{ top: 12, bottom: 12 }}
+          style={styles.nameLink}
+          testID="profile-name"
+        >
+          <Text style={styles.name}>{user.username}</Text>
+        </Pressable>
+        <Text style={styles.level} testID="profile-level">
+          {t("做题等级", { level: user.levelname })}
+        </Text>
+      </View>
+      {label !== undefined || expiry !== undefined ? (
+        <View style={styles.membershipRow}>
+          {label !== undefined ? (
+            <Text style={styles.membership} testID="profile-membership">
+              {label}
+            </Text>
+          ) : null}
+          {expiry !== undefined ? (
+            <Text style={styles.expiry} testID="profile-expiry">
+              {t("会员有效期至", { date: expiry })}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
+  main: { flex: 1, minHeight: 40, justifyContent: "center" },
+  failure: { flexDirection: "row", alignItems: "center", gap: 8 },
+  errorText: { flex: 1, fontSize: 14, color: PROFILE_COLORS.error },
+  plain: { fontSize: 14, color: PROFILE_COLORS.secondaryText },
+  summary: { gap: 6 },
+  nameRow: { flexDirection: "row", alignItems: "baseline", flexWrap: "wrap", columnGap: 12 },
+  nameLink: { minWidth: 44 },
+  name: {
+    fontSize: 18,
+    fontWeight: "bold",
+    textDecorationLine: "underline",
+    color: PROFILE_COLORS.text,
+  },
+  level: { fontSize: 14, color: PROFILE_COLORS.secondaryText },
+  membershipRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
+  membership: {
+    fontSize: 12,
+    fontWeight: "bold",
+    color: PROFILE_COLORS.membership,
+    backgroundColor: PROFILE_COLORS.membershipGround,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: "hidden",
+  },
+  expiry: { fontSize: 12, color: PROFILE_COLORS.secondaryText },
+});
