@@ -172,11 +172,11 @@ test(
     await page.goto("/__sandbox/users");
     await openApp(page);
     await page.getByTestId("login-button").click();
-    await expect(page.getByTestId("web-view-page")).toBeVisible();
+    await expect(page.getByTestId("login-page")).toBeVisible();
     await expect(page.getByTestId("landscape-sidebar")).toBeHidden();
 
     await page.goBack();
-    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+    await expect(page.getByTestId("login-page")).toHaveCount(0);
     await expect(page.getByTestId("landscape-sidebar")).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/app/");
   },
