@@ -20,6 +20,26 @@ module.exports = defineConfig([
       "@typescript-eslint/no-explicit-any": "error",
       // i18next and axios are used through their default instances on purpose.
       "import/no-named-as-default-member": "off",
+      // A module imported but not declared works only while something else pulls it in, and a
+      // native build cannot have two copies of one native module.
+      "import/no-extraneous-dependencies": [
+        "error",
+        {
+          // The shipped app may use only what it declares as its own dependencies.
+          devDependencies: [
+            "**/__tests__/**",
+            "**/*.test.*",
+            "**/*.testing.*",
+            "src/test_support/**",
+            "jest.setup.ts",
+            "e2e/**",
+            "sandbox/**",
+            "scripts/**",
+            "*.config.*",
+          ],
+        },
+      ],
+      "import/no-cycle": "error",
     },
   },
   {

@@ -1,6 +1,5 @@
 import { NavigationContainer, DefaultTheme, type Theme } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { PaperProvider } from "react-native-paper";
@@ -42,7 +41,6 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <StatusBar style={theme.statusBarIcons} />
         <NavigationContainer
           ref={rootNavigationKey}
           theme={navigationTheme(theme)}

@@ -6,12 +6,14 @@ import {
   initializeAppState,
   isDarkMode,
   setThemeMode,
+  untracked,
   webViewEvents,
+  type WebViewEvent,
 } from "./utils/app_state";
 import { isRecord } from "./utils/json_reader";
 import { log } from "./utils/log";
 import { navigationManager, rootNavigationKey } from "./utils/navigation_manager";
-import { animateThemeChange } from "./utils/theme";
+import { animateThemeChange, themeFor } from "./utils/theme";
 
 // The root's start: runs once for the life of the process; nothing here is awaited.
 
@@ -45,6 +47,14 @@ export async function initWeChatSdk(): Promise<void> {
   log("is installed ", await wechat.isInstalled());
 }
 
+function handlePublishedEvent(event: WebViewEvent | Record<string, never>): void {
+  if (!("type" in event)) return;
+  const { type, data, timestamp } = event;
+  if (typeof type === "string" && isRecord(data) && Number.isInteger(timestamp)) {
+    _handleWebViewEvent(type, data, timestamp);
+  }
+}
+
 let started = false;
 
 export function startRoot(): void {
@@ -54,19 +64,21 @@ export function startRoot(): void {
   navigationManager.rootNavigationKey = rootNavigationKey;
   systemUi.setEdgeToEdge();
   let shownDark = isDarkMode.peek();
+  // Each effect depends on its one signal only: whatever the work it starts happens to read
+  // stays untracked, so nothing else can make it run again.
   effect(() => {
     const dark = isDarkMode.value;
-    systemUi.setBarStyle(dark);
-    if (dark !== shownDark) animateThemeChange(dark);
+    untracked(() => {
+      systemUi.setBarStyle(themeFor(dark).statusBarIcons);
+      if (dark !== shownDark) animateThemeChange(dark);
+    });
     shownDark = dark;
   });
   effect(() => {
     const event = webViewEvents.value;
-    if (!("type" in event)) return;
-    const { type, data, timestamp } = event;
-    if (typeof type === "string" && isRecord(data) && Number.isInteger(timestamp)) {
-      _handleWebViewEvent(type, data, timestamp);
-    }
+    // setThemeMode compares with isDarkMode: tracked, every later theme change would replay
+    // this event and bring the page's old theme back.
+    untracked(() => handlePublishedEvent(event));
   });
   initWeChatSdk().catch((error: unknown) => log("微信SDK初始化失败: ", error));
 }

@@ -1,7 +1,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { Locale } from "expo-localization";
 
 import { i18next, localeForLanguageCode } from "../i18n";
-import { languageCodeForSystemLocale, main, type SystemLocale } from "../startup";
+import {
+  languageCodeForSystemLocale,
+  main,
+  subtagsOfLanguageTag,
+  systemLocale,
+  type SystemLocale,
+} from "../startup";
 import { captureLogLines } from "../test_support/log_lines";
 
 test.each([
@@ -72,5 +79,81 @@ describe("main", () => {
     await AsyncStorage.setItem("lang_code", "en");
     await AsyncStorage.setItem("i18n_locale", "ko");
     expect(await main()).toBe("ko");
+  });
+});
+
+describe("the system locale is the primary locale's own language, script and region", () => {
+  const device = (fields: Partial<Locale>): Locale => ({
+    languageTag: "en-US",
+    languageCode: "en",
+    languageScriptCode: null,
+    regionCode: "US",
+    languageRegionCode: "US",
+    textDirection: "ltr",
+    digitGroupingSeparator: ",",
+    decimalSeparator: ".",
+    measurementSystem: "metric",
+    currencyCode: null,
+    currencySymbol: null,
+    languageCurrencyCode: null,
+    languageCurrencySymbol: null,
+    temperatureUnit: "celsius",
+    ...fields,
+  });
+
+  test.each([
+    [
+      "Traditional Chinese (Taiwan) with the region United States",
+      { languageTag: "zh-TW", languageCode: "zh", regionCode: "US", languageRegionCode: "TW" },
+      "zh-hant",
+    ],
+    [
+      "Simplified Chinese (China) with the region Hong Kong",
+      { languageTag: "zh-CN", languageCode: "zh", regionCode: "HK", languageRegionCode: "CN" },
+      "zh-hans",
+    ],
+    [
+      "Simplified Chinese as iOS tags it in Hong Kong",
+      {
+        languageTag: "zh-Hans-HK",
+        languageCode: "zh",
+        languageScriptCode: "Hans",
+        regionCode: "HK",
+        languageRegionCode: "HK",
+      },
+      "zh-hans",
+    ],
+    [
+      "Traditional Chinese without a region",
+      { languageTag: "zh-Hant", languageCode: "zh", regionCode: "CN", languageRegionCode: null },
+      "zh-hant",
+    ],
+    [
+      "Chinese (Macao) known only from its tag",
+      { languageTag: "zh-MO", languageCode: "zh", regionCode: "CN", languageRegionCode: null },
+      "zh-hant",
+    ],
+    [
+      "Japanese with the region Taiwan",
+      { languageTag: "ja-JP", languageCode: "ja", regionCode: "TW", languageRegionCode: "JP" },
+      "ja",
+    ],
+  ])("%s stores %p", (_label, fields, code) => {
+    expect(languageCodeForSystemLocale(systemLocale([device(fields)]))).toBe(code);
+  });
+
+  test("a device that reports no locale starts in English", () => {
+    expect(languageCodeForSystemLocale(systemLocale([]))).toBe("en");
+  });
+
+  test.each([
+    ["zh-Hant-TW", "Hant", "TW"],
+    ["zh_TW", null, "TW"],
+    ["es-419", null, "419"],
+    ["zh-Hans", "Hans", null],
+    ["en", null, null],
+    ["sr-Latn-RS-u-nu-latn", "Latn", "RS"],
+  ])("the tag %p names the script %p and the region %p", (tag, script, region) => {
+    expect(subtagsOfLanguageTag(tag)).toEqual({ script, region });
   });
 });

@@ -1,17 +1,19 @@
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { pageFrameKey } from "../utils/page_frame";
-import { useSignalValue } from "../utils/use_signal_value";
 import { orientationOf } from "../widgets/drawer/layout_metrics";
-import { MainDrawer } from "../widgets/drawer/main_drawer";
 import { UserMenuHost } from "../widgets/drawer_bottom_buttons/user_menu";
 import { LanguageDialog } from "../widgets/language_dialog";
 import { SecondaryMenuOverlay } from "../widgets/secondary_menu/secondary_menu_overlay";
 import { UserProfileDialog } from "../widgets/user_profile_dialog";
-import { useFrameSetup, useOrientationTracking } from "./my_home_page/frame_effects";
+import {
+  useFrameSetup,
+  useOrientationTracking,
+  useOverlaysCloseWhenCovered,
+} from "./my_home_page/frame_effects";
 import { LandscapeSidebar } from "./my_home_page/landscape_sidebar";
 import { NestedStack } from "./my_home_page/nested_stack";
+import { PortraitDrawer } from "./my_home_page/portrait_drawer";
 
 /**
  * The frame around everything: the content area's stack, with the menus in a drawer in
@@ -22,9 +24,9 @@ export function MyHomePage() {
   const { width, height } = useWindowDimensions();
   const landscape = orientationOf(width, height) === "landscape";
   const insets = useSafeAreaInsets();
-  const drawerOpen = useSignalValue(pageFrameKey.drawerOpen);
   useFrameSetup();
   useOrientationTracking(width, height);
+  useOverlaysCloseWhenCovered();
   // Clear of the side cut-outs in portrait only; the app draws under the system bars.
   const sides = landscape ? undefined : { paddingLeft: insets.left, paddingRight: insets.right };
   return (
@@ -34,7 +36,7 @@ export function MyHomePage() {
         <NestedStack />
       </View>
       {landscape ? <SecondaryMenuOverlay /> : null}
-      {!landscape && drawerOpen ? <MainDrawer /> : null}
+      {landscape ? null : <PortraitDrawer />}
       <LanguageDialog />
       <UserMenuHost />
       <UserProfileDialog />

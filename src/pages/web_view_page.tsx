@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions } from "@react-navigation/native";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
-import { Platform, StyleSheet, View } from "react-native";
+import { AppState, Platform, StyleSheet, View } from "react-native";
 
 import { config } from "../config";
 import { mediaPermissions } from "../platform/permissions";
@@ -10,7 +10,7 @@ import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
 import { WebAppBar } from "../widgets/web_app_bar";
 import { handleJavaScriptMessage, type BridgePageContext } from "../webview/bridge_actions";
-import { handlerCallText } from "../webview/bridge";
+import { handlerCallIsText, handlerCallText } from "../webview/bridge";
 import {
   answerPermissionRequest,
   AUDIO_CAPTURE,
@@ -18,7 +18,8 @@ import {
   VIDEO_CAPTURE,
   type MediaStatuses,
 } from "../webview/media_permissions";
-import { decideNavigation, isServiceOrigin, pageUrlFor } from "../webview/navigation_policy";
+import { serviceAddress } from "../utils/service_address";
+import { decideNavigation, isServiceOrigin } from "../webview/navigation_policy";
 import { bridgeScript, BRIDGE_HANDLER, permissionResultScript } from "../webview/scripts";
 import { ServiceWebView } from "../webview/service_web_view";
 import type {
@@ -26,6 +27,7 @@ import type {
   NavigationDecision,
   ServiceWebViewController,
 } from "../webview/service_web_view_types";
+import { NotFoundPage } from "./not_found_page";
 import { usePermissionSettingsDialog } from "./web_view_page/use_permission_settings";
 import { useSystemBack } from "./web_view_page/use_system_back";
 
@@ -53,6 +55,17 @@ async function readMediaStatuses(): Promise<MediaStatuses> {
   return { camera, microphone };
 }
 
+/**
+ * Runs now and each time the app comes back to the foreground: a permission the user changed
+ * in the system settings meanwhile is read again.
+ */
+function watchForeground(read: () => void): { remove: () => void } {
+  read();
+  return AppState.addEventListener("change", (state) => {
+    if (state === "active") read();
+  });
+}
+
 /** A rise of a counter seen while the page is shown reloads it once, 100 ms later. */
 function useReloadOnRise(counter: number, reload: () => void): void {
   const last = useRef(counter);
@@ -66,9 +79,13 @@ function useReloadOnRise(counter: number, reload: () => void): void {
 
 /** One page of the service in an embedded web view, framed by the web bar. */
 export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
-  const [url] = useState(() => pageUrlFor(path, config.serviceBaseUrl));
+  const [url] = useState(() => {
+    const address = serviceAddress(path, config.serviceBaseUrl);
+    if (address === undefined) log("🚫 已拒绝服务以外的页面地址: ", path);
+    return address;
+  });
   const controller = useRef<ServiceWebViewController | undefined>(undefined);
-  const [currentUrl, setCurrentUrl] = useState(url);
+  const [currentUrl, setCurrentUrl] = useState(url ?? "");
   const navigation = useContext(NavigationContext);
   const fullscreen = useSignalValue(isFullscreen);
   const theme = useSignalValue(themeChanged);
@@ -80,13 +97,17 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   useEffect(() => {
     mounted.current = true;
     // Only iOS answers the web view's own media requests from here (see the README).
-    if (Platform.OS === "ios") {
-      readMediaStatuses()
-        .then((next) => mounted.current && setStatuses(next))
-        .catch((error: unknown) => log("读取媒体权限失败: ", error));
-    }
+    const foreground =
+      Platform.OS === "ios"
+        ? watchForeground(() => {
+            readMediaStatuses()
+              .then((next) => mounted.current && setStatuses(next))
+              .catch((error: unknown) => log("读取媒体权限失败: ", error));
+          })
+        : undefined;
     return () => {
       mounted.current = false;
+      foreground?.remove();
     };
   }, []);
 
@@ -119,7 +140,7 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   };
 
   const onNavigationRequest = (target: string): NavigationDecision => {
-    const outcome = decideNavigation(target, url, config.serviceBaseUrl);
+    const outcome = decideNavigation(target, url ?? "", config.serviceBaseUrl);
     outcome.lines.forEach((line) => log(line));
     if (outcome.route === "home") {
       navigationManager.goHome();
@@ -153,7 +174,9 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   const onHandlerCall = (call: HandlerCall) => {
     if (call.handlerName !== BRIDGE_HANDLER) return;
     const text = handlerCallText(call.args);
-    if (text !== undefined) handleJavaScriptMessage(text, bridgeContext);
+    if (text !== undefined) {
+      handleJavaScriptMessage(text, bridgeContext, handlerCallIsText(call.args));
+    }
   };
 
   const showBar = !fullscreen || disableFullscreen;
@@ -167,28 +190,32 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   return (
     <View style={styles.page} testID="web-view-page">
       {showBar ? <WebAppBar onBack={_handleAppBarBackPressed} /> : null}
-      <ServiceWebView
-        testID="service-web-view"
-        style={styles.web}
-        source={{ uri: url }}
-        userAgent={WEB_VIEW_USER_AGENT}
-        mediaCaptureAllowed={mediaAnswer.grant}
-        onCreated={(created) => {
-          controller.current = created;
-          log("✅ WebView 已创建");
-        }}
-        onLoadStart={(loading) => {
-          setCurrentUrl(loading);
-          log("⚠️ 页面开始加载: ", loading);
-        }}
-        onLoadFinished={(loaded) => {
-          setCurrentUrl(loaded);
-          log("✅ 页面加载完成: ", loaded);
-          controller.current?.injectJavaScript(bridgeScript());
-        }}
-        onNavigationRequest={onNavigationRequest}
-        onHandlerCall={onHandlerCall}
-      />
+      {url === undefined ? (
+        <NotFoundPage name={path} />
+      ) : (
+        <ServiceWebView
+          testID="service-web-view"
+          style={styles.web}
+          source={{ uri: url }}
+          userAgent={WEB_VIEW_USER_AGENT}
+          mediaCaptureAllowed={mediaAnswer.grant}
+          onCreated={(created) => {
+            controller.current = created;
+            log("✅ WebView 已创建");
+          }}
+          onLoadStart={(loading) => {
+            setCurrentUrl(loading);
+            log("⚠️ 页面开始加载: ", loading);
+          }}
+          onLoadFinished={(loaded) => {
+            setCurrentUrl(loaded);
+            log("✅ 页面加载完成: ", loaded);
+            controller.current?.injectJavaScript(bridgeScript());
+          }}
+          onNavigationRequest={onNavigationRequest}
+          onHandlerCall={onHandlerCall}
+        />
+      )}
       {settingsDialog.element}
     </View>
   );

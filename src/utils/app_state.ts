@@ -1,4 +1,4 @@
-import { computed, effect, signal } from "@preact/signals-core";
+import { computed, effect, signal, untracked } from "@preact/signals-core";
 
 import type { HomeDataModel } from "../models/home_data";
 import { preferences } from "../platform/preferences";
@@ -41,7 +41,7 @@ export const themeChanged = signal(0);
 
 export const isLoggedIn = computed(() => username.value !== "");
 
-export { effect };
+export { effect, untracked };
 
 /** Stores and applies an interface language; failures are swallowed, done steps stay done. */
 export async function setLanguage(code: string): Promise<void> {

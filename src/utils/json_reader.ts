@@ -38,10 +38,18 @@ export function toJsonObject(body: unknown): JsonObject {
   return value;
 }
 
+/**
+ * An integer the app can use as an id or count: 1e300 and 2^63 are integers to JSON.parse,
+ * but past 2^53 they are no longer exact and print as "1e+300" in an address.
+ */
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value);
+}
+
 export function describe(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
-  if (typeof value === "number" && Number.isInteger(value)) return "integer";
+  if (isJsonInteger(value)) return "integer";
   return typeof value;
 }
 
@@ -50,7 +58,7 @@ type Kind = "string" | "integer" | "number" | "boolean" | "object" | "array";
 function matches(value: JsonValue, kind: Kind): boolean {
   switch (kind) {
     case "integer":
-      return typeof value === "number" && Number.isInteger(value);
+      return isJsonInteger(value);
     case "object":
       return isJsonObject(value);
     case "array":

@@ -1,12 +1,37 @@
 // The debug console. Every line goes through here so that secrets never reach it: tokens,
 // JWTs, passwords and authorisation codes are masked wherever they appear in a value.
 
-const SECRET_KEYS =
-  /^(token|jwt|password|passwd|pwd|code|auth_token|authorization|ticket|randstr)$/i;
+// What marks a secret, inside longer names too: accessToken, refresh_token, sessionid.
+const SECRET_CORE = String.raw`token|jwt|passw(?:or)?d|pwd|secret|ticket|randstr|session_?id|csrf`;
+const SECRET_NAME = String.raw`\b[\w-]*?(?:${SECRET_CORE})[\w-]*\b`;
+const CHINESE_NAME = "密码|令牌";
+const SECRET_KEYS = new RegExp(
+  String.raw`^(?:[\w-]*?(?:${SECRET_CORE}|cookie|authorization)[\w-]*|code|auth|${CHINESE_NAME})$`,
+  "i",
+);
+
 const JWT_PATTERN = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
-const AUTH_HEADER = /\b(JWT|Bearer)\s+[\w.-]+/g;
-const SECRET_PAIR =
-  /(["']?(?:token|jwt|password|passwd|pwd|code|auth_token|ticket|randstr)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;}]+)/gi;
+const AUTH_HEADER = /\b(JWT|Bearer|Token)\s+[\w.~+/=-]+/g;
+/** A cookie header carries nothing but sessions and tokens: all of it goes. */
+const COOKIE_HEADER = /\b((?:set-)?cookie\s*(?:[:=：]|%3[ad])\s*)[^\r\n]+/gi;
+// A name, a separator (ASCII, full-width or percent-encoded, as in a form body that was
+// encoded once more) and the value: quoted (also %22), or up to the next blank, separator or
+// form field (also %26).
+const SEPARATOR = String.raw`\s*(?:[:=：＝]|%3[ad])\s*`;
+const VALUE = String.raw`"[^"]*"|'[^']*'|%22.*?%22|(?:(?!%2[6c]|%3b)[^\s&,;}"'，；。）])+`;
+const SECRET_PAIR = new RegExp(
+  String.raw`((?:["']|%22)?(?:${SECRET_NAME}|\bcode\b|${CHINESE_NAME})(?:["']|%22)?${SEPARATOR})(${VALUE})`,
+  "gi",
+);
+/** A secret's name, a blank and the secret, as error texts put it: "password weiqi123 rejected". */
+const SECRET_AFTER_BLANK = new RegExp(
+  String.raw`((?:${SECRET_NAME}|${CHINESE_NAME})[ \t]+)(?![:=：＝]|\*\*\*)([^\s,;，；。]+)`,
+  "gi",
+);
+/** A path segment named for a secret hides the next one: "/loginbytoken/4f3a…/". */
+const SECRET_SEGMENT = new RegExp(String.raw`(/${SECRET_NAME}/)([^/?#\s]+)`, "gi");
+/** A long opaque segment of letters and digits is a token wherever it stands in a path. */
+const OPAQUE_SEGMENT = /(\/)(?=[\w-]*\d)(?=[\w-]*[a-z])[\w-]{20,}(?=[/?#\s]|$)/gi;
 
 export const REDACTED = "***";
 
@@ -14,7 +39,11 @@ export function redactText(text: string): string {
   return text
     .replace(JWT_PATTERN, REDACTED)
     .replace(AUTH_HEADER, `$1 ${REDACTED}`)
-    .replace(SECRET_PAIR, `$1${REDACTED}`);
+    .replace(COOKIE_HEADER, `$1${REDACTED}`)
+    .replace(SECRET_PAIR, `$1${REDACTED}`)
+    .replace(SECRET_AFTER_BLANK, `$1${REDACTED}`)
+    .replace(SECRET_SEGMENT, `$1${REDACTED}`)
+    .replace(OPAQUE_SEGMENT, `$1${REDACTED}`);
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {

@@ -58,7 +58,8 @@ export class NavigationManager {
 
   /**
    * System back (the Android button, the browser's back control): a page pushed over the main
-   * layout closes first, then the stacks pop as `pop()` does. False when nothing could pop.
+   * layout closes first, since it covers the layout and is the page the user means to leave;
+   * then the stacks pop as `pop()` does. False when nothing could pop.
    */
   back(): boolean {
     if (canPopStack(this.rootNavigationKey)) {

@@ -1,6 +1,6 @@
 import { webCookies } from "../platform/cookies";
 import { secureStore } from "../platform/secure_store";
-import { isJsonObject, parseJson, type JsonObject } from "./json_reader";
+import { isJsonInteger, isJsonObject, parseJson, type JsonObject } from "./json_reader";
 import { classname, hasFetchedHomeData, username, userhead, userid } from "./app_state";
 import { log } from "./log";
 
@@ -99,6 +99,6 @@ export class TokenManager {
     const id = record["userid"];
     username.value = typeof name === "string" ? name : "";
     userhead.value = typeof head === "string" ? head : undefined;
-    userid.value = typeof id === "number" && Number.isInteger(id) ? id : undefined;
+    userid.value = isJsonInteger(id) ? id : undefined;
   }
 }

@@ -52,6 +52,11 @@ export function handlerCallText(args: readonly JsonValue[]): string | undefined 
   return first === undefined ? undefined : displayText(first);
 }
 
+/** Whether the first argument of a call was a text: only a text can carry an event. */
+export function handlerCallIsText(args: readonly JsonValue[]): boolean {
+  return typeof args[0] === "string";
+}
+
 export type DirectCommand =
   "fullscreen" | "exitfullscreen" | "logout" | "change_light_theme" | "change_bw_theme";
 
@@ -63,9 +68,12 @@ const COMMANDS: readonly DirectCommand[] = [
   "change_bw_theme",
 ];
 
-/** Exact and case-sensitive after trimming white space at both ends. */
+/**
+ * Exact and case-sensitive after trimming blanks, tabs and line breaks at both ends; other
+ * spaces (U+3000, U+00A0, U+FEFF, U+2028) are part of the text, as the page sent it.
+ */
 export function directCommand(text: string): DirectCommand | undefined {
-  const trimmed = text.trim();
+  const trimmed = text.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, "");
   return COMMANDS.find((command) => command === trimmed);
 }
 
@@ -105,9 +113,13 @@ function readEvent(object: JsonObject): BridgeMessage {
   };
 }
 
-/** Reads one handler text in the fixed order: page event, message, command. */
-export function decodeBridgeMessage(text: string): BridgeMessage {
+/**
+ * Reads one handler text in the fixed order: page event, message, command. The display text
+ * of an argument that was no text is never an event, even where it happens to be JSON.
+ */
+export function decodeBridgeMessage(text: string, fromText = true): BridgeMessage {
   if (text.startsWith("{")) {
+    if (!fromText) return { kind: "eventError", error: `首个参数不是文本: ${text}` };
     try {
       const value = parseJson(text);
       return isJsonObject(value) ? readEvent(value) : { kind: "notAnEvent" };

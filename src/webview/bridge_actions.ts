@@ -69,10 +69,15 @@ function handlePageEvent(
   }
 }
 
-export function handleJavaScriptMessage(message: string, page: BridgePageContext): void {
+/** `fromText` is false when the page passed something other than a text to the handler. */
+export function handleJavaScriptMessage(
+  message: string,
+  page: BridgePageContext,
+  fromText = true,
+): void {
   log("从网页接收到消息: ", message);
   try {
-    const decoded = decodeBridgeMessage(message);
+    const decoded = decodeBridgeMessage(message, fromText);
     switch (decoded.kind) {
       case "event":
         try {

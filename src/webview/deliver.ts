@@ -1,7 +1,8 @@
 import { config } from "../config";
 import { log } from "../utils/log";
+import { originOf } from "../utils/service_address";
 import type { WireMessage } from "./bridge";
-import { isServiceOrigin, originOf } from "./navigation_policy";
+import { isServiceOrigin } from "./navigation_policy";
 import type { ServiceWebViewProps } from "./service_web_view_types";
 
 // The one place where a page's call reaches the app, on every platform: the sender's page

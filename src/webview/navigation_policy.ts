@@ -1,29 +1,9 @@
+import { originOf } from "../utils/service_address";
 import type { NavigationDecision } from "./service_web_view_types";
 
 // Which navigations inside a web view page stay there and which become native screens. Tests
 // on paths are text prefix tests (as the service's links expect); only the home rule compares
 // origins, and only the exact origin counts.
-
-/** A service path is appended to the base as it stands; a full http(s) address is kept. */
-export function pageUrlFor(path: string, serviceBaseUrl: string): string {
-  if (path.startsWith("http://") || path.startsWith("https://")) return path;
-  return serviceBaseUrl + path;
-}
-
-function parse(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Scheme, host and port of an http(s) address; other schemes have none. */
-export function originOf(url: string): string | undefined {
-  const parsed = parse(url);
-  if (!parsed || (parsed.protocol !== "http:" && parsed.protocol !== "https:")) return undefined;
-  return parsed.origin;
-}
 
 /** Exactly the service's origin: a prefix test on the text would let "https://svc.evil" in. */
 export function isServiceOrigin(url: string, serviceBaseUrl: string): boolean {
@@ -32,7 +12,11 @@ export function isServiceOrigin(url: string, serviceBaseUrl: string): boolean {
 }
 
 function pathOf(url: string): string | undefined {
-  return parse(url)?.pathname;
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
 }
 
 export type NativeRoute = "home" | "login" | "pay";

@@ -6,10 +6,15 @@ import type {
   WebViewErrorEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
+import { log } from "../utils/log";
 import { decodeWireMessage } from "./bridge";
 import { deliverPageMessage } from "./deliver";
 import { handlerBootstrapScript } from "./scripts";
-import type { ServiceWebViewController, ServiceWebViewProps } from "./service_web_view_types";
+import type {
+  ServiceWebViewController,
+  ServiceWebViewProps,
+  WebViewSource,
+} from "./service_web_view_types";
 import { newBridgeToken } from "./token";
 import { useLatest } from "./use_latest";
 
@@ -17,9 +22,22 @@ import { useLatest } from "./use_latest";
 // in the top frame only; frames inside a page reach the transport too (Android exposes it to
 // every frame), which is why each message must carry the top frame's token.
 
+/**
+ * The source a web view made anew after its content process died loads: an address source
+ * at the page it had reached, an HTML source as it was given (its text is the page).
+ */
+function revivedSource(source: WebViewSource, address: string | undefined): WebViewSource {
+  return "uri" in source && address !== undefined && address !== "" ? { uri: address } : source;
+}
+
 export function ServiceWebView(props: ServiceWebViewProps) {
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  // The top frame's address as the web view last reported it.
+  const address = useRef<string | undefined>(undefined);
+  // A dead content process leaves a web view that never draws again; each death brings a new
+  // instance (a new key), not a reload of the dead one.
+  const [revival, setRevival] = useState<{ count: number; address?: string }>({ count: 0 });
   const [token] = useState(() => newBridgeToken());
   const latest = useLatest(props);
   const channels = props.channels ?? [];
@@ -38,7 +56,13 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       injectJavaScript: (script) => ref.current?.injectJavaScript(script),
     };
     latest.current.onCreated?.(controller);
-  }, [latest]);
+  }, [latest, revival.count]);
+
+  const recreate = (line: string) => {
+    log(line, address.current ?? "");
+    canGoBack.current = false;
+    setRevival((last) => ({ count: last.count + 1, address: address.current }));
+  };
 
   const onMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
@@ -54,6 +78,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
   };
 
   const onLoadStart = (event: WebViewNavigationEvent) => {
+    address.current = event.nativeEvent.url;
     latest.current.onLoadStart?.(event.nativeEvent.url);
   };
   const onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent) => {
@@ -63,10 +88,11 @@ export function ServiceWebView(props: ServiceWebViewProps) {
 
   return (
     <WebView
+      key={revival.count}
       ref={ref}
       testID={props.testID}
       style={props.style}
-      source={props.source}
+      source={revival.count === 0 ? props.source : revivedSource(props.source, revival.address)}
       userAgent={props.userAgent}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
@@ -84,7 +110,16 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       onLoadEnd={onLoadEnd}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
+        address.current = state.url;
       }}
+      onRenderProcessGone={(event) =>
+        recreate(
+          event.nativeEvent.didCrash
+            ? "⚠️ WebView 渲染进程崩溃，重新创建: "
+            : "⚠️ WebView 渲染进程被系统结束，重新创建: ",
+        )
+      }
+      onContentProcessDidTerminate={() => recreate("⚠️ WebView 内容进程已终止，重新创建: ")}
     />
   );
 }

@@ -3,11 +3,11 @@ import { StyleSheet, View } from "react-native";
 
 import { config } from "../config";
 import { log } from "../utils/log";
+import { originOf } from "../utils/service_address";
 import { decodeWireMessage } from "./bridge";
 import { deliverPageMessage } from "./deliver";
 import { FrameHistory, samePage, taggedIndex, taggedState } from "./frame_history";
 import { frameAllowAttribute } from "./media_permissions";
-import { originOf } from "./navigation_policy";
 import { handlerBootstrapScript } from "./scripts";
 import type { ServiceWebViewController, ServiceWebViewProps } from "./service_web_view_types";
 import { newBridgeToken } from "./token";

@@ -1,12 +1,19 @@
+import type { ReadonlySignal } from "@preact/signals-core";
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useSignalValue } from "../utils/use_signal_value";
 
 export interface BadgeIconButtonProps {
   icon: ImageSourcePropType | undefined;
-  count: number;
+  /** Read here, so that a change redraws this button alone and not the bar around it. */
+  count: ReadonlySignal<number>;
   onPressed: () => void;
   accessibilityLabel: string;
   testID?: string;
 }
+
+/** The width a shortcut takes in a bar; the bars lay themselves out from it. */
+export const BADGE_AREA_WIDTH = 32;
 
 /** A 24×24 icon with an unread count laid over its lower right; the count is never cut off. */
 export function BadgeIconButton({
@@ -16,12 +23,13 @@ export function BadgeIconButton({
   accessibilityLabel,
   testID,
 }: BadgeIconButtonProps) {
-  const showBadge = count > 0;
+  const shown = useSignalValue(count);
+  const showBadge = shown > 0;
   return (
     <Pressable
       onPress={onPressed}
       accessibilityRole="button"
-      accessibilityLabel={showBadge ? `${accessibilityLabel} ${count}` : accessibilityLabel}
+      accessibilityLabel={showBadge ? `${accessibilityLabel} ${shown}` : accessibilityLabel}
       testID={testID}
       hitSlop={8}
       style={styles.area}
@@ -36,7 +44,7 @@ export function BadgeIconButton({
         // leftwards, so no layout can squeeze or clip a long count.
         <View style={styles.badgeAnchor} pointerEvents="none">
           <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
-            <Text style={styles.badgeText}>{String(count)}</Text>
+            <Text style={styles.badgeText}>{String(shown)}</Text>
           </View>
         </View>
       ) : null}
@@ -46,8 +54,9 @@ export function BadgeIconButton({
 
 const styles = StyleSheet.create({
   area: {
-    width: 32,
+    width: BADGE_AREA_WIDTH,
     height: 24,
+    flexShrink: 0,
     alignItems: "center",
     justifyContent: "center",
     // The badge grows past the area for long counts; it must not be clipped.

@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { NavigationContext, NavigationRouteContext, StackActions } from "@react-navigation/native";
 import { Image as NetworkImage } from "expo-image";
 import { useContext, useState } from "react";
@@ -9,13 +9,21 @@ import { imageAsset } from "../image_assets";
 import { msgCount, noticeCount, playCount, username, userhead } from "../utils/app_state";
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
-import { BadgeIconButton } from "./badge_icon_button";
+import { BADGE_AREA_WIDTH, BadgeIconButton } from "./badge_icon_button";
 import { showUserProfileDialog } from "./user_profile_dialog";
 
 // The right-hand side both top bars share: the unread shortcuts, the name and the avatar for
 // a signed-in user, a single login button for a guest.
 
 export const NAME_LIMIT = 8;
+
+const SHORTCUT_GAP = 4;
+const AVATAR_SIZE = 32;
+/**
+ * The signed-in side never gets narrower than its three shortcuts and the avatar: on a narrow
+ * phone the name gives up its room (cut further with "…") before anything else moves.
+ */
+export const SIGNED_IN_MIN_WIDTH = 3 * BADGE_AREA_WIDTH + AVATAR_SIZE + 4 * SHORTCUT_GAP;
 
 /** The first eight characters of a name (whole characters, never half a surrogate pair). */
 export function shortName(name: string, ellipsis: boolean): string {
@@ -106,29 +114,26 @@ export function TopBarUserActions(props: TopBarUserActionsProps & { loggedIn: bo
 function SignedInActions({ dark, ellipsis, onAvatar, textColor }: TopBarUserActionsProps) {
   const { t } = useTranslation();
   const push = useNearestPush();
-  const notices = useSignalValue(noticeCount);
-  const messages = useSignalValue(msgCount);
-  const plays = useSignalValue(playCount);
   const name = useSignalValue(username);
   return (
     <View style={styles.row}>
       <BadgeIconButton
         icon={statusIcon(3, dark)}
-        count={notices}
+        count={noticeCount}
         onPressed={() => push("/forum/msg/")}
         accessibilityLabel={t("通知")}
         testID="top-bar-notices"
       />
       <BadgeIconButton
         icon={statusIcon(2, dark)}
-        count={messages}
+        count={msgCount}
         onPressed={() => push("/forum/at/")}
         accessibilityLabel={t("消息")}
         testID="top-bar-messages"
       />
       <BadgeIconButton
         icon={statusIcon(1, dark)}
-        count={plays}
+        count={playCount}
         onPressed={() => push("/play/my/")}
         accessibilityLabel={t("我的对弈")}
         testID="top-bar-plays"
@@ -171,12 +176,19 @@ function Avatar() {
 
 const styles = StyleSheet.create({
   leading: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  row: { flexDirection: "row", alignItems: "center", gap: 4 },
-  name: { fontSize: 14, marginHorizontal: 4 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: SHORTCUT_GAP,
+    flexShrink: 1,
+    minWidth: SIGNED_IN_MIN_WIDTH,
+  },
+  name: { fontSize: 14, flexShrink: 1, minWidth: 0 },
   avatar: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    flexShrink: 0,
+    borderRadius: AVATAR_SIZE / 2,
     backgroundColor: "#9E9E9E",
     overflow: "hidden",
   },

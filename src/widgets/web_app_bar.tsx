@@ -125,17 +125,19 @@ function LogoImage() {
 
 const styles = StyleSheet.create({
   bar: {},
+  // The logo keeps its whole size; the free width goes to it and the user's side takes what
+  // it needs, so the two never overlap (at 320 wide: 48 + 110 + 8 + 144 + 8).
   content: {
     height: WEB_APP_BAR_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
-    paddingRight: 12,
+    paddingRight: 8,
   },
-  title: { flex: 1, alignItems: "flex-start", paddingRight: 8 },
+  title: { flexGrow: 1, flexShrink: 0, alignItems: "flex-start", marginRight: 8 },
   logoPlate: {
     backgroundColor: "#EEEEEE",
     borderRadius: 16,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 4,
   },
   logoText: { fontSize: 12, fontWeight: "bold", color: "#000000" },

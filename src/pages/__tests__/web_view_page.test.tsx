@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { AppState, Platform } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { config } from "../../config";
-import { initI18n } from "../../i18n";
+import { initI18n, tr } from "../../i18n";
+import { mediaPermissions } from "../../platform/permissions";
 import {
   isDarkMode,
   isDrawerOpen,
@@ -72,6 +74,20 @@ function loadFinished(view: NativeWebViewProps, url: string, canGoBack: boolean)
 }
 
 describe("the page", () => {
+  it.each([
+    ["backslashes that name another host", "\\\\other.example\\x"],
+    ["another scheme", "javascript:alert(1)"],
+  ])("refuses a path with %s and says the page is not found", async (_label, path) => {
+    renderApp();
+    await act(async () => jest.advanceTimersByTime(0));
+    act(() => navigationManager.pushHome(path));
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.queryByTestId("native-web-view")).toBeNull();
+    expect(screen.getByText(tr("找不到页面: ") + path)).toBeTruthy();
+    expect(screen.getByTestId("web-app-bar")).toBeTruthy();
+    expect(lines).toContain(`🚫 已拒绝服务以外的页面地址: ${path}`);
+  });
+
   it("loads the service path with the app's user agent and injects the bridge after each load", async () => {
     const view = await openPage("/play/room/");
     expect(view).toMatchObject({
@@ -104,6 +120,26 @@ describe("the page", () => {
       isFullscreen.value = true;
     });
     expect(screen.queryByTestId("web-app-bar") !== null).toBe(barShown);
+  });
+});
+
+describe("the web view's own camera and microphone answer on iOS", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("reads the statuses again when the app comes back to the foreground", async () => {
+    jest.replaceProperty(Platform, "OS", "ios");
+    const check = jest.spyOn(mediaPermissions, "check").mockResolvedValue("denied");
+    const listen = jest.mocked(AppState.addEventListener);
+    listen.mockClear();
+    const view = await openPage("/classroom/");
+    expect(view.mediaCapturePermissionGrantType).toBe("deny");
+    // Granted in the system settings while the app was away.
+    check.mockResolvedValue("granted");
+    const onChange = listen.mock.calls.filter(([type]) => type === "change").at(-1)?.[1];
+    await act(async () => onChange?.("background"));
+    expect(topWebView().mediaCapturePermissionGrantType).toBe("deny");
+    await act(async () => onChange?.("active"));
+    expect(topWebView().mediaCapturePermissionGrantType).toBe("grantIfSameHostElseDeny");
   });
 });
 
@@ -263,6 +299,18 @@ describe("trust", () => {
     expect(isFullscreen.value).toBe(false);
     expect(webViewEvents.value).toEqual({});
     expect(lines.some((line) => line.startsWith("🚫 已忽略非服务页面的调用: "))).toBe(true);
+  });
+
+  it("publishes no event for an object argument whose display text reads as JSON", async () => {
+    const view = await openPage("/forum/");
+    const object = { '"type"': '"EVENT"', '"eventType"': '"theme_change"' };
+    act(() =>
+      view.onMessage({
+        nativeEvent: { data: wireMessageFor(view, object), url: `${SERVICE}/forum/` },
+      }),
+    );
+    expect(webViewEvents.value).toEqual({});
+    expect(lines.some((line) => line.startsWith("解析JSON事件消息时出错: "))).toBe(true);
   });
 
   it("ignores messages without the page's token, even from the service's address", async () => {

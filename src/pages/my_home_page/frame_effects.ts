@@ -1,4 +1,5 @@
-import { useEffect } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import { useContext, useEffect } from "react";
 import { BackHandler } from "react-native";
 
 import { startBrowserHistory } from "../../platform/browser_history";
@@ -6,6 +7,8 @@ import { currentOrientation, siderMenuIndex } from "../../utils/app_state";
 import { homeNavigationKey, navigationManager } from "../../utils/navigation_manager";
 import { pageFrameKey } from "../../utils/page_frame";
 import { orientationOf } from "../../widgets/drawer/layout_metrics";
+import { closeUserMenu } from "../../widgets/drawer_bottom_buttons/user_menu";
+import { closeLanguageDialog } from "../../widgets/language_dialog";
 
 /** After a size change: portrait closes the drawer, landscape closes any secondary menu. */
 export function updateOrientation(width: number, height: number): void {
@@ -39,4 +42,22 @@ export function useFrameSetup(): void {
 
 export function useOrientationTracking(width: number, height: number): void {
   useEffect(() => updateOrientation(width, height), [width, height]);
+}
+
+/** The frame's dialogs and menus: the language dialog, the user menu and both menus. */
+export function closeFrameOverlays(): void {
+  closeLanguageDialog();
+  closeUserMenu();
+  siderMenuIndex.value = -1;
+  pageFrameKey.closeDrawer();
+}
+
+/**
+ * A page pushed over the whole layout (the login page after an expired token) closes the
+ * frame's dialogs and menus: the dialogs are drawn above every page and would cover it, and
+ * a menu left open under it would still be open when the user comes back.
+ */
+export function useOverlaysCloseWhenCovered(): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener("blur", closeFrameOverlays), [navigation]);
 }

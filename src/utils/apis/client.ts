@@ -6,6 +6,7 @@ import { username } from "../app_state";
 import { toJsonObject } from "../json_reader";
 import { log } from "../log";
 import { navigationManager } from "../navigation_manager";
+import { serviceAddress } from "../service_address";
 import { TokenManager } from "../token";
 
 export const USER_AGENT =
@@ -114,7 +115,9 @@ export async function _attemptAutoRelogin(): Promise<void> {
   }, RELOGIN_GUARD_MS);
 }
 
-/** Full URL of a service path. */
+/** Full URL of a service path; a path that would lead off the service is never sent. */
 export function serviceUrl(path: string): string {
-  return config.serviceBaseUrl + path;
+  const url = serviceAddress(path, config.serviceBaseUrl);
+  if (url === undefined) throw new Error(`服务路径无效: ${path}`);
+  return url;
 }

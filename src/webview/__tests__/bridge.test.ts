@@ -3,6 +3,7 @@ import {
   decodeWireMessage,
   deniedPermissionName,
   directCommand,
+  handlerCallIsText,
   handlerCallText,
   mediaRequestFromEventData,
 } from "../bridge";
@@ -57,6 +58,16 @@ describe("decodeBridgeMessage", () => {
     expect(decodeBridgeMessage(text)).toEqual(expected);
   });
 
+  it("the display text of an argument that was no text is never an event, even as JSON", () => {
+    // Quotes inside the keys and values make the display text valid JSON.
+    const args = [{ '"type"': '"EVENT"', '"eventType"': '"theme_change"' }];
+    const text = handlerCallText(args) ?? "";
+    expect(JSON.parse(text)).toEqual({ type: "EVENT", eventType: "theme_change" });
+    expect(handlerCallIsText(args)).toBe(false);
+    expect(decodeBridgeMessage(text, handlerCallIsText(args)).kind).toBe("eventError");
+    expect(decodeBridgeMessage(text).kind).toBe("event");
+  });
+
   it.each([
     ["an EVENT without eventType", JSON.stringify({ type: "EVENT", eventData: {} })],
     ["an EVENT whose eventType is a number", JSON.stringify({ type: "EVENT", eventType: 3 })],
@@ -77,6 +88,13 @@ describe("directCommand", () => {
     ["full screen", undefined],
     ["LOGOUT", undefined],
     ["", undefined],
+    // Only blanks, tabs and line breaks are trimmed; other spaces belong to the text.
+    ["\u3000fullscreen", undefined],
+    ["fullscreen\u3000", undefined],
+    ["\ufefflogout", undefined],
+    ["logout\u00a0", undefined],
+    ["fullscreen\u2028", undefined],
+    ["\r\n\t fullscreen \t", "fullscreen"],
   ])("%j → %j", (text, command) => {
     expect(directCommand(text)).toBe(command);
   });

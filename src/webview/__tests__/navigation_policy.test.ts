@@ -1,18 +1,6 @@
-import { decideNavigation, isServiceOrigin, pageUrlFor } from "../navigation_policy";
+import { decideNavigation, isServiceOrigin } from "../navigation_policy";
 
 const SERVICE = "https://weiqi.example.com";
-
-describe("pageUrlFor", () => {
-  it.each([
-    ["/play/room/", `${SERVICE}/play/room/`],
-    ["play/room/", `${SERVICE}play/room/`],
-    ["https://other.example.org/x?y=1", "https://other.example.org/x?y=1"],
-    ["http://other.example.org/", "http://other.example.org/"],
-    ["", SERVICE],
-  ])("%j loads %j", (path, url) => {
-    expect(pageUrlFor(path, SERVICE)).toBe(url);
-  });
-});
 
 describe("isServiceOrigin", () => {
   it.each([

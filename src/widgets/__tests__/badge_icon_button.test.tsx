@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { signal } from "@preact/signals-core";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { BadgeIconButton } from "../badge_icon_button";
 
@@ -13,7 +14,7 @@ describe("BadgeIconButton", () => {
     render(
       <BadgeIconButton
         icon={undefined}
-        count={count}
+        count={signal(count)}
         onPressed={() => {}}
         accessibilityLabel="x"
         testID="b"
@@ -32,7 +33,7 @@ describe("BadgeIconButton", () => {
     render(
       <BadgeIconButton
         icon={undefined}
-        count={2}
+        count={signal(2)}
         onPressed={onPressed}
         accessibilityLabel="x"
         testID="b"
@@ -40,5 +41,24 @@ describe("BadgeIconButton", () => {
     );
     fireEvent.press(screen.getByTestId("b"));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test("follows its count while shown, label included", () => {
+    const count = signal(0);
+    render(
+      <BadgeIconButton
+        icon={undefined}
+        count={count}
+        onPressed={() => {}}
+        accessibilityLabel="通知"
+        testID="b"
+      />,
+    );
+    expect(screen.queryByTestId("b-badge")).toBeNull();
+    act(() => {
+      count.value = 3;
+    });
+    expect(screen.getByTestId("b-badge")).toHaveTextContent("3", { exact: true });
+    expect(screen.getByTestId("b").props.accessibilityLabel).toBe("通知 3");
   });
 });

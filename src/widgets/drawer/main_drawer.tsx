@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { primaryMenus } from "../../constants";
 import { pageFrameKey } from "../../utils/page_frame";
+import { useLatest } from "../../webview/use_latest";
 import { DrawerBottomButtons } from "../drawer_bottom_buttons/drawer_bottom_buttons";
 import { showLanguageDialog } from "../language_dialog";
 import { DrawerLogo } from "./drawer_logo";
@@ -20,7 +21,7 @@ import { openLogin, openRegister, toggleThemeFromDrawer } from "./menu_actions";
 import { PrimaryMenuItem } from "./primary_menu_item";
 import { Sidebar } from "./sidebar";
 
-const SLIDE_MS = 250;
+export const SLIDE_MS = 250;
 
 function closeDrawer() {
   pageFrameKey.closeDrawer();
@@ -29,40 +30,55 @@ function closeDrawer() {
 function doNothing() {}
 
 /** While open, back closes the drawer before anything under it (the newest listener runs first). */
-function useBackClosesDrawer() {
+function useBackClosesDrawer(open: boolean) {
   useEffect(() => {
+    if (!open) return;
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       closeDrawer();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [open]);
+}
+
+export interface MainDrawerProps {
+  /** Closed and sliding out: it takes no touches and is hidden from assistive technology. */
+  closing?: boolean;
+  /** Called once the slide-out has ended, so the owner can remove the drawer. */
+  onClosed?: () => void;
 }
 
 /**
  * The portrait drawer, as wide as the screen: the primary menu and the chosen group's
  * entries. It is mounted on each opening, so every opening starts on the first group.
  */
-export function MainDrawer() {
+export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
   const [chosen, setChosen] = useState(0);
-  useBackClosesDrawer();
+  useBackClosesDrawer(!closing);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-width));
+  const closed = useLatest(onClosed);
   useEffect(() => {
     const slide = Animated.timing(offset, {
-      toValue: 0,
+      toValue: closing ? -width : 0,
       duration: SLIDE_MS,
       useNativeDriver: false,
     });
-    slide.start();
+    slide.start(({ finished }) => {
+      if (finished && closing) closed.current?.();
+    });
     return () => slide.stop();
-  }, [offset]);
+  }, [offset, closing, width, closed]);
   return (
     <Animated.View
       style={[styles.drawer, { transform: [{ translateX: offset }] }]}
-      testID="main-drawer"
-      accessibilityViewIsModal
+      testID={closing ? "main-drawer-closing" : "main-drawer"}
+      accessibilityViewIsModal={!closing}
+      pointerEvents={closing ? "none" : "auto"}
+      accessibilityElementsHidden={closing}
+      importantForAccessibility={closing ? "no-hide-descendants" : "auto"}
+      aria-hidden={closing}
     >
       <View
         style={[

@@ -59,7 +59,7 @@ export function PlayRequestBox({
       </View>
       <Divider />
       <View style={styles.settings}>
-        <Text style={[cardText.body, color]}>
+        <Text style={[cardText.body, color, styles.rule]} testID={`play-request-rule-${key}`}>
           {`${boardSizeLabel(item.lu, t)} ${ruleLabel(item.gamerule, t)}`}
         </Text>
         <Text style={[cardText.small]} testID={`play-request-created-${key}`}>
@@ -125,7 +125,14 @@ const styles = StyleSheet.create({
   },
   player: { flexDirection: "row", alignItems: "center" },
   playerText: { marginLeft: 10, flex: 1, minWidth: 0 },
-  settings: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  // A long rule name (English, on a narrow column) wraps before it reaches the date.
+  settings: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    gap: 8,
+  },
+  rule: { flexShrink: 1 },
   centred: { textAlign: "center" },
   actions: { flexDirection: "row" },
   button: { flex: 1, flexBasis: 0, alignItems: "center", paddingVertical: 6 },

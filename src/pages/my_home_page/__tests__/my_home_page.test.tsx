@@ -16,6 +16,8 @@ import {
 } from "../../../utils/app_state";
 import { navigationManager } from "../../../utils/navigation_manager";
 import { pageFrameKey } from "../../../utils/page_frame";
+import { showUserMenu } from "../../../widgets/drawer_bottom_buttons/user_menu";
+import { showLanguageDialog } from "../../../widgets/language_dialog";
 import { setWindowSize } from "../../../widgets/window_size.testing";
 import {
   captureBackButton,
@@ -145,6 +147,35 @@ describe("portrait drawer", () => {
     closeFrame();
   });
 
+  test("a closed drawer slides out over 250 ms, untouchable, and is removed after", async () => {
+    await renderFrame(...PHONE);
+    jest.useFakeTimers();
+    try {
+      openDrawer();
+      act(() => jest.advanceTimersByTime(300));
+      act(() => pageFrameKey.closeDrawer());
+      const offset = () => {
+        const drawer = screen.getByTestId("main-drawer-closing", { includeHiddenElements: true });
+        const { transform } = StyleSheet.flatten(drawer.props.style);
+        const shift = Array.isArray(transform) ? transform[0] : undefined;
+        return typeof shift === "object" && "translateX" in shift ? shift.translateX : NaN;
+      };
+      expect(screen.queryByTestId("main-drawer")).toBeNull();
+      act(() => jest.advanceTimersByTime(125));
+      expect(offset()).toBeLessThan(-PHONE[0] * 0.2);
+      expect(offset()).toBeGreaterThan(-PHONE[0] * 0.8);
+      const leaving = screen.getByTestId("main-drawer-closing", { includeHiddenElements: true });
+      expect(leaving.props.pointerEvents).toBe("none");
+      act(() => jest.advanceTimersByTime(150));
+      expect(
+        screen.queryByTestId("main-drawer-closing", { includeHiddenElements: true }),
+      ).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    closeFrame();
+  });
+
   test("an entry opens its page in the content area and closes the drawer", async () => {
     await renderFrame(...PHONE);
     openDrawer();
@@ -256,4 +287,31 @@ describe("system back", () => {
     expect(rootRoutes()).toEqual(["home"]);
     expect(pressBack()).toBe(false);
   });
+});
+
+describe("a page pushed over the frame", () => {
+  // Each of the frame's dialogs and menus, opened as the user would leave it open.
+  const overlays: [string, readonly [number, number], () => void, string][] = [
+    ["the user menu", PHONE, showUserMenu, "user-menu"],
+    ["the language dialog", PHONE, showLanguageDialog, "language-dialog"],
+    ["the portrait drawer", PHONE, () => pageFrameKey.openDrawer(), "main-drawer"],
+    ["a secondary menu", TABLET, () => void (siderMenuIndex.value = 2), "secondary-menu-overlay"],
+  ];
+  test.each(overlays)(
+    "an expired token's login page closes %s instead of opening under it",
+    async (_label, size, open, testID) => {
+      username.value = "amy";
+      await renderFrame(...size);
+      act(open);
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      // What the HTTP client does when the service reports the token expired.
+      act(() => navigationManager.redirectTo("/login/"));
+      expect(rootRoutes()).toEqual(["home", "/login/"]);
+      // Long enough for a dialog's closing fade. The frame under the page counts as hidden:
+      // what stays open there would still be open when the page closes.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull();
+      closeFrame();
+    },
+  );
 });
