@@ -5,8 +5,9 @@
 const SECRET_CORE = String.raw`token|jwt|passw(?:or)?d|pwd|secret|ticket|randstr|session_?id|csrf`;
 const SECRET_NAME = String.raw`\b[\w-]*?(?:${SECRET_CORE})[\w-]*\b`;
 const CHINESE_NAME = "密码|令牌";
+// The device string a login sends is not secret, but it describes the device: it stays out too.
 const SECRET_KEYS = new RegExp(
-  String.raw`^(?:[\w-]*?(?:${SECRET_CORE}|cookie|authorization)[\w-]*|code|auth|${CHINESE_NAME})$`,
+  String.raw`^(?:[\w-]*?(?:${SECRET_CORE}|cookie|authorization)[\w-]*|code|auth|device|${CHINESE_NAME})$`,
   "i",
 );
 

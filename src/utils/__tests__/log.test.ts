@@ -48,8 +48,9 @@ test.each([
 });
 
 test("secret members of records are masked, others kept", () => {
-  expect(formatForLog({ username: "amy", jwt: "x.y.z", nested: { token: "t" }, n: 1 })).toBe(
-    '{"username":"amy","jwt":"***","nested":{"token":"***"},"n":1}',
+  const fields = { username: "amy", jwt: "x.y.z", nested: { token: "t" }, device: "v00|x|", n: 1 };
+  expect(formatForLog(fields)).toBe(
+    '{"username":"amy","jwt":"***","nested":{"token":"***"},"device":"***","n":1}',
   );
 });
 
