@@ -97,7 +97,8 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
-      sharedCookiesEnabled
+      sharedCookiesEnabled={props.isolated !== true}
+      incognito={props.isolated === true}
       injectedJavaScriptBeforeContentLoaded={startScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaCapturePermissionGrantType={

@@ -45,6 +45,11 @@ export interface ServiceWebViewProps {
    */
   mediaCaptureAllowed?: boolean;
   /**
+   * A page that gets nothing of the app's session (Android and iOS): no shared cookies and no
+   * stored data, as for the policy documents. A browser's frame always has the origin's own.
+   */
+  isolated?: boolean;
+  /**
    * Which pages may call handlers and post to channels; by default exactly the service's
    * origin, since a link can take the web view to any site. Others are dropped and logged.
    */

@@ -9,20 +9,28 @@ import { PolicyWebView } from "./policy_web_view";
 /** One drag update that moves further down than this closes the sheet. */
 export const HANDLE_CLOSE_STEP = 5;
 
-/** Closes on the first drag update that moves further down than the step; a slow drag never. */
-function closingOnFlick(onClose: () => void) {
+/** Follows one drag: the first update that moves further down than the step closes. */
+export function flickTracker(onClose: () => void): { start(): void; move(dy: number): void } {
   let lastDy = 0;
+  return {
+    start() {
+      lastDy = 0;
+    },
+    move(dy) {
+      const step = dy - lastDy;
+      lastDy = dy;
+      if (step > HANDLE_CLOSE_STEP) onClose();
+    },
+  };
+}
+
+function closingOnFlick(onClose: () => void) {
+  const tracker = flickTracker(onClose);
   return PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
-      lastDy = 0;
-    },
-    onPanResponderMove: (_event, gesture) => {
-      const step = gesture.dy - lastDy;
-      lastDy = gesture.dy;
-      if (step > HANDLE_CLOSE_STEP) onClose();
-    },
+    onPanResponderGrant: () => tracker.start(),
+    onPanResponderMove: (_event, gesture) => tracker.move(gesture.dy),
   });
 }
 

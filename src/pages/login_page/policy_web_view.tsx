@@ -15,6 +15,7 @@ export function PolicyWebView({ url }: { url: string }) {
     <View style={styles.box} testID="policy-web-view">
       <ServiceWebView
         source={{ uri: url }}
+        isolated
         acceptMessagesFrom={acceptNoMessages}
         onLoadStart={() => setIsLoading(true)}
         onLoadFinished={() => setIsLoading(false)}
