@@ -58,11 +58,18 @@ function captchaFrame(page: Page): FrameLocator {
 }
 
 async function passStep1(page: Page, name: string) {
+  // The ticks show while a check is still pending too: wait for the service's verdicts.
+  const checked = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith("/wq/checkusername/")),
+    page.waitForResponse((r) => r.url().endsWith("/wq/checkemail/")),
+  ]);
   await page.getByTestId("register-username").fill(name);
   await page.getByTestId("register-email").fill(`${name}@example.com`);
+  await checked;
   await expect(page.getByTestId("register-username-valid")).toBeVisible();
   await expect(page.getByTestId("register-email-valid")).toBeVisible();
   await page.getByTestId("register-agreement-checkbox").click();
+  await expect(page.getByTestId("next-button")).toBeEnabled();
 }
 
 test("a new user registers, activates the account by mail and signs in", async ({
@@ -134,6 +141,7 @@ test("a new user registers, activates the account by mail and signs in", async (
   await page.getByTestId("login-submit").click();
   await expect(page.getByTestId("snack-bar")).toContainText("登录成功");
   await expect(page.getByTestId("login-page")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId("login-webview-page")).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId("top-bar-username")).toHaveText(name);
   expect(consoleErrors).toEqual([]);
 });
