@@ -10,11 +10,7 @@ import { log } from "../utils/log";
 import { TokenManager } from "../utils/token";
 import { useIsMounted } from "../utils/use_mounted";
 import { AppTopBar } from "../widgets/app_top_bar";
-import {
-  LOGIN_CHANNEL,
-  LOGIN_CONFIRMATIONS,
-  loginHandOverScript,
-} from "../webview/login_script";
+import { LOGIN_CHANNEL, LOGIN_CONFIRMATIONS, loginHandOverScript } from "../webview/login_script";
 import { isServiceOrigin } from "../webview/navigation_policy";
 import { ServiceWebView } from "../webview/service_web_view";
 import type { ChannelMessage, ServiceWebViewController } from "../webview/service_web_view_types";

@@ -108,21 +108,18 @@ describe("the hidden login page", () => {
 });
 
 describe("the site's answer", () => {
-  it.each(["ok", "okapp"])(
-    "%s refuses back and closes the page 500 ms later",
-    async (text) => {
-      const view = await openHandOver();
-      post(view, text);
-      await settle();
-      expect(screen.getByTestId("login-webview-confirmed-bar")).toBeTruthy();
-      expect(screen.getByText("Signing in")).toBeTruthy();
-      expect(back.press()).toBe(true);
-      await settle(499);
-      expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/", "/web_login/"]);
-      await settle(1);
-      expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
-    },
-  );
+  it.each(["ok", "okapp"])("%s refuses back and closes the page 500 ms later", async (text) => {
+    const view = await openHandOver();
+    post(view, text);
+    await settle();
+    expect(screen.getByTestId("login-webview-confirmed-bar")).toBeTruthy();
+    expect(screen.getByText("Signing in")).toBeTruthy();
+    expect(back.press()).toBe(true);
+    await settle(499);
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/", "/web_login/"]);
+    await settle(1);
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
+  });
 
   it("back before the answer closes the page", async () => {
     await openHandOver();

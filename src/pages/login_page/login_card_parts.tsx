@@ -67,7 +67,13 @@ export function LoginCredentials(props: LoginCredentialsProps) {
   );
 }
 
-export function LoginButton({ onPressed, isLoading }: { onPressed?: () => void; isLoading: boolean }) {
+export function LoginButton({
+  onPressed,
+  isLoading,
+}: {
+  onPressed?: () => void;
+  isLoading: boolean;
+}) {
   const { t } = useTranslation();
   const disabled = onPressed === undefined;
   return (
