@@ -1,13 +1,19 @@
 // Benchmark of the home payload parser:  npm run bench  [-- --size-mb 2 --rounds 60]
 //
-// Builds a large, realistic home document in this process (every record with every key the
-// service sends, Chinese texts, varied numbers), serialises it once, then in each round times
+// Two documents: the one the sandbox serves to its demo user xiaoming (what a real dashboard
+// parses), and a large one built in this process (every record with every key the service
+// sends, Chinese texts, varied numbers). Each is serialised once; then each round times
 // JSON.parse of the text and HomeDataModel.fromJson of the parsed value. After warm-up rounds
-// it prints the medians and their ratio, all measured in this one run. Figures, not a test.
+// it prints min / median / max of each and the ratios of the medians, all measured in this
+// one run. Figures, not a test.
 
 import { Buffer } from "node:buffer";
 import { performance } from "node:perf_hooks";
 
+import { Auth } from "../sandbox/auth";
+import type { SandboxContext } from "../sandbox/context";
+import { userDocument } from "../sandbox/home_document";
+import { SandboxState } from "../sandbox/state";
 import { HomeDataModel } from "../src/models/home_data";
 import {
   playRequest,
@@ -136,7 +142,6 @@ while (text.length < targetBytes) {
   scale = Math.ceil(scale * Math.max(1.1, targetBytes / Buffer.byteLength(text)));
   text = JSON.stringify(buildDocument(scale));
 }
-const bytes = Buffer.byteLength(text);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -146,40 +151,64 @@ const median = (values: number[]) => {
     : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-const parseTimes: number[] = [];
-const readTimes: number[] = [];
-let records = 0;
-for (let round = 0; round < warmup + rounds; round += 1) {
-  const t0 = performance.now();
-  const value: unknown = JSON.parse(text);
-  const t1 = performance.now();
-  const model = HomeDataModel.fromJson(value);
-  const t2 = performance.now();
-  if (round >= warmup) {
-    parseTimes.push(t1 - t0);
-    readTimes.push(t2 - t1);
-  }
-  records =
-    model.actions.length +
-    model.mysends.length +
-    model.sendtomes.length +
-    model.ketangs.length +
-    model.unfinishtasks.length +
-    model.myplays.length;
+/** The document the sandbox hands xiaoming after his login. */
+function xiaomingText(): string {
+  const state = new SandboxState();
+  const ctx: SandboxContext = {
+    state,
+    auth: new Auth(state, "bench", 900),
+    urls: { main: "http://127.0.0.1:8080", foreign: "http://127.0.0.1:8081" },
+    webBuildDir: "",
+    say: () => undefined,
+  };
+  const user = state.users.find((candidate) => candidate.username === "xiaoming");
+  if (!user) throw new Error("the sandbox has no user xiaoming");
+  return JSON.stringify(userDocument(ctx, user));
 }
 
-const parseMs = median(parseTimes);
-const readMs = median(readTimes);
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
+const spread = (values: number[]) =>
+  `min ${fmt(Math.min(...values))}  median ${fmt(median(values))}  max ${fmt(Math.max(...values))}`;
+
+function measure(name: string, text: string): void {
+  const parseTimes: number[] = [];
+  const readTimes: number[] = [];
+  const totals: number[] = [];
+  let records = 0;
+  for (let round = 0; round < warmup + rounds; round += 1) {
+    const t0 = performance.now();
+    const value: unknown = JSON.parse(text);
+    const t1 = performance.now();
+    const model = HomeDataModel.fromJson(value);
+    const t2 = performance.now();
+    if (round >= warmup) {
+      parseTimes.push(t1 - t0);
+      readTimes.push(t2 - t1);
+      totals.push(t2 - t0);
+    }
+    records =
+      model.actions.length +
+      model.mysends.length +
+      model.sendtomes.length +
+      model.ketangs.length +
+      model.unfinishtasks.length +
+      model.myplays.length;
+  }
+  const kb = Buffer.byteLength(text) / 1024;
+  console.log(`\n${name}: ${kb.toFixed(1)} kB of JSON text, ${records} list records`);
+  console.log(`  JSON.parse                ${spread(parseTimes)}`);
+  console.log(`  HomeDataModel.fromJson    ${spread(readTimes)}`);
+  console.log(`  JSON.parse then fromJson  ${spread(totals)}`);
+  console.log(
+    `  ratio fromJson / JSON.parse:              ${(median(readTimes) / median(parseTimes)).toFixed(2)}`,
+  );
+  console.log(
+    `  ratio (JSON.parse then fromJson) / parse: ${(median(totals) / median(parseTimes)).toFixed(2)}`,
+  );
+}
+
 console.log(
-  `home payload: ${(bytes / 1024 / 1024).toFixed(2)} MB of JSON text, scale ${scale}, ${records} list records`,
+  `rounds: ${warmup} warm-up, ${rounds} measured per document, one run (Node ${process.version})`,
 );
-console.log(
-  `rounds: ${warmup} warm-up, ${rounds} measured; medians of one run (Node ${process.version})`,
-);
-console.log(`  JSON.parse                     ${fmt(parseMs)}`);
-console.log(`  HomeDataModel.fromJson         ${fmt(readMs)}`);
-const totalMs = median(parseTimes.map((p, i) => p + (readTimes[i] ?? 0)));
-console.log(`  JSON.parse then fromJson       ${fmt(totalMs)}  (median of the rounds' sums)`);
-console.log(`ratio fromJson / JSON.parse:              ${(readMs / parseMs).toFixed(2)}`);
-console.log(`ratio (JSON.parse then fromJson) / parse: ${(totalMs / parseMs).toFixed(2)}`);
+measure("xiaoming's document (the sandbox's)", xiaomingText());
+measure(`large document (scale ${scale})`, text);

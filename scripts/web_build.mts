@@ -5,7 +5,26 @@ import { join } from "node:path";
 
 export const root = join(import.meta.dirname, "..");
 export const webBuildDir = join(root, "dist");
-const SOURCES = ["src", "assets", "app.config.ts", "index.ts", "package.json", "package-lock.json"];
+const SOURCES = [
+  "src",
+  "assets",
+  "app.config.ts",
+  "index.ts",
+  "metro.config.js",
+  "babel.config.js",
+  "package.json",
+  "package-lock.json",
+];
+
+/**
+ * Expo's tree shaking drops the parts of react-native-paper and react-native-web the app never
+ * uses; source maps let `npm run bench:web` say which packages the first load carries.
+ */
+export const EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+};
+export const EXPORT_ARGS = ["expo", "export", "-p", "web", "--output-dir", "dist", "--source-maps"];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -26,9 +45,9 @@ export function webBuildIsFresh(): boolean {
 export function ensureWebBuild(): void {
   if (webBuildIsFresh()) return;
   console.log("building the web export …");
-  execFileSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
+  execFileSync("npx", EXPORT_ARGS, {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
+    env: { ...process.env, ...EXPORT_ENV, EXPO_OFFLINE: "1", CI: "1" },
   });
 }

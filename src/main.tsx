@@ -3,6 +3,7 @@ import { I18nextProvider } from "react-i18next";
 
 import { MyApp } from "./app";
 import { i18next } from "./i18n";
+import { startHomeRequestEarly } from "./pages/home_page/early_home_request";
 import { main } from "./startup";
 import { log } from "./utils/log";
 
@@ -12,8 +13,9 @@ let started: Promise<unknown> | undefined;
 export function Bootstrap() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    started ??= main().catch((error: unknown) => {
-      // A broken store must not keep the app from starting; it starts as a guest.
+    started ??= main().then(startHomeRequestEarly, (error: unknown) => {
+      // A broken store must not keep the app from starting; it starts as a guest, and the
+      // home page asks for its payload itself.
       log("启动失败: ", error);
     });
     let shown = true;

@@ -10,6 +10,9 @@ const build = mkdtempSync(join(tmpdir(), "sandbox-web-"));
 mkdirSync(join(build, "_expo", "static", "js"), { recursive: true });
 writeFileSync(join(build, "index.html"), "<!doctype html><title>app</title>");
 writeFileSync(join(build, "_expo", "static", "js", "main.js"), "console.log(1)");
+// Big enough to be worth compressing.
+const BUNDLE = `var tiles = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `nav-${i}`))};`;
+writeFileSync(join(build, "_expo", "static", "js", "index-0123abcd.js"), BUNDLE);
 writeFileSync(join(tmpdir(), "sandbox-secret.txt"), "TOP-SECRET-CONTENT-42");
 
 const client = testSandbox({ webBuildDir: build });
@@ -208,6 +211,37 @@ describe("the web build under /app/", () => {
     assert.equal((await client.get("/app/_expo/static/js/main.js")).text, "console.log(1)");
     assert.equal((await client.get("/app/_expo/static/js/gone.js")).status, 404);
     assert.equal((await client.get("/app")).status, 302);
+  });
+
+  it("caches hashed files for good and revalidates index.html", async () => {
+    for (const [path, cacheControl] of [
+      ["/app/_expo/static/js/index-0123abcd.js", "public, max-age=31536000, immutable"],
+      ["/app/", "no-cache"],
+      ["/app/login", "no-cache"],
+    ] as const) {
+      assert.equal((await client.get(path)).headers.get("cache-control"), cacheControl, path);
+    }
+    const first = await client.get("/app/");
+    const etag = first.headers.get("etag") ?? "";
+    assert.notEqual(etag, "");
+    // As a browser revalidates; fetch() would otherwise add "no-cache", which forbids a 304.
+    const again = await client.get("/app/", {
+      headers: { "if-none-match": etag, "cache-control": "max-age=0" },
+    });
+    assert.equal(again.status, 304);
+  });
+
+  it("compresses what the browser accepts, brotli first", async () => {
+    const path = "/app/_expo/static/js/index-0123abcd.js";
+    for (const [accept, encoding] of [
+      ["br, gzip", "br"],
+      ["gzip", "gzip"],
+      ["identity", null],
+    ] as const) {
+      const a = await client.get(path, { headers: { "accept-encoding": accept } });
+      assert.equal(a.headers.get("content-encoding"), encoding, accept);
+      assert.equal(a.text, BUNDLE, accept);
+    }
   });
 
   it("never serves a file outside the build directory", async () => {

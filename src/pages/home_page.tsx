@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   ActivityIndicator,
@@ -55,7 +55,6 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
   const [refreshing, setRefreshing] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     state.start();
@@ -76,16 +75,12 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
     setRefreshing(true);
     void state._fetchHomeData(true).finally(() => setRefreshing(false));
   };
-  const onChange = (change: () => void) => {
-    change();
-    redraw();
-  };
   const layoutWidth = Math.max(0, pageWidth - 2 * PAGE_INSET);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="home-page">
       <AppTopBar pageFrameKey={pageFrameKey} />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {theme.dark ? <DarkBackground position="top left" testID="home-background" /> : null}
         <ScrollView
           style={styles.scroll}
@@ -118,7 +113,6 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
               classname={room}
               orientation={orientation}
               onNavigate={onNavigate}
-              onChange={onChange}
             />
           </View>
           <View style={{ height: insets.bottom }} />

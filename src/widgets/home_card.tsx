@@ -1,10 +1,14 @@
 import { Image } from "expo-image";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { imageAssets } from "../image_assets";
-import { useAppTheme } from "../utils/theme";
+import { useAppTheme, useCardColors } from "../utils/theme";
+import { touchTarget } from "./touch_target";
+
+const TOGGLE_SIZE = 16;
+const MORE_LINE_HEIGHT = 16;
 
 // The two frames of the dashboard cards. They know nothing of the payload: the caller passes
 // a translated title and the body. The space between cards is the page's to choose.
@@ -18,14 +22,18 @@ export interface HomeCardProps {
 /** A fixed card with a title strip; the public cards use it. */
 export function HomeCard({ title, children, testID }: HomeCardProps) {
   const theme = useAppTheme();
+  const colors = useCardColors();
   return (
     <View style={styles.card} testID={testID}>
-      <View
-        style={[styles.strip, { backgroundColor: theme.app.homeCardTopBgColor.css }]}
+      <Animated.View
+        style={[styles.strip, { backgroundColor: colors.homeCardTopBgColor }]}
         testID={testID && `${testID}-strip`}
       >
-        <Text style={[styles.stripTitle, { color: theme.text.titleMedium }]}>{title}</Text>
-      </View>
+        {/* A heading, so a screen reader can move from card to card. */}
+        <Text role="heading" style={[styles.stripTitle, { color: theme.text.titleMedium }]}>
+          {title}
+        </Text>
+      </Animated.View>
       {children}
     </View>
   );
@@ -62,26 +70,29 @@ export function CollapsibleCard({
           onPress={() => setOpen((was) => !was)}
           accessibilityRole="button"
           accessibilityLabel={open ? t("收起") : t("展开")}
-          accessibilityState={{ expanded: open }}
-          hitSlop={8}
+          aria-expanded={open}
+          style={styles.toggleTarget}
           testID={`${prefix}-toggle`}
         >
           <Image
             source={open ? imageAssets["toggle-2.png"] : imageAssets["toggle-1.png"]}
+            accessibilityLabel=""
             style={styles.toggle}
           />
         </Pressable>
-        <Text style={[styles.headerTitle, { color: theme.text.titleMedium }]}>{title}</Text>
+        <Text role="heading" style={[styles.headerTitle, { color: theme.text.titleMedium }]}>
+          {title}
+        </Text>
         <View style={styles.spacer} />
         {showMore ? (
           <Pressable
             onPress={onMore}
             accessibilityRole="link"
             accessibilityLabel={`${title} ${t("更多 >")}`}
-            hitSlop={8}
+            style={styles.moreTarget}
             testID={`${prefix}-more`}
           >
-            <Text style={styles.more}>{t("更多 >")}</Text>
+            <Text style={[styles.more, { color: theme.text.secondary }]}>{t("更多 >")}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -106,9 +117,12 @@ const styles = StyleSheet.create({
   stripTitle: { fontSize: 16, fontWeight: "bold" },
   collapsible: { alignSelf: "stretch", alignItems: "stretch" },
   header: { flexDirection: "row", alignItems: "center" },
-  toggle: { width: 16, height: 16 },
+  toggle: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
+  toggleTarget: touchTarget(TOGGLE_SIZE, TOGGLE_SIZE),
+  // "更多 >" is one short line of small type, at least 30 wide in every language.
+  moreTarget: touchTarget(30, MORE_LINE_HEIGHT),
   headerTitle: { marginLeft: 8, fontSize: 16, fontWeight: "bold" },
   spacer: { flex: 1 },
-  more: { fontSize: 12, color: "#757575" },
+  more: { fontSize: 12, lineHeight: MORE_LINE_HEIGHT },
   body: { marginTop: 8 },
 });

@@ -458,6 +458,31 @@ describe("layout", () => {
     expect(gap()).toBe(24);
   });
 
+  test("handling the last received request takes the card's place and gap away too", async () => {
+    await serve((path) => {
+      if (path === "/app/do_req/") return json({ result: 0 });
+      if (!path.endsWith(USER_HOME_PATH)) return documents(path);
+      return json(
+        documentWith((page) => {
+          page["sendtomes"] = [playRequest(7701, "lixiaolong"), playRequest(7702, "chenyi")];
+        }),
+      );
+    });
+    await signIn();
+    await renderPage();
+    const reject = async (id: number) => {
+      const box = screen.getByTestId(`play-request-${id}`);
+      fireEvent.press(within(box).getByRole("button", { name: "拒绝" }));
+      await settle();
+    };
+    await reject(7701);
+    expect(screen.getByTestId("personal-card-received")).toBeTruthy();
+    await reject(7702);
+    expect(screen.queryByTestId("personal-card-received")).toBeNull();
+    const cards = within(screen.getByTestId("personal-cards"));
+    expect(cards.getByTestId("personal-card-homework")).toBeTruthy();
+  });
+
   test("the classroom line opens the classroom", async () => {
     await signIn();
     const onNavigate = await renderPage();

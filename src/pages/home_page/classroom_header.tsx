@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useRef } from "react";
+import { memo, useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
-import RenderHTML from "react-native-render-html";
 
-import { config } from "../../config";
 import type { NoticeItem, OrgNoticeItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
-import { followNoticeLink } from "./notice_link";
+import { LazyNoticeHtml } from "./lazy_notice_html";
 import { TipCard } from "./tip_card";
+import { useDismissed } from "./use_dismissed";
 
 // The signed-in user's classroom line and the notices under it.
 
@@ -19,38 +18,25 @@ export interface ClassroomHeaderProps {
   /** The width the notices have, for the HTML renderer's images. */
   width: number;
   onNavigate: (route: string) => void;
-  /** The page redraws after a notice was closed. */
-  onChanged: () => void;
 }
 
-// A notice keeps its box (and the box its own state) by the record itself, so closing one
-// never hands its hidden box to the notice after it.
-const noticeKeys = new WeakMap<object, number>();
-let nextNoticeKey = 1;
-function keyOf(item: object): string {
-  let key = noticeKeys.get(item);
-  if (key === undefined) {
-    key = nextNoticeKey++;
-    noticeKeys.set(item, key);
-  }
-  return String(key);
-}
-
-export function ClassroomHeader(props: ClassroomHeaderProps) {
+/**
+ * Closing a notice changes only this header: the closed ones are its own state, kept for as
+ * long as the same lists are shown, so a successful fetch (new lists) brings them back.
+ */
+export const ClassroomHeader = memo(function ClassroomHeader(props: ClassroomHeaderProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const close = (item: NoticeItem | OrgNoticeItem) => {
-    item.closed = true;
-    props.onChanged();
-  };
-  const notices = props.notices.filter((item) => !item.closed);
-  const orgnotices = props.orgnotices.filter((item) => !item.closed);
+  const [closed, close] = useDismissed<NoticeItem | OrgNoticeItem>();
+  const open = (item: NoticeItem | OrgNoticeItem) => !closed.has(item);
   const route = "/c/org/" + (props.orgid ?? 0) + "/";
-  if (props.classname === "" && notices.length === 0 && orgnotices.length === 0) return null;
+  const anyOpen = props.notices.some(open) || props.orgnotices.some(open);
+  if (props.classname === "" && !anyOpen) return null;
+  const color = theme.text.bodyMedium;
   return (
     <View style={styles.column} testID="classroom-header">
       {props.classname !== "" ? (
-        <Text style={[styles.row, { color: theme.text.bodyMedium }]}>
+        <Text style={[styles.row, { color }]}>
           {t("我的教室")}
           {"："}
           <Text
@@ -64,65 +50,57 @@ export function ClassroomHeader(props: ClassroomHeaderProps) {
           </Text>
         </Text>
       ) : null}
-      {notices.map((item) => (
-        <TipCard key={"n" + keyOf(item)} onClose={() => close(item)} testID="notice">
-          <Text style={[styles.notice, { color: theme.text.bodyMedium }]}>
-            {item.content ?? ""}
-          </Text>
-        </TipCard>
-      ))}
-      {orgnotices.map((item) => (
-        <TipCard key={"o" + keyOf(item)} onClose={() => close(item)} testID="org-notice">
-          {item.content !== undefined ? (
-            <NoticeHtml
-              html={item.content}
-              width={Math.max(0, props.width - 44)}
-              color={theme.text.bodyMedium}
-              onNavigate={props.onNavigate}
-            />
-          ) : null}
-        </TipCard>
-      ))}
+      {/* Keyed by place in the list, so closing one never hands its box to the next. */}
+      {props.notices.map((item, index) =>
+        open(item) ? <Notice key={"n" + index} item={item} color={color} onClose={close} /> : null,
+      )}
+      {props.orgnotices.map((item, index) =>
+        open(item) ? (
+          <OrgNotice
+            key={"o" + index}
+            item={item}
+            width={Math.max(0, props.width - 44)}
+            color={color}
+            onClose={close}
+            onNavigate={props.onNavigate}
+          />
+        ) : null,
+      )}
     </View>
   );
-}
+});
 
-interface NoticeHtmlProps {
-  html: string;
-  width: number;
+interface NoticeProps<T> {
+  item: T;
   color: string;
-  onNavigate: (route: string) => void;
+  onClose: (item: T) => void;
 }
 
-/**
- * A club notice's HTML. The renderer rebuilds its whole engine when the objects it is given
- * change, so they are made once per notice and colour, not on every redraw of the page.
- */
-function NoticeHtml({ html, width, color, onNavigate }: NoticeHtmlProps) {
-  const navigate = useRef(onNavigate);
-  useEffect(() => {
-    navigate.current = onNavigate;
-  }, [onNavigate]);
-  const source = useMemo(() => ({ html, baseUrl: config.serviceBaseUrl }), [html]);
-  const baseStyle = useMemo(() => ({ color, fontSize: 14 }), [color]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) =>
-          followNoticeLink(href, config.serviceBaseUrl, navigate.current),
-      },
-    }),
-    [],
-  );
+const Notice = memo(function Notice({ item, color, onClose }: NoticeProps<NoticeItem>) {
+  const closeThis = useCallback(() => onClose(item), [onClose, item]);
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      renderersProps={renderersProps}
-    />
+    <TipCard onClose={closeThis} testID="notice">
+      <Text style={[styles.notice, { color }]}>{item.content ?? ""}</Text>
+    </TipCard>
   );
-}
+});
+
+const OrgNotice = memo(function OrgNotice({
+  item,
+  width,
+  color,
+  onClose,
+  onNavigate,
+}: NoticeProps<OrgNoticeItem> & { width: number; onNavigate: (route: string) => void }) {
+  const closeThis = useCallback(() => onClose(item), [onClose, item]);
+  return (
+    <TipCard onClose={closeThis} testID="org-notice">
+      {item.content !== undefined ? (
+        <LazyNoticeHtml html={item.content} width={width} color={color} onNavigate={onNavigate} />
+      ) : null}
+    </TipCard>
+  );
+});
 
 const styles = StyleSheet.create({
   column: { gap: 10 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
-import type { HomeDataModel } from "../../models/home_data";
+import type { HomeDataModel, MySendItem } from "../../models/home_data";
 import type { Orientation } from "../../utils/app_state";
 import {
   DailyEightProblems,
@@ -17,6 +17,7 @@ import {
 } from "../../widgets/home_section_cards";
 import { ClassroomHeader } from "./classroom_header";
 import { NavigationGrid } from "./navigation_grid";
+import { useDismissed } from "./use_dismissed";
 
 // `_buildAdaptiveLayout`: the dashboard in one column, or in two (two thirds and one third)
 // when the width the layout has is more than 780.
@@ -35,8 +36,6 @@ export interface HomeLayoutProps {
   classname: string;
   orientation: Orientation;
   onNavigate: (route: string) => void;
-  /** Runs a change to an item of the payload and redraws the page. */
-  onChange: (change: () => void) => void;
 }
 
 export function isTwoColumns(width: number): boolean {
@@ -47,6 +46,7 @@ export function HomeLayout(props: HomeLayoutProps) {
   const { width, model, onNavigate } = props;
   const two = isTwoColumns(width);
   const leftWidth = two ? ((width - COLUMN_GAP) * 2) / 3 : width;
+  const [handled, onHandled] = useDismissed<MySendItem>();
 
   const header = props.loggedIn ? (
     <ClassroomHeader
@@ -56,10 +56,11 @@ export function HomeLayout(props: HomeLayoutProps) {
       orgnotices={model?.orgnotices ?? []}
       width={leftWidth}
       onNavigate={onNavigate}
-      onChanged={() => props.onChange(() => undefined)}
     />
   ) : null;
-  const personal = props.loggedIn && model ? <PersonalCards {...props} model={model} /> : null;
+  const cards =
+    props.loggedIn && model ? personalCards({ ...props, model, handled, onHandled }) : [];
+  const personal = cards.length > 0 ? <PersonalCards cards={cards} /> : null;
   const grid = props.loggedIn ? (
     <NavigationGrid onNavigate={onNavigate} initialWidth={leftWidth} />
   ) : null;
@@ -121,35 +122,55 @@ function Column({
   );
 }
 
-function PersonalCards({
+interface PersonalCard {
+  key: string;
+  gap: number;
+  card: ReactNode;
+}
+
+/**
+ * The signed-in user's cards that have something to show. A request card whose requests
+ * have all been handled is left out with its place, so no empty gap stays behind.
+ */
+function personalCards({
   model,
   orientation,
   onNavigate,
-  onChange,
-}: HomeLayoutProps & { model: HomeDataModel }) {
-  const cards: { key: string; gap: number; card: ReactNode }[] = [];
+  handled,
+  onHandled,
+}: HomeLayoutProps & {
+  model: HomeDataModel;
+  handled: ReadonlySet<MySendItem>;
+  onHandled: (item: MySendItem) => void;
+}): PersonalCard[] {
+  const cards: PersonalCard[] = [];
   const add = (key: string, show: boolean, card: () => ReactNode, gap = CARD_GAP) => {
     if (show) cards.push({ key, gap, card: card() });
   };
+  const sends = model.mysends.slice(0, 2);
+  const received = model.sendtomes.slice(0, 2);
+  const open = (requests: readonly MySendItem[]) => requests.some((item) => !handled.has(item));
   add(
     "courses",
     model.ketangs.length > 0,
     () => <MyCourseCard courses={model.ketangs.slice(0, 2)} onNavigate={onNavigate} />,
     orientation === "landscape" ? 24 : CARD_GAP,
   );
-  add("sends", model.mysends.length > 0, () => (
+  add("sends", open(sends), () => (
     <MySendsCard
-      requests={model.mysends.slice(0, 2)}
+      requests={sends}
       sentMode
-      onChange={onChange}
+      handled={handled}
+      onHandled={onHandled}
       onNavigate={onNavigate}
     />
   ));
-  add("received", model.sendtomes.length > 0, () => (
+  add("received", open(received), () => (
     <MySendsCard
-      requests={model.sendtomes.slice(0, 2)}
+      requests={received}
       sentMode={false}
-      onChange={onChange}
+      handled={handled}
+      onHandled={onHandled}
       onNavigate={onNavigate}
     />
   ));
@@ -165,7 +186,10 @@ function PersonalCards({
   add("games", model.myplays.length > 0, () => (
     <OngoingGames games={model.myplays.slice(0, 2)} onNavigate={onNavigate} />
   ));
-  if (cards.length === 0) return null;
+  return cards;
+}
+
+function PersonalCards({ cards }: { cards: readonly PersonalCard[] }) {
   return (
     <View testID="personal-cards">
       {cards.map(({ key, gap, card }) => (

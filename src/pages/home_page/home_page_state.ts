@@ -3,7 +3,6 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from "rea
 
 import { tr } from "../../i18n";
 import type { HomeDataModel } from "../../models/home_data";
-import { getHomeData } from "../../utils/apis/home";
 import {
   classname,
   hasFetchedHomeData,
@@ -16,6 +15,7 @@ import {
   setThemeMode,
 } from "../../utils/app_state";
 import { log } from "../../utils/log";
+import { fetchHomeData } from "./early_home_request";
 
 export type HomeDataFetcher = () => Promise<HomeDataModel>;
 
@@ -32,7 +32,7 @@ export class HomePageState {
   private lifecycle: NativeEventSubscription | undefined;
   private appState: AppStateStatus = AppState.currentState;
 
-  constructor(private readonly fetchPayload: HomeDataFetcher = getHomeData) {}
+  constructor(private readonly fetchPayload: HomeDataFetcher = fetchHomeData) {}
 
   start(): void {
     this.shown = true;

@@ -13,19 +13,25 @@ export interface MySendsCardProps {
   requests: readonly MySendItem[];
   /** True for the requests the user sent, false for those sent to the user. */
   sentMode: boolean;
-  /** Runs a change to an item (marking it handled) and redraws the page with it. */
-  onChange: (change: () => void) => void;
+  /** The requests already handled here; they stay off the card until the next fetch. */
+  handled: ReadonlySet<MySendItem>;
+  onHandled: (item: MySendItem) => void;
   onNavigate: Navigate;
 }
 
 /** Open play requests, sent or received, with the actions the user can take on each. */
-export function MySendsCard({ requests, sentMode, onChange, onNavigate }: MySendsCardProps) {
+export function MySendsCard({
+  requests,
+  sentMode,
+  handled,
+  onHandled,
+  onNavigate,
+}: MySendsCardProps) {
   const { t } = useTranslation();
-  // The card also redraws itself, so a handled request goes away even before the page redraws.
-  const [, redraw] = useState(0);
-  // A request being acted on takes no second tap until the service has answered.
+  // A request being acted on takes no second tap until the service has answered: a second
+  // request could only fail, or report the same change twice.
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
-  const open = requests.filter((item) => !item.handled);
+  const open = requests.filter((item) => !handled.has(item));
   if (open.length === 0) return null;
 
   const act = async (action: PlayRequestAction, item: MySendItem, reqid: number) => {
@@ -39,10 +45,7 @@ export function MySendsCard({ requests, sentMode, onChange, onNavigate }: MySend
     });
     showSnackBar(outcome.text, outcome.kind);
     if (!outcome.done) return;
-    onChange(() => {
-      item.handled = true;
-    });
-    redraw((n) => n + 1);
+    onHandled(item);
   };
 
   const prefix = sentMode ? "my-sends-sent" : "my-sends-received";

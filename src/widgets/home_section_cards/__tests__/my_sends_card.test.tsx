@@ -9,6 +9,7 @@ import { playRequest, signedInHomeDocument } from "../../../models/home_document
 import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
 import { initApiInterceptors } from "../../../utils/apis/client";
 import type { JsonObject } from "../../../utils/json_reader";
+import { useDismissed } from "../../../pages/home_page/use_dismissed";
 import { snackMessage } from "../../snack_bar";
 import { loadChineseTexts, renderCard } from "../card_test_support.testing";
 import { MySendsCard } from "../my_sends_card";
@@ -40,19 +41,35 @@ function requests(...docs: JsonObject[]): MySendItem[] {
   return [...HomeDataModel.fromJson(document).sendtomes];
 }
 
-/** The card as the home page holds it: a change is applied, then the page redraws. */
+/** The card as the home page holds it: the page keeps the handled requests. */
+function HeldCard(props: {
+  items: MySendItem[];
+  sentMode: boolean;
+  onHandled: (item: MySendItem) => void;
+  onNavigate: (route: string) => void;
+}) {
+  const [handled, handle] = useDismissed<MySendItem>();
+  return (
+    <MySendsCard
+      requests={props.items}
+      sentMode={props.sentMode}
+      handled={handled}
+      onHandled={(item) => {
+        props.onHandled(item);
+        handle(item);
+      }}
+      onNavigate={props.onNavigate}
+    />
+  );
+}
+
 async function renderRequests(items: MySendItem[], sentMode: boolean) {
   const onNavigate = jest.fn();
-  const onChange = jest.fn((change: () => void) => change());
+  const onHandled = jest.fn();
   const screen = await renderCard(
-    <MySendsCard
-      requests={items}
-      sentMode={sentMode}
-      onChange={onChange}
-      onNavigate={onNavigate}
-    />,
+    <HeldCard items={items} sentMode={sentMode} onHandled={onHandled} onNavigate={onNavigate} />,
   );
-  return { screen, onNavigate, onChange };
+  return { screen, onNavigate, onHandled };
 }
 
 async function tap(screen: Awaited<ReturnType<typeof renderCard>>, id: number, label: string) {
@@ -122,7 +139,7 @@ describe("every outcome of an action ends in one snack bar", () => {
     ],
   ])("received, %s", async (_case, path, status, body, button, text, kind) => {
     answers[path] = { status, body };
-    const { screen, onChange } = await renderRequests(
+    const { screen, onHandled } = await renderRequests(
       requests(playRequest(803, "wangfang")),
       false,
     );
@@ -130,7 +147,7 @@ describe("every outcome of an action ends in one snack bar", () => {
     expect(snackMessage.value?.text.startsWith(text)).toBe(true);
     expect(snackMessage.value?.kind).toBe(kind);
     // The card changes only on success, and then the request is gone.
-    expect(onChange).toHaveBeenCalledTimes(kind === "success" ? 1 : 0);
+    expect(onHandled).toHaveBeenCalledTimes(kind === "success" ? 1 : 0);
     expect(screen.queryByTestId("play-request-803") === null).toBe(kind === "success");
   });
 
@@ -190,11 +207,11 @@ test("a second tap while the service is answering sends nothing", async () => {
 test("rejecting one of two leaves one; rejecting the second removes the card", async () => {
   answers["/app/do_req/"] = { status: 200, body: { result: 0 } };
   const items = requests(playRequest(803, "wangfang"), playRequest(804, "chenyi"));
-  const { screen } = await renderRequests(items, false);
+  const { screen, onHandled } = await renderRequests(items, false);
   await tap(screen, 803, "拒绝");
   expect(screen.queryByTestId("play-request-803")).toBeNull();
   expect(screen.getByTestId("play-request-804")).toBeTruthy();
-  expect(items.map((item) => item.handled)).toEqual([true, false]);
+  expect(onHandled.mock.calls).toEqual([[items[0]]]);
   snackMessage.value = undefined;
   await tap(screen, 804, "拒绝");
   expect(screen.queryByTestId("my-sends-received")).toBeNull();
@@ -202,8 +219,15 @@ test("rejecting one of two leaves one; rejecting the second removes the card", a
 
 test("handled requests are left out, and with none left the card draws nothing", async () => {
   const items = requests(playRequest(803, "wangfang"));
-  items[0]!.handled = true;
-  const { screen } = await renderRequests(items, false);
+  const screen = await renderCard(
+    <MySendsCard
+      requests={items}
+      sentMode={false}
+      handled={new Set(items)}
+      onHandled={jest.fn()}
+      onNavigate={jest.fn()}
+    />,
+  );
   expect(screen.toJSON()).toBeNull();
 });
 

@@ -1,0 +1,228 @@
+// The web build against a plain page:  npm run bench:web  [-- --runs 7]
+//
+// Builds nothing: it needs the export in dist/ (npm run export:web, or the one the browser
+// tests build). One process serves the export and a server-rendered page of the same guest
+// document from the same origin (the sandbox), and Chromium loads both, alternating, under
+// two profiles: unthrottled, and 4× CPU slow-down with "Fast 3G" through CDP. Each run is a
+// fresh browser context loaded three times: the first load is the cold one, the third the
+// warm one. It prints the medians of navigation start → first card visible and the ratios
+// app / static, all measured in this run, then the first load's JavaScript, raw and gzip,
+// with the largest packages from the source maps. Figures, not a test. Loopback only.
+
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+
+import { chromium, type Browser, type Page, type Response } from "playwright-core";
+
+import { startSandbox } from "../sandbox/server";
+import { STATIC_HOME_PATH } from "../sandbox/routes/static_home";
+import { gzipSize, largest, packageSizes } from "./bundle_weight.ts";
+import { findChromium } from "./chromium.mts";
+import { webBuildDir } from "./web_build.mts";
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+const RUNS = option("runs", 7);
+const LOADS_PER_RUN = 3;
+const LOAD_TIMEOUT_MS = 60_000;
+
+interface Profile {
+  name: string;
+  cpuRate: number;
+  /** CDP Network.emulateNetworkConditions, or none. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+// DevTools' own "Fast 3G": 1.6 Mbit/s down and 750 kbit/s up at 90 %, 150 ms at 3.75×.
+const PROFILES: Profile[] = [
+  { name: "unthrottled", cpuRate: 1 },
+  {
+    name: "4× CPU + Fast 3G",
+    cpuRate: 4,
+    network: {
+      latency: 150 * 3.75,
+      downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+      uploadThroughput: ((750 * 1000) / 8) * 0.9,
+    },
+  },
+];
+
+// Marks the first frame that shows the first dashboard card with its content: the day's
+// problems, whose labels come from the payload. Both pages carry the same data-testid.
+const FIRST_CARD_PROBE = `(() => {
+  const selector = '[data-testid="daily-eight-problems"] [data-testid^="problem-label-"]';
+  let pending = false;
+  const check = () => {
+    if (pending || window.__firstCard !== undefined || !document.querySelector(selector)) return;
+    pending = true;
+    requestAnimationFrame(() => { window.__firstCard = performance.now(); });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
+const index = join(webBuildDir, "index.html");
+if (!existsSync(index)) {
+  console.error(`No web export in ${webBuildDir}: run npm run export:web (or npm run test:e2e).`);
+  process.exit(1);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("No Chromium found: install one or set CHROMIUM_PATH.");
+  process.exit(1);
+}
+
+interface Transfer {
+  url: string;
+  kind: string;
+  bytes: number;
+  gzip: number;
+}
+
+async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promise<number> {
+  const pending: Promise<void>[] = [];
+  const onResponse = transfers
+    ? (response: Response) => {
+        const kind = response.request().resourceType();
+        if (kind !== "script" && kind !== "font") return;
+        pending.push(
+          response.body().then(
+            (body) =>
+              void transfers.push({
+                url: response.url(),
+                kind,
+                bytes: body.length,
+                gzip: gzipSize(body),
+              }),
+            () => undefined,
+          ),
+        );
+      }
+    : undefined;
+  if (onResponse) page.on("response", onResponse);
+  await page.goto(url, { waitUntil: "commit", timeout: LOAD_TIMEOUT_MS });
+  const handle = await page.waitForFunction(() => window.__firstCard, undefined, {
+    timeout: LOAD_TIMEOUT_MS,
+    polling: 50,
+  });
+  const ms = Number(await handle.jsonValue());
+  if (onResponse) {
+    await page.waitForLoadState("networkidle", { timeout: LOAD_TIMEOUT_MS }).catch(() => undefined);
+    await Promise.all(pending);
+    page.off("response", onResponse);
+  }
+  return ms;
+}
+
+/** One run: a fresh context (empty cache, empty storage), three loads. */
+async function run(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  transfers?: Transfer[],
+): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(FIRST_CARD_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (profile.network) {
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile.network });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuRate });
+  const times: number[] = [];
+  for (let load = 0; load < LOADS_PER_RUN; load += 1) {
+    times.push(await loadOnce(page, url, load === 0 ? transfers : undefined));
+  }
+  await context.close();
+  return times;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? NaN)
+    : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+};
+
+const sandbox = await startSandbox({ port: 0, quiet: true, webBuildDir });
+const browser = await chromium.launch({ executablePath });
+const chromiumVersion = browser.version();
+const targets = {
+  app: `${sandbox.url}/app/`,
+  static: `${sandbox.url}${STATIC_HOME_PATH}?language=zh-hans`,
+};
+const firstLoad: Transfer[] = [];
+const rows: { profile: string; condition: string; app: number; static: number }[] = [];
+try {
+  for (const profile of PROFILES) {
+    const cold = { app: [] as number[], static: [] as number[] };
+    const warm = { app: [] as number[], static: [] as number[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      // Alternating, so that a slow moment of the machine falls on both.
+      for (const target of ["app", "static"] as const) {
+        const record = target === "app" && profile.cpuRate === 1 && i === 0 ? firstLoad : undefined;
+        const times = await run(browser, targets[target], profile, record);
+        cold[target].push(times[0] ?? NaN);
+        warm[target].push(times[LOADS_PER_RUN - 1] ?? NaN);
+      }
+    }
+    rows.push({
+      profile: profile.name,
+      condition: "cold",
+      app: median(cold.app),
+      static: median(cold.static),
+    });
+    rows.push({
+      profile: profile.name,
+      condition: "warm (third load)",
+      app: median(warm.app),
+      static: median(warm.static),
+    });
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+const ms = (value: number) =>
+  value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
+console.log(
+  `navigation start → first card visible, medians of ${RUNS} runs each (Chromium ${chromiumVersion})`,
+);
+console.log("profile            condition            app        static     app / static");
+for (const row of rows) {
+  console.log(
+    `${row.profile.padEnd(19)}${row.condition.padEnd(21)}${ms(row.app).padEnd(11)}${ms(row.static).padEnd(11)}${(row.app / row.static).toFixed(2)}`,
+  );
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const scripts = firstLoad.filter((t) => t.kind === "script");
+const fonts = firstLoad.filter((t) => t.kind === "font");
+const raw = scripts.reduce((sum, t) => sum + t.bytes, 0);
+const gzip = scripts.reduce((sum, t) => sum + t.gzip, 0);
+console.log(`\nfirst load of a guest: ${scripts.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip`);
+for (const font of fonts) console.log(`  font ${font.url.split("/").pop()}: ${kb(font.bytes)}`);
+const sizes = new Map<string, number>();
+for (const script of scripts) {
+  const file = join(webBuildDir, new URL(script.url).pathname.replace(/^\/app\//, ""));
+  for (const [name, bytes] of packageSizes(file)) sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+}
+if (sizes.size === 0) console.log("  (no source maps in the export: build it with --source-maps)");
+else console.log("largest packages (raw, from the source maps):");
+for (const [name, bytes] of largest(sizes, 12)) console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+
+declare global {
+  interface Window {
+    __firstCard?: number;
+  }
+}

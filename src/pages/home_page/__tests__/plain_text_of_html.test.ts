@@ -1,0 +1,14 @@
+import { plainTextOfHtml } from "../plain_text_of_html";
+
+// What a club notice shows while the HTML renderer is not at hand.
+test.each([
+  ["<p>本周六<b>停课</b>一次</p>", "本周六停课一次"],
+  ['<a href="/c/org/12/">详情</a> &amp; 报名', "详情 & 报名"],
+  ["第一行<br>第二行<br/>第三行", "第一行\n第二行\n第三行"],
+  ["<p>一</p><p>二</p>", "一\n二"],
+  ["<script>alert(1)</script><style>p{}</style>正文", "正文"],
+  ["&lt;b&gt; &#26827; &#x68CB; &unknown;", "<b> 棋 棋 &unknown;"],
+  ["", ""],
+])("%j reads %j", (html, text) => {
+  expect(plainTextOfHtml(html)).toBe(text);
+});
