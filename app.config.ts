@@ -6,6 +6,41 @@ const serviceBaseUrl = process.env.SERVICE_BASE_URL ?? "";
 const staticBaseUrl = process.env.STATIC_BASE_URL ?? "";
 const docBaseUrl = process.env.DOC_BASE_URL ?? "";
 
+type IntentFilters = NonNullable<NonNullable<ExpoConfig["android"]>["intentFilters"]>;
+
+/**
+ * The service's own links open the app (the app's scheme does anyway): Android app links,
+ * which the system verifies against the site's /.well-known/assetlinks.json, and iOS
+ * universal links, against its apple-app-site-association. Only an https service has them:
+ * development builds and the demo talk to the sandbox over plain http.
+ */
+export function serviceLinks(serviceUrl: string): {
+  intentFilters: IntentFilters;
+  associatedDomains: string[];
+} {
+  let url: URL;
+  try {
+    url = new URL(serviceUrl);
+  } catch {
+    return { intentFilters: [], associatedDomains: [] };
+  }
+  if (url.protocol !== "https:") return { intentFilters: [], associatedDomains: [] };
+  const pathPrefix = url.pathname.replace(/\/+$/, "");
+  return {
+    intentFilters: [
+      {
+        action: "VIEW",
+        autoVerify: true,
+        data: [{ scheme: "https", host: url.hostname, ...(pathPrefix ? { pathPrefix } : {}) }],
+        category: ["BROWSABLE", "DEFAULT"],
+      },
+    ],
+    associatedDomains: [`applinks:${url.hostname}`],
+  };
+}
+
+const links = serviceLinks(serviceBaseUrl);
+
 const config: ExpoConfig = {
   name: "Tarvo Weiqi",
   slug: "tarvo-weiqi",
@@ -16,10 +51,12 @@ const config: ExpoConfig = {
   android: {
     package: "com.tarvo.weiqi",
     permissions: ["android.permission.CAMERA", "android.permission.RECORD_AUDIO"],
+    ...(links.intentFilters.length > 0 ? { intentFilters: links.intentFilters } : {}),
   },
   ios: {
     bundleIdentifier: "com.tarvo.weiqi",
     supportsTablet: true,
+    ...(links.associatedDomains.length > 0 ? { associatedDomains: links.associatedDomains } : {}),
     infoPlist: {
       NSCameraUsageDescription: "用于课堂视频",
       NSMicrophoneUsageDescription: "用于课堂语音",

@@ -1,45 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { expect, openApp, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 
 // The local message page. No menu entry opens "/forum/msg" (the notices are "/forum/msg/", a
-// service page), so the journeys push it on the content area's stack the way the app's own
-// code does, through the navigation manager inside the running web build.
+// service page), so the journeys open it by its address, the way a bookmark or a shared link
+// does: in the content area, with the dashboard under it.
 test.use({ locale: "zh-CN" });
 
-/** Finds the app's navigation manager among the bundle's modules and pushes `route` with it. */
-async function pushInContentArea(page: Page, route: string): Promise<void> {
-  const pushed = await page.evaluate((name) => {
-    const requireModule: unknown = Reflect.get(window, "__r");
-    if (typeof requireModule !== "function") return false;
-    for (let id = 0; id < 10_000; id += 1) {
-      let exports: unknown;
-      try {
-        exports = requireModule(id);
-      } catch {
-        continue;
-      }
-      const manager: unknown =
-        typeof exports === "object" && exports !== null
-          ? Reflect.get(exports, "navigationManager")
-          : undefined;
-      const push: unknown =
-        typeof manager === "object" && manager !== null
-          ? Reflect.get(manager, "pushHome")
-          : undefined;
-      if (typeof push === "function") {
-        Reflect.apply(push, manager, [name]);
-        return true;
-      }
-    }
-    return false;
-  }, route);
-  expect(pushed, "the navigation manager was found in the bundle").toBe(true);
-}
-
 async function openMessages(page: Page): Promise<void> {
-  await openApp(page);
-  await pushInContentArea(page, "/forum/msg");
+  await page.goto("/app/-/forum/msg");
   await expect(page.getByTestId("message-page")).toBeVisible();
   await expect(page.getByTestId("contact-1-last")).toHaveText("sdfsdafdsa");
 }

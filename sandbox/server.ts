@@ -3,6 +3,7 @@
 
 import { resolve } from "node:path";
 
+import fastifyCompress from "@fastify/compress";
 import fastifyCookie from "@fastify/cookie";
 import fastifyFormbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
@@ -22,7 +23,9 @@ import { pageRoutes } from "./routes/pages";
 import { playRoutes } from "./routes/play";
 import { sandboxApiRoutes } from "./routes/sandbox_api";
 import { settingsRoutes } from "./routes/settings";
+import { staticHomeRoutes } from "./routes/static_home";
 import { webAppRoutes } from "./routes/webapp";
+import { wellKnownRoutes } from "./routes/well_known";
 import { SandboxState, randomHex } from "./state";
 
 export interface SandboxOptions {
@@ -66,6 +69,8 @@ async function buildMain(
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
   await app.register(fastifyStatic, { root: ctx.webBuildDir, serve: false });
+  // Off by default: routes that stand for the service's static hosting ask for it.
+  await app.register(fastifyCompress, { global: false, encodings: ["br", "gzip"] });
   app.addHook(
     "onRequest",
     corsHook(() => ctx.urls.foreign),
@@ -83,6 +88,8 @@ async function buildMain(
   settingsRoutes(app, ctx);
   fileRoutes(app);
   webAppRoutes(app, ctx);
+  wellKnownRoutes(app);
+  staticHomeRoutes(app, ctx);
   sandboxApiRoutes(app, ctx, { faults, log });
   pageRoutes(app, ctx);
   return app;

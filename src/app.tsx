@@ -1,23 +1,24 @@
 import { NavigationContainer, DefaultTheme, type Theme } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { MyHomePage } from "./pages/my_home_page";
-import { recordStackDepth } from "./platform/browser_history";
 import { startRoot } from "./root_effects";
+import { appLinking } from "./routes/linking";
+import { pageTitle } from "./routes/page_title";
 import { RouteScreen } from "./routes/route_screen";
-import {
-  navigationManager,
-  rootNavigationKey,
-  type StackParamList,
-} from "./utils/navigation_manager";
+import { rootNavigationKey, type RootStackParamList } from "./utils/navigation_manager";
 import { useAppTheme, type AppTheme } from "./utils/theme";
+import { PaperIcon } from "./widgets/icons/paper_icon";
 import { SnackBarHost } from "./widgets/snack_bar";
 
-const RootStack = createNativeStackNavigator<StackParamList>();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+// Paper's icons, drawn from the Material set the app ships (see widgets/icons/paper_icon.tsx).
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 function navigationTheme(theme: AppTheme): Theme {
   return {
@@ -33,23 +34,27 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The root: both themes, the root stack whose first screen is the main layout. */
+/**
+ * The root: both themes, and the app's one navigation tree, whose root stack has the main
+ * layout (holding the content area's stack) as its first screen.
+ */
 export function MyApp() {
   const theme = useAppTheme();
-  const { t } = useTranslation();
+  // The browser's title is the page's, in the interface language: a new language redraws it.
+  useTranslation();
+  const [linking] = useState(appLinking);
   useEffect(startRoot, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <NavigationContainer
           ref={rootNavigationKey}
           theme={navigationTheme(theme)}
-          documentTitle={{ formatter: () => t("title") }}
-          // Pages over the main layout (the login page) get browser history entries too.
-          onStateChange={() => recordStackDepth(navigationManager.depth())}
+          linking={linking}
+          documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
         >
-          <RootStack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="home" component={MyHomePage} />
+          <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="main" component={MyHomePage} />
             <RootStack.Screen name="route" component={RouteScreen} />
           </RootStack.Navigator>
         </NavigationContainer>

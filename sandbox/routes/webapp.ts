@@ -1,5 +1,7 @@
 // The client's web build under /app/, on the same origin as the pages and the API. Unknown
-// paths fall back to index.html so that the client's own routes survive a reload.
+// paths fall back to index.html so that the client's own routes survive a reload. Served the
+// way a production host serves it: compressed, hashed files cached for good, index.html
+// revalidated on every visit (its ETag makes that a 304 when nothing changed).
 
 import { statSync } from "node:fs";
 import { extname, join, normalize, sep } from "node:path";
@@ -7,6 +9,7 @@ import { extname, join, normalize, sep } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import type { SandboxContext } from "../context";
+import { precompressed } from "../precompressed";
 
 function isFile(path: string): boolean {
   try {
@@ -14,6 +17,21 @@ function isFile(path: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * A page's address ("/app/-/<service path>", see the client's route addresses): the app's own
+ * whatever the path holds (a dot, an escape the file system would refuse), so a reload or a
+ * shared address always reaches the app, which shows the page or says it knows none.
+ */
+function isPageAddress(rest: string): boolean {
+  return rest === "-" || rest.startsWith("-/");
+}
+
+function sendIndex(reply: FastifyReply, root: string): FastifyReply {
+  return reply
+    .header("cache-control", "no-cache")
+    .sendFile("index.html", root, { cacheControl: false });
 }
 
 function text(reply: FastifyReply, status: number, body: string): FastifyReply {
@@ -27,7 +45,7 @@ function text(reply: FastifyReply, status: number, body: string): FastifyReply {
 export function webAppRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/app", async (_request, reply) => reply.redirect("/app/"));
 
-  app.get<{ Params: { "*": string } }>("/app/*", async (request, reply) => {
+  app.get<{ Params: { "*": string } }>("/app/*", { compress: {} }, async (request, reply) => {
     const root = ctx.webBuildDir;
     if (!isFile(join(root, "index.html"))) {
       return text(
@@ -37,6 +55,7 @@ export function webAppRoutes(app: FastifyInstance, ctx: SandboxContext): void {
           "运行 npm run demo（会先导出网页版），或 npx expo export -p web --output-dir dist。\n",
       );
     }
+    if (isPageAddress(request.params["*"])) return sendIndex(reply, root);
     let relative: string;
     try {
       relative = decodeURIComponent(request.params["*"]);
@@ -51,11 +70,25 @@ export function webAppRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     if (clean !== "" && isFile(full)) {
       const immutable = clean.startsWith(`_expo${sep}`) || clean.startsWith(`assets${sep}`);
-      return reply
-        .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache")
-        .sendFile(clean, root);
+      const ready = immutable
+        ? precompressed(full, String(request.headers["accept-encoding"] ?? ""))
+        : undefined;
+      if (ready) {
+        return reply
+          .header("cache-control", "public, max-age=31536000, immutable")
+          .header("content-encoding", ready.encoding)
+          .header("vary", "accept-encoding")
+          .type(ready.type)
+          .send(ready.body);
+      }
+      return (
+        reply
+          .header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache")
+          // Left to itself the static plugin writes its own "max-age=0" over the header above.
+          .sendFile(clean, root, { cacheControl: false })
+      );
     }
     if (extname(clean) !== "" || clean.startsWith("_expo")) return text(reply, 404, "文件不存在\n");
-    return reply.header("cache-control", "no-cache").sendFile("index.html", root);
+    return sendIndex(reply, root);
   });
 }

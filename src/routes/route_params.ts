@@ -3,3 +3,9 @@ export interface RouteParams {
   name?: string;
   args?: unknown;
 }
+
+/** An address that names nothing the app knows: what to show, and the address as it came. */
+export interface NotFoundParams {
+  name: string;
+  address: string;
+}

@@ -1,9 +1,9 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { RouteProp } from "@react-navigation/native";
 
-import type { StackParamList } from "../utils/navigation_manager";
+import type { HomeStackParamList } from "../utils/navigation_manager";
 import { onGenerateRoute } from "./routes";
 
-/** The one screen type of both stacks: builds whatever the pushed route name resolves to. */
-export function RouteScreen({ route }: NativeStackScreenProps<StackParamList, "route">) {
+/** The screen of both stacks that builds whatever the pushed route name resolves to. */
+export function RouteScreen({ route }: { route: RouteProp<HomeStackParamList, "route"> }) {
   return onGenerateRoute(route.params ?? {});
 }

@@ -1,23 +1,41 @@
 import type { ReactElement } from "react";
 
 import { tr } from "../i18n";
-import { LoginPage } from "../pages/login_page";
-import { LoginWebViewPage } from "../pages/login_webview_page";
-import { MessagePage } from "../pages/message_page";
 import { NotFoundPage } from "../pages/not_found_page";
-import { PurchasePage } from "../pages/purchase_page";
 import { WebViewPage } from "../pages/web_view_page";
 import { isRecord } from "../utils/json_reader";
+import { lazyModule } from "../utils/lazy_module";
+import { LazyScreen } from "./lazy_screen";
 import type { RouteParams } from "./route_params";
+
+// The native screens come as chunks of their own: most visits never open them, and the
+// account screens alone bring half of the app's form widgets.
+export const nativeScreens = {
+  login: lazyModule("login_page", () => import("../pages/login_page").then((m) => m.LoginPage)),
+  webLogin: lazyModule("login_webview_page", () =>
+    import("../pages/login_webview_page").then((m) => m.LoginWebViewPage),
+  ),
+  message: lazyModule("message_page", () =>
+    import("../pages/message_page").then((m) => m.MessagePage),
+  ),
+  purchase: lazyModule("purchase_page", () =>
+    import("../pages/purchase_page").then((m) => m.PurchasePage),
+  ),
+};
 
 export type ScreenBuilder = (settings: RouteParams) => ReactElement;
 
 /** The native screens, by exact route name; every other name is a service page. */
 const routes: Record<string, ScreenBuilder> = {
-  "/login/": ({ args }) => <LoginPage arguments={isRecord(args) ? args : undefined} />,
-  "/web_login/": () => <LoginWebViewPage />,
-  "/forum/msg": () => <MessagePage />,
-  "/pay/": () => <PurchasePage />,
+  "/login/": ({ args }) => (
+    <LazyScreen
+      screen={nativeScreens.login}
+      props={{ arguments: isRecord(args) ? args : undefined }}
+    />
+  ),
+  "/web_login/": () => <LazyScreen screen={nativeScreens.webLogin} props={{}} />,
+  "/forum/msg": () => <LazyScreen screen={nativeScreens.message} props={{}} />,
+  "/pay/": () => <LazyScreen screen={nativeScreens.purchase} props={{}} />,
 };
 
 export const Routes = {

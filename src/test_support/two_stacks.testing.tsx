@@ -1,28 +1,28 @@
-import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
-import type { ComponentType } from "react";
+import { NavigationContainer, type LinkingOptions, type RouteProp } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import type { ComponentType, ReactElement } from "react";
 import { Text } from "react-native";
 
+import { homeStackLayout } from "../routes/home_stack_layout";
+import { NotFoundScreen } from "../routes/not_found_screen";
 import {
   homeNavigationKey,
   navigationManager,
   rootNavigationKey,
-  type StackParamList,
+  type HomeStackParamList,
+  type RootStackParamList,
   type StackRef,
 } from "../utils/navigation_manager";
 
-// The app's two stacks in miniature: the root stack with the main layout first, the
-// layout's nested stack (an independent tree) inside it. Screens under test are placed on
-// the nested stack's first screen, or pushed on either stack.
+// The app's navigation tree in miniature: the root stack with the main layout first, and the
+// layout's nested stack as a navigator inside it. Screens under test are placed on the nested
+// stack's first screen, or pushed on either stack.
 
-const Root = createNativeStackNavigator<StackParamList>();
-const Nested = createNativeStackNavigator<StackParamList>();
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Nested = createNativeStackNavigator<HomeStackParamList>();
 
-type RouteProps = NativeStackScreenProps<StackParamList, "route">;
-type RouteComponent = ComponentType<RouteProps>;
+type RouteProps = { route: RouteProp<HomeStackParamList, "route"> };
+type RouteComponent = (props: RouteProps) => ReactElement;
 
 function Pushed({ route }: RouteProps) {
   return <Text>{`pushed ${route.params?.name ?? ""}`}</Text>;
@@ -32,6 +32,7 @@ export function TwoStacks({
   home,
   rootPage,
   nestedPage,
+  linking,
 }: {
   /** The nested stack's first screen. */
   home: ComponentType;
@@ -39,26 +40,28 @@ export function TwoStacks({
   rootPage?: RouteComponent;
   /** What a route pushed on the nested stack shows (a plain label when absent). */
   nestedPage?: RouteComponent;
+  /** The app's linking, for tests of addresses and deep links. */
+  linking?: LinkingOptions<RootStackParamList>;
 }) {
   const Home = home;
   function Frame() {
     return (
-      <NavigationIndependentTree>
-        <NavigationContainer ref={homeNavigationKey}>
-          <Nested.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-            {/* A render callback: the screen under test is often an inline arrow, which
-                react-navigation takes for a lower-case component when given as `component`. */}
-            <Nested.Screen name="home">{() => <Home />}</Nested.Screen>
-            <Nested.Screen name="route" component={nestedPage ?? Pushed} />
-          </Nested.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      <Nested.Navigator
+        screenOptions={{ headerShown: false, animation: "none" }}
+        layout={homeStackLayout}
+      >
+        {/* A render callback: the screen under test is often an inline arrow, which
+            react-navigation takes for a lower-case component when given as `component`. */}
+        <Nested.Screen name="home">{() => <Home />}</Nested.Screen>
+        <Nested.Screen name="route" component={nestedPage ?? Pushed} />
+        <Nested.Screen name="not_found" component={NotFoundScreen} />
+      </Nested.Navigator>
     );
   }
   return (
-    <NavigationContainer ref={rootNavigationKey}>
+    <NavigationContainer ref={rootNavigationKey} linking={linking}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Root.Screen name="home" component={Frame} />
+        <Root.Screen name="main" component={Frame} />
         <Root.Screen name="route" component={rootPage ?? Pushed} />
       </Root.Navigator>
     </NavigationContainer>
@@ -73,7 +76,7 @@ export function connectStacks(): void {
 /** The route names on a stack, bottom first; the first screen of each stack is "/". */
 export function routeNames(ref: StackRef): (string | undefined)[] {
   return (ref.getRootState()?.routes ?? []).map((r) => {
-    if (r.name === "home") return "/";
+    if (r.name === "main" || r.name === "home") return "/";
     const params: unknown = r.params;
     return typeof params === "object" && params !== null && "name" in params
       ? String(params.name)

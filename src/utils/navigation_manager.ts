@@ -1,20 +1,79 @@
-import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+  type NavigationState,
+  type NavigatorScreenParams,
+} from "@react-navigation/native";
 
-import type { RouteParams } from "../routes/route_params";
+import { beforePageChange } from "../platform/back_layers";
+import type { NotFoundParams, RouteParams } from "../routes/route_params";
 
-// The two stacks: the root one (whose first screen is the main layout) and the nested one
-// inside the main layout's content area. Code without a place in the interface (the HTTP
-// client's re-login, the web view's navigation policy, the menus) moves them through here.
+// The two stacks of the one navigation tree: the root one (whose first screen is the main
+// layout) and the nested one inside the main layout's content area. Code without a place in
+// the interface (the HTTP client's re-login, the web view's navigation policy, the menus)
+// moves them through here.
 
-export type StackParamList = {
+/** The content area's stack: the home page first, then the pages pushed by name. */
+export type HomeStackParamList = {
   home: undefined;
+  route: RouteParams;
+  not_found: NotFoundParams;
+};
+
+/**
+ * The root stack: the main layout first, then the pages that cover it (the login page). The
+ * layout is "main", not "home": the screen it holds first is the content area's "home".
+ */
+export type RootStackParamList = {
+  main: NavigatorScreenParams<HomeStackParamList> | undefined;
   route: RouteParams;
 };
 
-export type StackRef = ReturnType<typeof createNavigationContainerRef<StackParamList>>;
+/** What the navigation manager needs of a stack: whether it is built, its state, and moves. */
+export interface StackRef {
+  isReady(): boolean;
+  /** The stack's own state (for the root stack, the state of the whole tree). */
+  getRootState(): NavigationState | undefined;
+  dispatch(action: NavigationAction): void;
+}
 
-export const rootNavigationKey: StackRef = createNavigationContainerRef<StackParamList>();
-export const homeNavigationKey: StackRef = createNavigationContainerRef<StackParamList>();
+/** The navigation object a navigator gives its screens: its state and its moves. */
+export interface NavigatorHandle {
+  getState(): NavigationState;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * The nested stack is a navigator inside the main layout, not a container of its own: its key
+ * holds the navigator's own navigation object while the navigator is built.
+ */
+export class NestedStackKey implements StackRef {
+  private navigation: NavigatorHandle | undefined;
+
+  /** Called by the nested navigator when it is built; returns the function that lets go. */
+  attach(navigation: NavigatorHandle): () => void {
+    this.navigation = navigation;
+    return () => {
+      if (this.navigation === navigation) this.navigation = undefined;
+    };
+  }
+
+  isReady(): boolean {
+    return this.navigation !== undefined;
+  }
+
+  getRootState(): NavigationState | undefined {
+    return this.navigation?.getState();
+  }
+
+  dispatch(action: NavigationAction): void {
+    this.navigation?.dispatch(action);
+  }
+}
+
+export const rootNavigationKey = createNavigationContainerRef<RootStackParamList>();
+export const homeNavigationKey = new NestedStackKey();
 
 function hasStack(ref: StackRef | undefined): ref is StackRef {
   return ref !== undefined && ref.isReady();
@@ -24,9 +83,17 @@ function canPopStack(ref: StackRef | undefined): boolean {
   return hasStack(ref) && (ref.getRootState()?.routes.length ?? 0) > 1;
 }
 
+/**
+ * Moves one stack. In the one tree an action sent without a target goes to the deepest
+ * focused stack first, so the root stack's moves would land on the nested stack.
+ */
+function dispatchOn(ref: StackRef | undefined, action: NavigationAction): void {
+  ref?.dispatch({ ...action, target: ref.getRootState()?.key });
+}
+
 /** Pushes a route name (a service path, or one of the native screens) on a stack. */
 export function pushRoute(ref: StackRef, name: string, args?: unknown): void {
-  ref.dispatch(StackActions.push("route", { name, args }));
+  dispatchOn(ref, StackActions.push("route", { name, args }));
 }
 
 export class NavigationManager {
@@ -40,8 +107,10 @@ export class NavigationManager {
   }
 
   goHome(): void {
-    const ref = this.homeNavigationKey;
-    if (canPopStack(ref)) ref?.dispatch(StackActions.popToTop());
+    beforePageChange(() => {
+      const ref = this.homeNavigationKey;
+      if (canPopStack(ref)) dispatchOn(ref, StackActions.popToTop());
+    });
   }
 
   canPop(): boolean {
@@ -49,44 +118,43 @@ export class NavigationManager {
   }
 
   pop(): void {
-    if (canPopStack(this.homeNavigationKey)) {
-      this.homeNavigationKey?.dispatch(StackActions.pop());
-    } else if (canPopStack(this.rootNavigationKey)) {
-      this.rootNavigationKey?.dispatch(StackActions.pop());
-    }
+    beforePageChange(() => {
+      if (canPopStack(this.homeNavigationKey)) {
+        dispatchOn(this.homeNavigationKey, StackActions.pop());
+      } else if (canPopStack(this.rootNavigationKey)) {
+        dispatchOn(this.rootNavigationKey, StackActions.pop());
+      }
+    });
   }
 
   /**
-   * System back (the Android button, the browser's back control): a page pushed over the main
-   * layout closes first, since it covers the layout and is the page the user means to leave;
-   * then the stacks pop as `pop()` does. False when nothing could pop.
+   * System back (the Android button): a page pushed over the main layout closes first, since
+   * it covers the layout and is the page the user means to leave; then the stacks pop as
+   * `pop()` does. False when nothing could pop.
    */
   back(): boolean {
     if (canPopStack(this.rootNavigationKey)) {
-      this.rootNavigationKey?.dispatch(StackActions.pop());
+      dispatchOn(this.rootNavigationKey, StackActions.pop());
       return true;
     }
     if (!canPopStack(this.homeNavigationKey)) return false;
-    this.homeNavigationKey?.dispatch(StackActions.pop());
+    dispatchOn(this.homeNavigationKey, StackActions.pop());
     return true;
   }
 
-  /** Pages above the main layout's home page, on both stacks together. */
-  depth(): number {
-    const pages = (ref: StackRef | undefined) =>
-      hasStack(ref) ? Math.max(0, (ref.getRootState()?.routes.length ?? 1) - 1) : 0;
-    return pages(this.rootNavigationKey) + pages(this.homeNavigationKey);
-  }
-
   redirectTo(route: string, args?: unknown): void {
-    const ref = this.rootNavigationKey;
-    if (hasStack(ref)) pushRoute(ref, route, args);
+    beforePageChange(() => {
+      const ref = this.rootNavigationKey;
+      if (hasStack(ref)) pushRoute(ref, route, args);
+    });
   }
 
   /** Pushes on the nested stack (the content area), as the menus and cards do. */
   pushHome(route: string, args?: unknown): void {
-    const ref = this.homeNavigationKey;
-    if (hasStack(ref)) pushRoute(ref, route, args);
+    beforePageChange(() => {
+      const ref = this.homeNavigationKey;
+      if (hasStack(ref)) pushRoute(ref, route, args);
+    });
   }
 }
 

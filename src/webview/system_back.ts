@@ -1,3 +1,4 @@
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { BackHandler } from "react-native";
 
 import { navigationManager } from "../utils/navigation_manager";
@@ -9,7 +10,13 @@ import { navigationManager } from "../utils/navigation_manager";
 /** Goes back one step inside the page; false when the page has no history to walk. */
 export type InPageBack = () => boolean;
 
-export function subscribeSystemBack(goBackInPage: InPageBack): () => void {
+/** The page's place in the navigation tree; the browser's back reaches the page through it. */
+export type PageNavigation = Pick<NavigationProp<ParamListBase>, "addListener">;
+
+export function subscribeSystemBack(
+  goBackInPage: InPageBack,
+  _navigation: PageNavigation | undefined,
+): () => void {
   const subscription = BackHandler.addEventListener(
     "hardwareBackPress",
     () => goBackInPage() || navigationManager.back(),

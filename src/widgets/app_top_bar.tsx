@@ -1,4 +1,4 @@
-import { NavigationContext, useNavigationIndependentTree } from "@react-navigation/native";
+import { NavigationContext } from "@react-navigation/native";
 import { Image as NetworkImage } from "expo-image";
 import { useContext } from "react";
 import { useTranslation } from "react-i18next";
@@ -33,6 +33,7 @@ export function DarkBackground(props: { position: "top center" | "top left"; tes
       contentFit="cover"
       contentPosition={props.position}
       accessible={false}
+      accessibilityLabel=""
       testID={props.testID}
     />
   );
@@ -46,14 +47,12 @@ export interface AppTopBarProps {
 type Leading = "back" | "menu" | "none";
 
 /**
- * Inside the main layout (its nested stack is an independent navigation tree) the bar is
- * hosted by the layout's own route "/"; on a page pushed over the whole app it is not.
+ * On the first screen of a stack (the main layout's home page) the bar leads to the menus; on
+ * a page pushed over the whole app it leads back.
  */
 function useLeading(): Leading {
-  const insideMainLayout = useNavigationIndependentTree();
-  const routeName = useHostRouteName();
+  const hostRoute = useHostRouteName() ?? "/";
   const { width, height } = useWindowDimensions();
-  const hostRoute = insideMainLayout ? "/" : (routeName ?? "/");
   if (hostRoute !== "/") return "back";
   return width > height ? "none" : "menu";
 }
@@ -90,6 +89,7 @@ export function AppTopBar({ pageFrameKey }: AppTopBarProps) {
         styles.bar,
         { paddingTop: insets.top, backgroundColor: theme.dark ? "transparent" : "#FFFFFF" },
       ]}
+      role="banner"
       testID="app-top-bar"
     >
       {theme.dark ? <DarkBackground position="top center" testID="app-top-bar-background" /> : null}

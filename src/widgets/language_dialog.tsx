@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { Dialog, List, Portal } from "react-native-paper";
 import { useTranslation } from "react-i18next";
 
+import { localeForLanguageCode } from "../i18n";
 import { isLoggedIn, setLanguage } from "../utils/app_state";
 import { postSetLanguage } from "../utils/apis/settings";
 import { isAccepted } from "../utils/apis/shapes";
@@ -10,6 +11,7 @@ import type { JsonObject } from "../utils/json_reader";
 import { log } from "../utils/log";
 import { useAppTheme } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
+import { useBackCloses } from "./overlays/use_back_closes";
 
 export const languageChoices = [
   { label: "简体中文", code: "zh-hans" },
@@ -56,9 +58,10 @@ async function changeLanguage(code: string): Promise<void> {
 
 /** The five interface languages, shown while the dialog is open; a tap outside dismisses it. */
 export function LanguageDialog() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useAppTheme();
   const visible = useSignalValue(dialogVisible);
+  useBackCloses(closeLanguageDialog, visible);
   const color = theme.text.bodyMedium;
   return (
     <Portal>
@@ -69,18 +72,25 @@ export function LanguageDialog() {
         testID="language-dialog"
       >
         <Dialog.Title style={{ color }}>{t("选择语言")}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          {languageChoices.map(({ label, code }) => (
-            <List.Item
-              key={code}
-              title={t(label)}
-              titleStyle={{ color }}
-              onPress={() => void changeLanguage(code)}
-              accessibilityRole="button"
-              accessibilityLabel={t(label)}
-              testID={`language-${code}`}
-            />
-          ))}
+        <Dialog.Content style={styles.content} role="radiogroup" aria-label={t("选择语言")}>
+          {languageChoices.map(({ label, code }) => {
+            const current = localeForLanguageCode(code) === i18n.language;
+            return (
+              <List.Item
+                key={code}
+                title={t(label)}
+                titleStyle={{ color }}
+                onPress={() => void changeLanguage(code)}
+                // One of five, the current one marked: to the eye and to assistive technology.
+                role="radio"
+                aria-checked={current}
+                accessibilityState={{ checked: current }}
+                accessibilityLabel={t(label)}
+                right={(icon) => (current ? <List.Icon {...icon} icon="check" /> : null)}
+                testID={`language-${code}`}
+              />
+            );
+          })}
         </Dialog.Content>
       </Dialog>
     </Portal>

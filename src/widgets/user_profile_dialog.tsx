@@ -6,6 +6,7 @@ import { ActivityIndicator, Dialog, Portal } from "react-native-paper";
 import { isLoggedIn } from "../utils/app_state";
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
+import { useBackCloses } from "./overlays/use_back_closes";
 import { ActionButtons } from "./user_profile_dialog/action_buttons";
 import { BottomActions } from "./user_profile_dialog/bottom_actions";
 import { LearningStats } from "./user_profile_dialog/learning_stats";
@@ -42,6 +43,7 @@ export function closeUserProfileDialog(): void {
 export function UserProfileDialog() {
   const visible = useSignalValue(dialogVisible);
   const opening = useSignalValue(openedDialog);
+  useBackCloses(closeUserProfileDialog, visible);
   const { width, height } = useWindowDimensions();
   return (
     <Portal>

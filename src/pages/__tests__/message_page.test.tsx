@@ -4,7 +4,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { config } from "../../config";
 import { changeLocale, initI18n } from "../../i18n";
-import { Routes } from "../../routes/routes";
+import { LazyScreen } from "../../routes/lazy_screen";
+import { nativeScreens, Routes } from "../../routes/routes";
 import { MessagePage } from "../message_page";
 import { _initContacts } from "../message_page/built_in_contacts";
 import { formatMessageTime } from "../message_page/message_time";
@@ -49,9 +50,12 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId("message-
 const send = () => fireEvent.press(screen.getByTestId("message-send"));
 const lastLine = (id: string) => screen.queryByTestId(`contact-${id}-last`);
 
-test('the route "/forum/msg" is this page; with the final slash it is not', () => {
-  expect(Routes.generateRoute({ name: "/forum/msg" }).type).toBe(MessagePage);
-  expect(Routes.generateRoute({ name: "/forum/msg/" }).type).not.toBe(MessagePage);
+test('the route "/forum/msg" is this page; with the final slash it is not', async () => {
+  const page = Routes.generateRoute({ name: "/forum/msg" });
+  expect(page.type).toBe(LazyScreen);
+  expect(page.props).toMatchObject({ screen: nativeScreens.message });
+  expect(await nativeScreens.message.load()).toBe(MessagePage);
+  expect(Routes.generateRoute({ name: "/forum/msg/" }).type).not.toBe(LazyScreen);
 });
 
 describe("the built-in contacts", () => {

@@ -3,6 +3,8 @@ import { StyleSheet, Text } from "react-native";
 import { Button, Dialog } from "react-native-paper";
 
 import type { Overlays } from "../../widgets/overlays/overlay_host";
+import { useBackCloses } from "../../widgets/overlays/use_back_closes";
+import { MIN_TOUCH_TARGET } from "../../widgets/touch_target";
 
 export interface AgreementDialogProps {
   onUserAgreementTap: () => void;
@@ -12,10 +14,16 @@ export interface AgreementDialogProps {
 }
 
 const LINK = "#007AFF";
+// The buttons' blue: the links' own reaches only 4.0:1 on white, too little for their text.
+const BUTTON_BLUE = "#0062CC";
 
-/** Asks for both documents at once; only its buttons and links close it. */
+/**
+ * Asks for both documents at once; a tap outside does not close it. Its buttons, its links and
+ * back do (back answers as "取消" does: no request).
+ */
 export function AgreementDialog(props: AgreementDialogProps) {
   const { t } = useTranslation();
+  useBackCloses(props.onCancel);
   return (
     <Dialog
       visible
@@ -50,7 +58,8 @@ export function AgreementDialog(props: AgreementDialogProps) {
       <Dialog.Actions style={styles.actions}>
         <Button
           onPress={props.onCancel}
-          textColor={LINK}
+          textColor={BUTTON_BLUE}
+          contentStyle={styles.button}
           accessibilityLabel={t("取消")}
           testID="agreement-dialog-cancel"
         >
@@ -58,7 +67,8 @@ export function AgreementDialog(props: AgreementDialogProps) {
         </Button>
         <Button
           onPress={props.onAgree}
-          textColor={LINK}
+          textColor={BUTTON_BLUE}
+          contentStyle={styles.button}
           labelStyle={styles.agree}
           accessibilityLabel={t("同意")}
           testID="agreement-dialog-agree"
@@ -106,4 +116,5 @@ const styles = StyleSheet.create({
   link: { color: LINK, fontSize: 13, textDecorationLine: "none" },
   actions: { justifyContent: "space-around" },
   agree: { fontWeight: "bold" },
+  button: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -2,7 +2,6 @@ import { NavigationContext } from "@react-navigation/native";
 import { useContext, useEffect } from "react";
 import { BackHandler } from "react-native";
 
-import { startBrowserHistory } from "../../platform/browser_history";
 import { currentOrientation, siderMenuIndex } from "../../utils/app_state";
 import { homeNavigationKey, navigationManager } from "../../utils/navigation_manager";
 import { pageFrameKey } from "../../utils/page_frame";
@@ -24,16 +23,17 @@ export function updateOrientation(width: number, height: number): void {
 /** Back closes the topmost page; with nothing to close the system leaves the app. */
 const onBackPress = (): boolean => navigationManager.back();
 
-/** What the frame sets up once: the stack key, the drawer's frame, both back controls. */
+/**
+ * What the frame sets up once: the stack key, the drawer's frame, the Android back button
+ * (the browser's back walks the stacks through the navigation tree's own history).
+ */
 export function useFrameSetup(): void {
   useEffect(() => {
     navigationManager.homeNavigationKey = homeNavigationKey;
     pageFrameKey.attached = true;
     const back = BackHandler.addEventListener("hardwareBackPress", onBackPress);
-    const stopHistory = startBrowserHistory(onBackPress);
     return () => {
       back.remove();
-      stopHistory();
       pageFrameKey.closeDrawer();
       pageFrameKey.attached = false;
     };

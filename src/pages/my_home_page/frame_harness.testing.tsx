@@ -24,7 +24,8 @@ import {
   homeNavigationKey,
   navigationManager,
   rootNavigationKey,
-  type StackParamList,
+  type RootStackParamList,
+  type StackRef,
 } from "../../utils/navigation_manager";
 import { pageFrameKey } from "../../utils/page_frame";
 import { closeUserMenu } from "../../widgets/drawer_bottom_buttons/user_menu";
@@ -36,7 +37,7 @@ import { MyHomePage } from "../my_home_page";
 // Test support (not part of the app): the frame inside a root stack, as the app root holds
 // it, with a window of any size and an Android-like back button.
 
-const RootStack = createNativeStackNavigator<StackParamList>();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 type BackListener = () => boolean | null | undefined;
 const backListeners: BackListener[] = [];
@@ -148,8 +149,8 @@ export async function renderFrame(width: number, height: number): Promise<void> 
     <SafeAreaProvider>
       <PaperProvider>
         <NavigationContainer ref={rootNavigationKey}>
-          <RootStack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="home" component={MyHomePage} />
+          <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="main" component={MyHomePage} />
             <RootStack.Screen name="route" component={RouteScreen} />
           </RootStack.Navigator>
         </NavigationContainer>
@@ -174,17 +175,17 @@ export async function homeReloaded(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId("home-loading")).toBeNull());
 }
 
-function routeNames(ref: typeof homeNavigationKey): string[] {
+function routeNames(ref: StackRef): string[] {
   return (ref.getRootState()?.routes ?? []).map((route) => {
     const params: unknown = route.params;
     const name =
       typeof params === "object" && params !== null
         ? Object.getOwnPropertyDescriptor(params, "name")?.value
         : undefined;
-    return typeof name === "string" ? name : route.name;
+    return typeof name === "string" ? name : route.name === "main" ? "home" : route.name;
   });
 }
 
-/** The nested stack's routes by name; its first screen reads "home". */
+/** The stacks' routes by name; the first screen of each (the layout, the home page) reads "home". */
 export const nestedRoutes = () => routeNames(homeNavigationKey);
 export const rootRoutes = () => routeNames(rootNavigationKey);

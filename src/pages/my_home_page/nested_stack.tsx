@@ -1,35 +1,33 @@
-import { NavigationContainer, NavigationIndependentTree } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
-import { recordStackDepth } from "../../platform/browser_history";
+import { homeStackLayout } from "../../routes/home_stack_layout";
+import { NotFoundScreen } from "../../routes/not_found_screen";
 import { RouteScreen } from "../../routes/route_screen";
-import {
-  homeNavigationKey,
-  navigationManager,
-  type StackParamList,
-} from "../../utils/navigation_manager";
+import { navigationManager, type HomeStackParamList } from "../../utils/navigation_manager";
 import { pageFrameKey } from "../../utils/page_frame";
 import { HomePage } from "../home_page";
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 function NestedHome() {
   const props = { onNavigate: (route: string) => navigationManager.pushHome(route), pageFrameKey };
   return <HomePage {...props} />;
 }
 
-const recordDepth = () => recordStackDepth(navigationManager.depth());
-
-/** The content area's own stack: the home page first, every other name through the route table. */
+/**
+ * The content area's stack, a navigator of the app's one navigation tree: the home page
+ * first, every other name through the route table.
+ */
 export function NestedStack() {
   return (
-    <NavigationIndependentTree>
-      <NavigationContainer ref={homeNavigationKey} onStateChange={recordDepth}>
-        <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="home" component={NestedHome} />
-          <Stack.Screen name="route" component={RouteScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <Stack.Navigator
+      initialRouteName="home"
+      screenOptions={{ headerShown: false }}
+      layout={homeStackLayout}
+    >
+      <Stack.Screen name="home" component={NestedHome} />
+      <Stack.Screen name="route" component={RouteScreen} />
+      <Stack.Screen name="not_found" component={NotFoundScreen} />
+    </Stack.Navigator>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { Button, Dialog, Portal, Text } from "react-native-paper";
 
 import type { PermissionName } from "../../webview/bridge";
+import { useBackCloses } from "../../widgets/overlays/use_back_closes";
 
 export interface PermissionSettingsDialogProps {
   permissionName: PermissionName | undefined;
@@ -17,6 +18,8 @@ export function PermissionSettingsDialog({
   onOpenSettings,
 }: PermissionSettingsDialogProps) {
   const { t } = useTranslation();
+  // Back neither closes it nor leaves the page under it: the user answers it first.
+  useBackCloses(() => false, permissionName !== undefined);
   return (
     <Portal>
       <Dialog

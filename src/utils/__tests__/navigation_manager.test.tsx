@@ -61,14 +61,14 @@ test("system back closes a page over the main layout before the pages under it",
   manager.homeNavigationKey = homeNavigationKey;
   render(<App />);
   await screen.findByText("home page");
-  expect([manager.back(), manager.depth()]).toEqual([false, 0]);
+  expect(manager.back()).toBe(false);
 
   act(() => manager.pushHome("/play/room/"));
   act(() => manager.redirectTo("/pay/"));
-  expect(manager.depth()).toBe(2);
   act(() => void manager.back());
   expect(routeNames(rootNavigationKey)).toEqual(["/"]);
   expect(routeNames(homeNavigationKey)).toEqual(["/", "/play/room/"]);
   act(() => void manager.back());
-  expect([routeNames(homeNavigationKey), manager.depth()]).toEqual([["/"], 0]);
+  expect(routeNames(homeNavigationKey)).toEqual(["/"]);
+  expect(manager.back()).toBe(false);
 });

@@ -1,19 +1,15 @@
 import { useEffect, useState } from "react";
-import {
-  Animated,
-  BackHandler,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { useTranslation } from "react-i18next";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { primaryMenus } from "../../constants";
+import { translateDataText } from "../../i18n";
 import { pageFrameKey } from "../../utils/page_frame";
 import { useLatest } from "../../webview/use_latest";
 import { DrawerBottomButtons } from "../drawer_bottom_buttons/drawer_bottom_buttons";
 import { showLanguageDialog } from "../language_dialog";
+import { useBackCloses } from "../overlays/use_back_closes";
 import { DrawerLogo } from "./drawer_logo";
 import { PRIMARY_COLUMN_WIDTH } from "./layout_metrics";
 import { MenuBackground } from "./menu_background";
@@ -29,18 +25,6 @@ function closeDrawer() {
 
 function doNothing() {}
 
-/** While open, back closes the drawer before anything under it (the newest listener runs first). */
-function useBackClosesDrawer(open: boolean) {
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      closeDrawer();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-}
-
 export interface MainDrawerProps {
   /** Closed and sliding out: it takes no touches and is hidden from assistive technology. */
   closing?: boolean;
@@ -53,8 +37,9 @@ export interface MainDrawerProps {
  * entries. It is mounted on each opening, so every opening starts on the first group.
  */
 export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
+  const { t } = useTranslation();
   const [chosen, setChosen] = useState(0);
-  useBackClosesDrawer(!closing);
+  useBackCloses(closeDrawer, !closing);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-width));
@@ -93,7 +78,12 @@ export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
       >
         <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.primary}>
           <DrawerLogo isExpanded />
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            role="tablist"
+            aria-label={t("主菜单")}
+          >
             {primaryMenus.map((menu, index) => (
               <PrimaryMenuItem
                 key={menu.name}
@@ -101,6 +91,7 @@ export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
                 icon={menu.icon}
                 isExpanded
                 isSelected={index === chosen}
+                opens="panel"
                 onTap={() => setChosen(index)}
               />
             ))}
@@ -115,7 +106,11 @@ export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
             onClose={closeDrawer}
           />
         </MenuBackground>
-        <View style={styles.groupPanel}>
+        <View
+          style={styles.groupPanel}
+          role="tabpanel"
+          aria-label={translateDataText(t, primaryMenus[chosen]?.name ?? "")}
+        >
           <Sidebar menuIndex={chosen} onItemSelected={closeDrawer} />
         </View>
       </View>

@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Modal, Portal } from "react-native-paper";
 import { useTranslation } from "react-i18next";
 
-import { tr } from "../../i18n";
+import { tr, type TranslationKey } from "../../i18n";
 import { username } from "../../utils/app_state";
 import { navigationManager } from "../../utils/navigation_manager";
 import { TokenManager } from "../../utils/token";
 import { useSignalValue } from "../../utils/use_signal_value";
+import { useBackCloses } from "../overlays/use_back_closes";
 import { showSnackBar } from "../snack_bar";
 
 // The user menu lives above the menus that open it: the portrait drawer closes as the menu
@@ -40,9 +41,13 @@ export async function handleLogout(): Promise<void> {
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
+const ROW_REACH = 2;
+/** A red whose 12-unit label still reads at 4.98:1 on the white card. */
+const DESTRUCTIVE_RED = "#D32F2F";
+
 interface UserMenuEntry {
   icon: IconName;
-  label: string;
+  label: TranslationKey;
   testID: string;
   isDestructive?: boolean;
   action: () => void;
@@ -92,7 +97,7 @@ function UserMenuItem({ icon, label, testID, isDestructive = false, action }: Us
   const { t } = useTranslation();
   const text = t(label);
   const colors = isDestructive
-    ? { icon: "#F44336", label: "#F44336" }
+    ? { icon: DESTRUCTIVE_RED, label: DESTRUCTIVE_RED }
     : { icon: "#616161", label: "rgba(0, 0, 0, 0.87)" };
   return (
     <Pressable
@@ -109,9 +114,10 @@ function UserMenuItem({ icon, label, testID, isDestructive = false, action }: Us
 }
 
 function UserMenuCard() {
+  const { t } = useTranslation();
   const name = useSignalValue(username);
   return (
-    <View style={styles.card} testID="user-menu">
+    <View style={styles.card} role="menu" aria-label={t("用户菜单")} testID="user-menu">
       <View style={styles.header}>
         <Text style={styles.headerName} numberOfLines={1}>
           {name}
@@ -127,6 +133,7 @@ function UserMenuCard() {
 /** Shows the user menu over the whole app while it is open; a tap outside dismisses it. */
 export function UserMenuHost() {
   const visible = useSignalValue(userMenuVisible);
+  useBackCloses(closeUserMenu, visible);
   return (
     <Portal>
       <Modal visible={visible} onDismiss={closeUserMenu} contentContainerStyle={styles.modal}>
@@ -157,6 +164,14 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   headerName: { color: "#1976D2", fontSize: 12, fontWeight: "bold", textAlign: "center" },
-  item: { flexDirection: "row", alignItems: "center", paddingHorizontal: 20, paddingVertical: 12 },
+  // 12 above and below a 12-unit line make a 41-unit row; the target reaches 44 over its
+  // neighbours' edges, so the rows keep their places.
+  item: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 20,
+    paddingVertical: 12 + ROW_REACH,
+    marginVertical: -ROW_REACH,
+  },
   itemLabel: { marginLeft: 12, fontSize: 12, fontWeight: "500" },
 });

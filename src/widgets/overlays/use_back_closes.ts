@@ -1,5 +1,14 @@
+import { useEffect } from "react";
+
+import { addBackLayer, type LayerBack } from "../../platform/back_layers";
+import { useLatest } from "../../webview/use_latest";
+
 /**
- * On Android and iOS a shown Paper modal answers the back button itself (it calls its
- * `onDismiss`), so an overlay needs nothing more; the browser's back is the web twin's job.
+ * While the overlay is shown, back (the Android button, the browser's back) runs `onBack`
+ * before any page pops: it closes the overlay, or answers false to keep it open. An overlay
+ * opened over another answers first.
  */
-export function useBackCloses(_close: () => void): void {}
+export function useBackCloses(onBack: LayerBack, shown = true): void {
+  const latest = useLatest(onBack);
+  useEffect(() => (shown ? addBackLayer(() => latest.current()) : undefined), [shown, latest]);
+}

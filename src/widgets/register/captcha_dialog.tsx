@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Portal } from "react-native-paper";
 
 import { useLatest } from "../../webview/use_latest";
-import { useBackWhileShown } from "./use_back_while_shown";
+import { useBackCloses } from "../overlays/use_back_closes";
 
 interface CaptchaDialogProps {
   visible: boolean;
@@ -36,7 +36,7 @@ function useEscapeWhileShown(shown: boolean, onEscape: () => void): void {
 export function CaptchaDialog({ visible, onBack, children }: CaptchaDialogProps) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
-  useBackWhileShown(visible, onBack);
+  useBackCloses(onBack, visible);
   useEscapeWhileShown(visible, onBack);
   const box = {
     width: Math.min(width - 24, MAX_WIDTH),

@@ -3,11 +3,10 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Button, Dialog } from "react-native-paper";
 
-import { ACCENT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../../pages/login_page/account_colors";
 import { useBackCloses } from "../overlays/use_back_closes";
 import type { Overlays } from "../overlays/overlay_host";
 import { useLatest } from "../../webview/use_latest";
-import { useBackWhileShown } from "./use_back_while_shown";
 
 function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => void }) {
   const { t } = useTranslation();
@@ -17,7 +16,7 @@ function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => 
     task.then(done, done);
   }, [task, latestClose]);
   // Nothing may close it but the end of the request: neither a tap outside nor a back.
-  useBackWhileShown(true, () => undefined);
+  useBackCloses(() => false);
   return (
     <Dialog visible dismissable={false} style={styles.dialog} testID="register-progress">
       <Dialog.Content>
@@ -56,7 +55,7 @@ function FailureAlert({ message, close }: { message: string; close: () => void }
       <Dialog.Actions>
         <Button
           onPress={close}
-          textColor={ACCENT}
+          textColor={ACCENT_TEXT}
           accessibilityLabel={t("确定")}
           testID="register-failed-ok"
         >

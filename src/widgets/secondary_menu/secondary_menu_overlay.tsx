@@ -10,6 +10,7 @@ import {
   SIDEBAR_EXPANDED_WIDTH,
   useIsLandscape,
 } from "../drawer/layout_metrics";
+import { useBackCloses } from "../overlays/use_back_closes";
 import { SecondaryMenu } from "./secondary_menu";
 
 const DIM_OPACITY = 0.3;
@@ -23,6 +24,7 @@ function DimLayer({ left }: { left: number }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [fade] = useState(() => new Animated.Value(0));
+  useBackCloses(closeMenu);
   useEffect(() => {
     const animation = Animated.timing(fade, {
       toValue: DIM_OPACITY,

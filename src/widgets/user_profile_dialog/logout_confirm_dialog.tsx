@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
 import { useAppTheme } from "../../utils/theme";
+import { useBackCloses } from "../overlays/use_back_closes";
 import { ProfileIconButton } from "./profile_icon_button";
 
 export const CONFIRM_WIDTH = 300;
@@ -26,6 +27,7 @@ export function LogoutConfirmDialog({
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const colors = theme.dark ? DARK : LIGHT;
+  useBackCloses(() => onAnswer(false), visible);
   return (
     <Portal>
       <Dialog
