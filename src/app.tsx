@@ -2,6 +2,7 @@ import { NavigationContainer, DefaultTheme, type Theme } from "@react-navigation
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -13,6 +14,7 @@ import { RouteScreen } from "./routes/route_screen";
 import { rootNavigationKey, type RootStackParamList } from "./utils/navigation_manager";
 import { useAppTheme, type AppTheme } from "./utils/theme";
 import { PaperIcon } from "./widgets/icons/paper_icon";
+import { useHiddenUnderOverlays } from "./widgets/overlays/overlay_layer";
 import { SnackBarHost } from "./widgets/snack_bar";
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -43,23 +45,31 @@ export function MyApp() {
   // The browser's title is the page's, in the interface language: a new language redraws it.
   useTranslation();
   const [linking] = useState(appLinking);
+  const underOverlays = useHiddenUnderOverlays();
   useEffect(startRoot, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <NavigationContainer
-          ref={rootNavigationKey}
-          theme={navigationTheme(theme)}
-          linking={linking}
-          documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
-        >
-          <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="main" component={MyHomePage} />
-            <RootStack.Screen name="route" component={RouteScreen} />
-          </RootStack.Navigator>
-        </NavigationContainer>
+        {/* The screens, which the overlays in Paper's portals (beside them) cover. */}
+        <View style={styles.screens} {...underOverlays}>
+          <NavigationContainer
+            ref={rootNavigationKey}
+            theme={navigationTheme(theme)}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
+          >
+            <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="main" component={MyHomePage} />
+              <RootStack.Screen name="route" component={RouteScreen} />
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </View>
         <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  screens: { flex: 1 },
+});

@@ -6,6 +6,7 @@ import ja from "../assets/translations/ja.json";
 import ko from "../assets/translations/ko.json";
 import zhCN from "../assets/translations/zh-CN.json";
 import zhTW from "../assets/translations/zh-TW.json";
+import { applyDocumentLanguage } from "./platform/document_language";
 import { preferences } from "./platform/preferences";
 
 // The translation facility. Keys are the Simplified-Chinese display texts themselves, which
@@ -56,9 +57,17 @@ export async function rememberedLocale(): Promise<AppLocale | null> {
   return tag !== null && isSupportedLocale(tag) ? tag : null;
 }
 
+function followLocale(tag: string): void {
+  applyDocumentLanguage(isSupportedLocale(tag) ? tag : "en");
+}
+
 /** Initialises the facility with the locale it remembers (English until a start locale is set). */
 export async function initI18n(): Promise<void> {
   const remembered = await rememberedLocale();
+  // From the first locale on, so the first frame already has the right glyphs; `off` first,
+  // because tests initialise the facility more than once.
+  i18next.off("languageChanged", followLocale);
+  i18next.on("languageChanged", followLocale);
   if (i18next.isInitialized) {
     await i18next.changeLanguage(remembered ?? "en");
     return;
@@ -100,9 +109,25 @@ export function currentLocale(): AppLocale {
   return isSupportedLocale(tag) ? tag : "en";
 }
 
+/** A text of the tables; the compiler refuses any other text given to t() or tr(). */
+export type TranslationKey = keyof typeof zhCN;
+
+/**
+ * Texts that come from data (menu names, tile titles) are keys only when the tables hold
+ * them; the catalogue's test sees to that, and anything else is shown as it is.
+ */
+export function isTranslationKey(text: string): text is TranslationKey {
+  return Object.hasOwn(zhCN, text);
+}
+
 /** Translation outside components (records, route titles). */
-export function tr(key: string, args?: Record<string, string | number>): string {
-  return i18next.t(key, args);
+export function tr(key: TranslationKey, args?: Record<string, string | number>): string {
+  return i18next.t(key, args ?? {});
+}
+
+/** A text from data, translated when it is a key of the tables. */
+export function translateDataText(translate: (key: TranslationKey) => string, text: string) {
+  return isTranslationKey(text) ? translate(text) : text;
 }
 
 export { i18next };

@@ -58,6 +58,7 @@ export function LoginPage(props: LoginPageProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}
+          accessibilityLabel=""
         />
         <View style={[styles.closeRow, { paddingTop: insets.top + CLOSE_TOP }]}>
           <Pressable
@@ -78,6 +79,7 @@ export function LoginPage(props: LoginPageProps) {
                 style={styles.panelImage}
                 contentFit="contain"
                 accessible={false}
+                accessibilityLabel=""
               />
             </View>
           ) : null}

@@ -1,6 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { siderMenuIndex } from "../utils/app_state";
+import { pageFrameKey } from "../utils/page_frame";
+import { useSignalValue } from "../utils/use_signal_value";
 import { orientationOf } from "../widgets/drawer/layout_metrics";
 import { UserMenuHost } from "../widgets/drawer_bottom_buttons/user_menu";
 import { LanguageDialog } from "../widgets/language_dialog";
@@ -23,6 +26,11 @@ import { PortraitDrawer } from "./my_home_page/portrait_drawer";
 export function MyHomePage() {
   const { width, height } = useWindowDimensions();
   const landscape = orientationOf(width, height) === "landscape";
+  const drawerOpen = useSignalValue(pageFrameKey.drawerOpen);
+  const menuOpen = useSignalValue(siderMenuIndex) >= 0;
+  // Under the drawer or a secondary menu the content is out of a screen reader's reach, as
+  // the browser's inert makes it (on iOS the overlay's accessibilityViewIsModal does too).
+  const covered = landscape ? menuOpen : drawerOpen;
   const insets = useSafeAreaInsets();
   useFrameSetup();
   useOrientationTracking(width, height);
@@ -32,7 +40,11 @@ export function MyHomePage() {
   return (
     <View style={[styles.frame, sides]} testID="my-home-page">
       {landscape ? <LandscapeSidebar /> : null}
-      <View style={styles.content}>
+      <View
+        style={styles.content}
+        importantForAccessibility={covered ? "no-hide-descendants" : "auto"}
+        accessibilityElementsHidden={covered}
+      >
         <NestedStack />
       </View>
       {landscape ? <SecondaryMenuOverlay /> : null}

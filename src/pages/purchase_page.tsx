@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { NavigationContext, StackActions } from "@react-navigation/native";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
@@ -6,6 +6,7 @@ import { ActivityIndicator, Appbar, Button } from "react-native-paper";
 
 import { getPayUserInfo, type PayUserInfoResponse } from "../utils/apis/pay";
 import { useAppTheme } from "../utils/theme";
+import { MIN_TOUCH_TARGET } from "../widgets/touch_target";
 import { PurchasePageAndroid } from "./purchase_page_android";
 
 // Route "/pay/": confirms the user with the service before it shows the service's recharge
@@ -76,13 +77,22 @@ export function PurchasePage() {
           <Appbar.BackAction
             onPress={() => navigation.dispatch(StackActions.pop())}
             accessibilityLabel="返回"
+            style={styles.back}
             testID="purchase-back"
           />
         ) : null}
         <Appbar.Content title="充值" color={theme.appBar.title} />
       </Appbar.Header>
-      <View style={styles.centre}>
-        <MaterialIcons name="error" size={64} color="#F44336" />
+      <View style={styles.centre} role="main">
+        {/* The message under it says what went wrong. */}
+        <MaterialIcons
+          name="error"
+          size={64}
+          color="#F44336"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <Text style={styles.errorText} testID="purchase-error">
           {state.error}
         </Text>
@@ -91,6 +101,7 @@ export function PurchasePage() {
           onPress={retry}
           accessibilityRole="button"
           accessibilityLabel="重试"
+          contentStyle={styles.retry}
           testID="purchase-retry"
         >
           重试
@@ -102,6 +113,9 @@ export function PurchasePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Paper draws its back button 40 across with 6 around it: 44 across with 4 keeps its place.
+  back: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 4 },
+  retry: { minHeight: MIN_TOUCH_TARGET },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   loadingText: { marginTop: 16, fontSize: 16, color: "#000000" },
   errorText: { marginVertical: 16, fontSize: 16, textAlign: "center", color: "#000000" },

@@ -190,32 +190,34 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   return (
     <View style={styles.page} testID="web-view-page">
       {showBar ? <WebAppBar onBack={_handleAppBarBackPressed} /> : null}
-      {url === undefined ? (
-        <NotFoundPage name={path} />
-      ) : (
-        <ServiceWebView
-          testID="service-web-view"
-          style={styles.web}
-          source={{ uri: url }}
-          userAgent={WEB_VIEW_USER_AGENT}
-          mediaCaptureAllowed={mediaAnswer.grant}
-          onCreated={(created) => {
-            controller.current = created;
-            log("✅ WebView 已创建");
-          }}
-          onLoadStart={(loading) => {
-            setCurrentUrl(loading);
-            log("⚠️ 页面开始加载: ", loading);
-          }}
-          onLoadFinished={(loaded) => {
-            setCurrentUrl(loaded);
-            log("✅ 页面加载完成: ", loaded);
-            controller.current?.injectJavaScript(bridgeScript());
-          }}
-          onNavigationRequest={onNavigationRequest}
-          onHandlerCall={onHandlerCall}
-        />
-      )}
+      <View style={styles.web} role="main">
+        {url === undefined ? (
+          <NotFoundPage name={path} />
+        ) : (
+          <ServiceWebView
+            testID="service-web-view"
+            style={styles.web}
+            source={{ uri: url }}
+            userAgent={WEB_VIEW_USER_AGENT}
+            mediaCaptureAllowed={mediaAnswer.grant}
+            onCreated={(created) => {
+              controller.current = created;
+              log("✅ WebView 已创建");
+            }}
+            onLoadStart={(loading) => {
+              setCurrentUrl(loading);
+              log("⚠️ 页面开始加载: ", loading);
+            }}
+            onLoadFinished={(loaded) => {
+              setCurrentUrl(loaded);
+              log("✅ 页面加载完成: ", loaded);
+              controller.current?.injectJavaScript(bridgeScript());
+            }}
+            onNavigationRequest={onNavigationRequest}
+            onHandlerCall={onHandlerCall}
+          />
+        )}
+      </View>
       {settingsDialog.element}
     </View>
   );

@@ -49,6 +49,8 @@ interface Entry {
 export interface BackLayers {
   add(onBack: LayerBack): () => void;
   beforePageChange(change: () => void): void;
+  /** Goes back as the browser's back would, if a layer is open; false when none is. */
+  backOverLayer(): boolean;
 }
 
 function depthOf(state: unknown): number {
@@ -170,6 +172,11 @@ export function createBackLayers(
         });
       };
     },
+    backOverLayer() {
+      if (entries.length === 0) return false;
+      run(() => host.history.go(-1));
+      return true;
+    },
     beforePageChange(change) {
       // The new page's entry must not sit above the layers' entries: they go first. The
       // layers themselves close as the page changes (their owners close them on a choice).
@@ -188,6 +195,16 @@ const browserLayers: BackLayers | undefined =
   typeof window === "undefined" || window.history === undefined
     ? undefined
     : createBackLayers(window);
+
+// Escape closes the newest layer, as back does (and a layer that stays open on back stays).
+if (browserLayers && typeof document !== "undefined") {
+  const layers = browserLayers;
+  document.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && !event.defaultPrevented && layers.backOverLayer()) {
+      event.preventDefault();
+    }
+  });
+}
 
 /** Opens a layer for the browser's back to close; returns the function that closes it. */
 export function addBackLayer(onBack: LayerBack): () => void {

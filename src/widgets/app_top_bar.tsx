@@ -33,6 +33,7 @@ export function DarkBackground(props: { position: "top center" | "top left"; tes
       contentFit="cover"
       contentPosition={props.position}
       accessible={false}
+      // expo-image writes this, not its `alt`, into the browser's img: empty marks decoration.
       accessibilityLabel=""
       testID={props.testID}
     />

@@ -2,6 +2,7 @@ import type { ReadonlySignal } from "@preact/signals-core";
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSignalValue } from "../utils/use_signal_value";
+import { touchTarget } from "./touch_target";
 
 export interface BadgeIconButtonProps {
   icon: ImageSourcePropType | undefined;
@@ -14,6 +15,7 @@ export interface BadgeIconButtonProps {
 
 /** The width a shortcut takes in a bar; the bars lay themselves out from it. */
 export const BADGE_AREA_WIDTH = 32;
+const BADGE_AREA_HEIGHT = 24;
 
 /** A 24×24 icon with an unread count laid over its lower right; the count is never cut off. */
 export function BadgeIconButton({
@@ -31,31 +33,34 @@ export function BadgeIconButton({
       accessibilityRole="button"
       accessibilityLabel={showBadge ? `${accessibilityLabel} ${shown}` : accessibilityLabel}
       testID={testID}
-      hitSlop={8}
-      style={styles.area}
+      style={styles.target}
     >
-      {icon !== undefined ? (
-        <Image source={icon} style={styles.icon} testID={testID ? `${testID}-icon` : undefined} />
-      ) : (
-        <View style={styles.icon} />
-      )}
-      {showBadge ? (
-        // A wide, untouchable anchor at the badge's corner leaves the badge room to grow
-        // leftwards, so no layout can squeeze or clip a long count.
-        <View style={styles.badgeAnchor} pointerEvents="none">
-          <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
-            <Text style={styles.badgeText}>{String(shown)}</Text>
+      <View style={styles.area} testID={testID ? `${testID}-area` : undefined}>
+        {icon !== undefined ? (
+          <Image source={icon} style={styles.icon} testID={testID ? `${testID}-icon` : undefined} />
+        ) : (
+          <View style={styles.icon} />
+        )}
+        {showBadge ? (
+          // A wide, untouchable anchor at the badge's corner leaves the badge room to grow
+          // leftwards, so no layout can squeeze or clip a long count.
+          <View style={styles.badgeAnchor} pointerEvents="none">
+            <View style={styles.badge} testID={testID ? `${testID}-badge` : undefined}>
+              <Text style={styles.badgeText}>{String(shown)}</Text>
+            </View>
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The 44-unit target around the drawn 32×24 area; its neighbours keep their places.
+  target: { ...touchTarget(BADGE_AREA_WIDTH, BADGE_AREA_HEIGHT), flexShrink: 0 },
   area: {
     width: BADGE_AREA_WIDTH,
-    height: 24,
+    height: BADGE_AREA_HEIGHT,
     flexShrink: 0,
     alignItems: "center",
     justifyContent: "center",
@@ -75,7 +80,8 @@ const styles = StyleSheet.create({
     minHeight: 8,
     paddingHorizontal: 2,
     borderRadius: 10,
-    backgroundColor: "#F44336",
+    // The darker red carries the white count at 4.98:1.
+    backgroundColor: "#D32F2F",
     alignItems: "center",
     justifyContent: "center",
   },

@@ -11,6 +11,7 @@ import type { JsonObject } from "../utils/json_reader";
 import { log } from "../utils/log";
 import { useAppTheme } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
+import { OverlayDialog } from "./overlays/overlay_dialog";
 import { useBackCloses } from "./overlays/use_back_closes";
 
 export const languageChoices = [
@@ -65,9 +66,10 @@ export function LanguageDialog() {
   const color = theme.text.bodyMedium;
   return (
     <Portal>
-      <Dialog
+      <OverlayDialog
         visible={visible}
         onDismiss={closeLanguageDialog}
+        label={t("选择语言")}
         style={{ backgroundColor: theme.dialogBackground }}
         testID="language-dialog"
       >
@@ -92,7 +94,7 @@ export function LanguageDialog() {
             );
           })}
         </Dialog.Content>
-      </Dialog>
+      </OverlayDialog>
     </Portal>
   );
 }

@@ -10,6 +10,7 @@ import { msgCount, noticeCount, playCount, username, userhead } from "../utils/a
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
 import { BADGE_AREA_WIDTH, BadgeIconButton } from "./badge_icon_button";
+import { touchTarget } from "./touch_target";
 import { showUserProfileDialog } from "./user_profile_dialog";
 
 // The right-hand side both top bars share: the unread shortcuts, the name and the avatar for
@@ -19,6 +20,9 @@ export const NAME_LIMIT = 8;
 
 const SHORTCUT_GAP = 4;
 const AVATAR_SIZE = 32;
+const LOGIN_LINE_HEIGHT = 20;
+const LOGIN_HEIGHT = LOGIN_LINE_HEIGHT + 2 * 6;
+const LOGIN_MIN_WIDTH = 44;
 /**
  * The signed-in side never gets narrower than its three shortcuts and the avatar: on a narrow
  * phone the name gives up its room (cut further with "…") before anything else moves.
@@ -102,9 +106,11 @@ export function TopBarUserActions(props: TopBarUserActionsProps & { loggedIn: bo
         accessibilityRole="button"
         accessibilityLabel={t("未登录")}
         testID="top-bar-login"
-        style={styles.loginButton}
+        style={styles.loginTarget}
       >
-        <Text style={styles.loginText}>{t("未登录")}</Text>
+        <View style={styles.loginButton}>
+          <Text style={styles.loginText}>{t("未登录")}</Text>
+        </View>
       </Pressable>
     );
   }
@@ -146,6 +152,7 @@ function SignedInActions({ dark, ellipsis, onAvatar, textColor }: TopBarUserActi
         accessibilityRole="button"
         accessibilityLabel={t("个人资料")}
         testID="top-bar-avatar"
+        style={styles.avatarTarget}
       >
         <Avatar />
       </Pressable>
@@ -159,7 +166,7 @@ function Avatar() {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const url = head !== undefined && head !== "" && head !== failedUrl ? head : undefined;
   return (
-    <View style={styles.avatar}>
+    <View style={styles.avatar} testID="top-bar-avatar-disc">
       {url !== undefined ? (
         <NetworkImage
           source={{ uri: url }}
@@ -167,6 +174,8 @@ function Avatar() {
           contentFit="cover"
           onError={() => setFailedUrl(url)}
           accessibilityIgnoresInvertColors
+          // The avatar button around it has the name.
+          accessibilityLabel=""
           testID="top-bar-avatar-image"
         />
       ) : null}
@@ -193,11 +202,15 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   avatarImage: { width: 32, height: 32 },
+  avatarTarget: touchTarget(AVATAR_SIZE, AVATAR_SIZE),
+  loginTarget: touchTarget(LOGIN_MIN_WIDTH, LOGIN_HEIGHT),
   loginButton: {
+    minWidth: LOGIN_MIN_WIDTH,
+    alignItems: "center",
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
     backgroundColor: "#6A3FB5",
   },
-  loginText: { color: "#FFFFFF", fontSize: 14 },
+  loginText: { color: "#FFFFFF", fontSize: 14, lineHeight: LOGIN_LINE_HEIGHT },
 });

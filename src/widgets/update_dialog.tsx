@@ -9,6 +9,7 @@ import {
   type UpdateContext,
   type UpdateOffer,
 } from "../utils/update_manager";
+import { OverlayDialog } from "./overlays/overlay_dialog";
 
 // The update offer's dialog and the hook that hosts it on the home page.
 
@@ -35,10 +36,11 @@ export function UpdateDialog({
     t("是否下载新版本");
   return (
     <Portal>
-      <Dialog
+      <OverlayDialog
         visible={visible}
         dismissable={false}
-        dismissableBackButton={false}
+        onDismiss={onCancel}
+        label={t("发现新版本")}
         testID="update-dialog"
       >
         <Dialog.Title>{t("发现新版本")}</Dialog.Title>
@@ -60,7 +62,7 @@ export function UpdateDialog({
             {t("更新")}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </OverlayDialog>
     </Portal>
   );
 }

@@ -1,11 +1,13 @@
 import { signal } from "@preact/signals-core";
 import { useCallback, useEffect } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
-import { ActivityIndicator, Dialog, Portal } from "react-native-paper";
+import { useTranslation } from "react-i18next";
+import { ActivityIndicator, Portal } from "react-native-paper";
 
 import { isLoggedIn } from "../utils/app_state";
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
+import { OverlayDialog } from "./overlays/overlay_dialog";
 import { useBackCloses } from "./overlays/use_back_closes";
 import { ActionButtons } from "./user_profile_dialog/action_buttons";
 import { BottomActions } from "./user_profile_dialog/bottom_actions";
@@ -41,15 +43,17 @@ export function closeUserProfileDialog(): void {
  * service, and the account actions. Mounted once; shown from the avatar of the top bars.
  */
 export function UserProfileDialog() {
+  const { t } = useTranslation();
   const visible = useSignalValue(dialogVisible);
   const opening = useSignalValue(openedDialog);
   useBackCloses(closeUserProfileDialog, visible);
   const { width, height } = useWindowDimensions();
   return (
     <Portal>
-      <Dialog
+      <OverlayDialog
         visible={visible}
         onDismiss={closeUserProfileDialog}
+        label={t("个人资料")}
         style={[
           styles.dialog,
           { width: Math.min(PROFILE_DIALOG_WIDTH, width - 2 * SCREEN_MARGIN) },
@@ -63,7 +67,7 @@ export function UserProfileDialog() {
             maxHeight={Math.min(PROFILE_DIALOG_MAX_HEIGHT, height - 4 * SCREEN_MARGIN)}
           />
         ) : null}
-      </Dialog>
+      </OverlayDialog>
     </Portal>
   );
 }

@@ -16,10 +16,12 @@ import {
   TopBarUserActions,
   useNearestPush,
 } from "./top_bar_user_actions";
+import { MIN_TOUCH_TARGET, touchTarget } from "./touch_target";
 
 export const WEB_APP_BAR_HEIGHT = 56;
 const DARK_BACKGROUND = "#D3C8C2";
 const LOGO_HEIGHT = 20;
+const PLATE_INSET = 4;
 
 /** The logo file for a locale tag such as "zh-TW", "zh_CN" or "fr". */
 export function logoImageName(locale: string): string {
@@ -59,6 +61,7 @@ export function WebAppBar({ onBack }: WebAppBarProps) {
         styles.bar,
         { paddingTop: insets.top, backgroundColor: theme.dark ? DARK_BACKGROUND : "#FFFFFF" },
       ]}
+      role="banner"
       testID="web-app-bar"
     >
       <View style={styles.content}>
@@ -75,9 +78,11 @@ export function WebAppBar({ onBack }: WebAppBarProps) {
             accessibilityRole="button"
             accessibilityLabel={t("首页")}
             testID="web-bar-logo"
-            style={styles.logoPlate}
+            style={styles.logoTarget}
           >
-            <LogoImage />
+            <View style={styles.logoPlate}>
+              <LogoImage />
+            </View>
           </Pressable>
         </View>
         <TopBarUserActions
@@ -134,11 +139,12 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   title: { flexGrow: 1, flexShrink: 0, alignItems: "flex-start", marginRight: 8 },
+  logoTarget: touchTarget(MIN_TOUCH_TARGET, LOGO_HEIGHT + 2 * PLATE_INSET),
   logoPlate: {
     backgroundColor: "#EEEEEE",
     borderRadius: 16,
     paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingVertical: PLATE_INSET,
   },
   logoText: { fontSize: 12, fontWeight: "bold", color: "#000000" },
 });

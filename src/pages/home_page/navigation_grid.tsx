@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { translateDataText } from "../../i18n";
 import { imageAsset } from "../../image_assets";
 
 // The twelve image tiles into the service's main features. The titles are not drawn (the
@@ -117,7 +118,7 @@ function NavTile({ item, width, path, onNavigate }: NavTileProps) {
     <Pressable
       onPress={() => onNavigate(item.route)}
       accessibilityRole="button"
-      accessibilityLabel={t(item.title)}
+      accessibilityLabel={translateDataText(t, item.title)}
       testID={`nav-tile-${item.image}`}
       style={[styles.tile, { width, height }]}
     >
@@ -127,12 +128,14 @@ function NavTile({ item, width, path, onNavigate }: NavTileProps) {
           style={styles.image}
           contentFit="contain"
           onError={() => setFailed(name)}
+          // The tile's button carries its title.
+          accessibilityLabel=""
           testID={`nav-tile-image-${name}`}
         />
       ) : (
         // A tile whose image is missing still says where it leads.
         <View style={styles.fallback}>
-          <Text style={styles.fallbackText}>{t(item.title)}</Text>
+          <Text style={styles.fallbackText}>{translateDataText(t, item.title)}</Text>
         </View>
       )}
     </Pressable>

@@ -1,7 +1,11 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, View } from "react-native";
+
+import { touchTarget } from "../../widgets/touch_target";
+
+const CLOSE_ICON_SIZE = 18;
 
 export interface TipCardProps {
   children: ReactNode;
@@ -25,10 +29,9 @@ export function TipCard({ children, onClose, testID }: TipCardProps) {
         accessibilityRole="button"
         accessibilityLabel={t("关闭")}
         testID={testID ? `${testID}-close` : undefined}
-        hitSlop={8}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={18} color="#757575" />
+        <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color="#757575" />
       </Pressable>
     </View>
   );
@@ -47,5 +50,11 @@ const styles = StyleSheet.create({
     paddingRight: 32,
   },
   content: {},
-  close: { position: "absolute", top: 6, right: 6 },
+  // The 18-unit icon keeps its corner; its target reaches 44 around it.
+  close: {
+    position: "absolute",
+    top: 6,
+    right: 6,
+    ...touchTarget(CLOSE_ICON_SIZE, CLOSE_ICON_SIZE),
+  },
 });

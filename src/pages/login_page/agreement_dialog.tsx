@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 import { Button, Dialog } from "react-native-paper";
 
 import type { Overlays } from "../../widgets/overlays/overlay_host";
+import { OverlayDialog } from "../../widgets/overlays/overlay_dialog";
 import { useBackCloses } from "../../widgets/overlays/use_back_closes";
 import { MIN_TOUCH_TARGET } from "../../widgets/touch_target";
 
@@ -25,10 +26,11 @@ export function AgreementDialog(props: AgreementDialogProps) {
   const { t } = useTranslation();
   useBackCloses(props.onCancel);
   return (
-    <Dialog
+    <OverlayDialog
       visible
       dismissable={false}
       onDismiss={props.onCancel}
+      label={t("用户协议及隐私政策")}
       style={styles.dialog}
       testID="agreement-dialog"
     >
@@ -76,7 +78,7 @@ export function AgreementDialog(props: AgreementDialogProps) {
           {t("同意")}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </OverlayDialog>
   );
 }
 

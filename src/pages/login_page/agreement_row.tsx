@@ -1,6 +1,8 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Checkbox } from "react-native-paper";
+
+import { touchTarget } from "../../widgets/touch_target";
 
 import { ACCENT, LINK_BLUE } from "./account_colors";
 import { PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
@@ -14,6 +16,8 @@ export interface AgreementRowProps {
   testID?: string;
 }
 
+const PAPER_CHECKBOX_SIZE = 36;
+
 /** The checkbox and the sentence with the two document links, on the login card and step 1. */
 export function AgreementRow(props: AgreementRowProps) {
   const { t } = useTranslation();
@@ -22,13 +26,35 @@ export function AgreementRow(props: AgreementRowProps) {
   const prefix = props.testID ?? "agreement";
   return (
     <View style={styles.row}>
-      <Checkbox.Android
-        status={props.isAgreed ? "checked" : "unchecked"}
-        onPress={() => props.onAgreedChange(!props.isAgreed)}
-        color={ACCENT}
-        accessibilityLabel={t("我已阅读并同意")}
-        testID={`${prefix}-checkbox`}
-      />
+      {/*
+        Paper's checkbox draws the box; the control laid over it is what a finger, a keyboard
+        and a screen reader use: a 44-unit target (Paper's own is 36) whose state the browser
+        build reports too. Beside the box rather than around it, so that Paper's own pressable
+        is not a control nested inside another.
+      */}
+      <View style={styles.checkboxTarget}>
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Checkbox.Android
+            status={props.isAgreed ? "checked" : "unchecked"}
+            color={ACCENT}
+            focusable={false}
+          />
+        </View>
+        <Pressable
+          onPress={() => props.onAgreedChange(!props.isAgreed)}
+          role="checkbox"
+          aria-checked={props.isAgreed}
+          accessibilityState={{ checked: props.isAgreed }}
+          accessibilityLabel={t("我已阅读并同意")}
+          style={StyleSheet.absoluteFill}
+          testID={`${prefix}-checkbox`}
+        />
+      </View>
       <Text style={[styles.sentence, text]}>
         {t("我已阅读并同意")}
         <Text
@@ -55,5 +81,6 @@ export function AgreementRow(props: AgreementRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
+  checkboxTarget: touchTarget(PAPER_CHECKBOX_SIZE, PAPER_CHECKBOX_SIZE),
   sentence: { flexShrink: 1 },
 });

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
-import { ACCENT, ERROR_RED, LINK_BLUE } from "./account_colors";
+import { ACCENT, ACCENT_TEXT, ERROR_RED, LINK_BLUE } from "./account_colors";
 import { RoundedTextField } from "./rounded_text_field";
 
 // The login card's display parts: no state of their own, everything comes from the form.
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: "row", justifyContent: "space-between", marginTop: 4 },
   footerButton: { minHeight: 44, minWidth: 44, justifyContent: "center", paddingHorizontal: 4 },
   forgot: { color: LINK_BLUE, fontSize: 14 },
-  register: { color: ACCENT, fontSize: 14 },
+  register: { color: ACCENT_TEXT, fontSize: 14 },
 });

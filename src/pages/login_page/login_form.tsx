@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
+import type { TranslationKey } from "../../i18n";
 import { wechat } from "../../platform/wechat";
 import { login } from "../../utils/apis/account";
 import { useIsMounted } from "../../utils/use_mounted";
@@ -26,6 +27,9 @@ import { showPolicyDialog } from "./policy_sheet";
 import { useRegisterSheet } from "./register_sheet";
 import { WeChatLoginSection } from "./wechat_login_section";
 
+/** The validators' messages, as keys until they are shown. */
+type FieldErrorKeys = { [field in keyof CredentialErrors]?: TranslationKey };
+
 /** The login card: account name and password, the agreement, the ways to the other flows. */
 export function LoginForm() {
   const { t } = useTranslation();
@@ -35,10 +39,10 @@ export function LoginForm() {
   const openRegister = useRegisterSheet();
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-  const [fieldErrors, setFieldErrors] = useState<CredentialErrors>({});
+  const [fieldErrors, setFieldErrors] = useState<FieldErrorKeys>({});
   const [isLoading, setIsLoading] = useState(false);
   /** A translation key: the line follows the interface language while it is shown. */
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
+  const [errorMessage, setErrorMessage] = useState<TranslationKey | undefined>(undefined);
   const [isWeChatInstalled, setIsWeChatInstalled] = useState(false);
   const [isAgreed, setIsAgreed] = useState(false);
   // The button is disabled while a call runs; this also holds for a second tap that lands
@@ -89,7 +93,7 @@ export function LoginForm() {
     });
 
   const _handleLoginWithCheck = async () => {
-    const errors: CredentialErrors = {
+    const errors: FieldErrorKeys = {
       username: validateAccount(username),
       password: validatePassword(password),
     };

@@ -19,7 +19,7 @@ function LoginSheet({
 }) {
   const { t } = useTranslation();
   return (
-    <BottomSheet onDismiss={close} panelStyle={styles.panel} testID="login-sheet">
+    <BottomSheet onDismiss={close} label={title} panelStyle={styles.panel} testID="login-sheet">
       <View style={styles.header} accessibilityRole="header">
         <Pressable
           onPress={close}

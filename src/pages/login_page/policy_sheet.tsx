@@ -47,7 +47,12 @@ function DragHandle({ onClose }: { onClose: () => void }) {
 function PolicySheet(props: { title: string; url: string; doneLabel: string; close: () => void }) {
   const { t } = useTranslation();
   return (
-    <BottomSheet onDismiss={props.close} panelStyle={styles.panel} testID="policy-sheet">
+    <BottomSheet
+      onDismiss={props.close}
+      label={props.title}
+      panelStyle={styles.panel}
+      testID="policy-sheet"
+    >
       <DragHandle onClose={props.close} />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header" testID="policy-sheet-title">

@@ -39,6 +39,7 @@ export function FallbackPicture({
           contentFit="cover"
           onError={() => setFailedUri(uri)}
           accessible={false}
+          accessibilityLabel=""
           testID={`${testID}-image`}
         />
       )}

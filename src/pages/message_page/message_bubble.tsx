@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: MESSAGE_COLORS.bubbleText },
   // The tail starts 10 below the bubble's top edge.
   tail: { marginTop: 10 },
-  time: { fontSize: 10, color: MESSAGE_COLORS.mutedText, marginTop: 4, textAlign: "right" },
+  time: { fontSize: 11, color: MESSAGE_COLORS.mutedText, marginTop: 4, textAlign: "right" },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Animated, ScrollView, StyleSheet } from "react-native";
 
 import { primaryMenus } from "../../constants";
@@ -28,6 +29,7 @@ function closeDrawer() {
 }
 
 function PrimaryMenu() {
+  const { t } = useTranslation();
   const expanded = useSignalValue(isDrawerOpen);
   const selected = useSignalValue(siderMenuIndex);
   const target = expanded ? SIDEBAR_EXPANDED_WIDTH : SIDEBAR_COLLAPSED_WIDTH;
@@ -47,7 +49,12 @@ function PrimaryMenu() {
     return () => resize.stop();
   }, [width, target]);
   return (
-    <Animated.View style={[styles.clip, { width }]} testID="landscape-sidebar">
+    <Animated.View
+      style={[styles.clip, { width }]}
+      role="navigation"
+      aria-label={t("主菜单")}
+      testID="landscape-sidebar"
+    >
       <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.column}>
         <DrawerLogo isExpanded={expanded} />
         <ScrollView style={styles.list}>
@@ -58,6 +65,7 @@ function PrimaryMenu() {
               icon={menu.icon}
               isExpanded={expanded}
               isSelected={index === selected}
+              opens="menu"
               onTap={() => {
                 siderMenuIndex.value = index;
               }}

@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { Button, Dialog, Portal, Text } from "react-native-paper";
 
 import type { PermissionName } from "../../webview/bridge";
+import { OverlayDialog } from "../../widgets/overlays/overlay_dialog";
 import { useBackCloses } from "../../widgets/overlays/use_back_closes";
 
 export interface PermissionSettingsDialogProps {
@@ -22,10 +23,11 @@ export function PermissionSettingsDialog({
   useBackCloses(() => false, permissionName !== undefined);
   return (
     <Portal>
-      <Dialog
+      <OverlayDialog
         visible={permissionName !== undefined}
         dismissable={false}
-        dismissableBackButton={false}
+        onDismiss={onCancel}
+        label={t("需要权限")}
         testID="permission-settings-dialog"
       >
         <Dialog.Title>{t("需要权限")}</Dialog.Title>
@@ -53,7 +55,7 @@ export function PermissionSettingsDialog({
             {t("去设置")}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </OverlayDialog>
     </Portal>
   );
 }

@@ -87,6 +87,20 @@ test("the language already in use closes the dialog and changes nothing else", a
   expect(languageChanged.value).toBe(0);
 });
 
+test("marks the language in use, and only it, as chosen", async () => {
+  const checked = () =>
+    ["zh-hans", "zh-hant", "en", "ja", "ko"].filter(
+      (code) => screen.getByTestId(`language-${code}`).props.accessibilityState?.checked === true,
+    );
+  await openDialog();
+  expect(checked()).toEqual(["zh-hans"]);
+  await pick("en");
+  await dialogClosed();
+  act(() => showLanguageDialog());
+  await screen.findByTestId("language-dialog");
+  expect(checked()).toEqual(["en"]);
+});
+
 test("a tap outside closes the dialog without a change", async () => {
   await openDialog();
   fireEvent.press(screen.getByTestId("language-dialog-backdrop"));

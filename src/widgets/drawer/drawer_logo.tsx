@@ -3,12 +3,16 @@ import { useTranslation } from "react-i18next";
 
 import { navigationManager } from "../../utils/navigation_manager";
 import { pageFrameKey } from "../../utils/page_frame";
+import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { AssetImage } from "./asset_image";
 import { useIsLandscape } from "./layout_metrics";
 
 export interface DrawerLogoProps {
   isExpanded: boolean;
 }
+
+const CLOSE_SIZE = 16;
+const LOGO_SIZE = 32;
 
 function closeDrawer() {
   pageFrameKey.closeDrawer();
@@ -31,7 +35,6 @@ export function DrawerLogo({ isExpanded }: DrawerLogoProps) {
           accessibilityRole="button"
           accessibilityLabel={t("关闭菜单")}
           testID="drawer-close"
-          hitSlop={12}
           style={styles.close}
         >
           <AssetImage name="close-m.png" style={styles.closeIcon} />
@@ -56,9 +59,14 @@ export function DrawerLogo({ isExpanded }: DrawerLogoProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 16, paddingHorizontal: 8, paddingVertical: 16 },
-  close: { alignSelf: "flex-start", width: 16, height: 16 },
-  closeIcon: { width: 16, height: 16 },
-  logoRow: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
-  logo: { width: 32, height: 32 },
+  close: { alignSelf: "flex-start", ...touchTarget(CLOSE_SIZE, CLOSE_SIZE) },
+  closeIcon: { width: CLOSE_SIZE, height: CLOSE_SIZE },
+  logoRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    ...touchTarget(MIN_TOUCH_TARGET, LOGO_SIZE),
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   wordMark: { height: 32, width: 96, marginLeft: 8 },
 });

@@ -9,6 +9,7 @@ import { pageFrameKey } from "../../utils/page_frame";
 import { useLatest } from "../../webview/use_latest";
 import { DrawerBottomButtons } from "../drawer_bottom_buttons/drawer_bottom_buttons";
 import { showLanguageDialog } from "../language_dialog";
+import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { DrawerLogo } from "./drawer_logo";
 import { PRIMARY_COLUMN_WIDTH } from "./layout_metrics";
@@ -65,61 +66,67 @@ export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
       importantForAccessibility={closing ? "no-hide-descendants" : "auto"}
       aria-hidden={closing}
     >
-      <View
-        style={[
-          styles.row,
-          {
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-      >
-        <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.primary}>
-          <DrawerLogo isExpanded />
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            role="tablist"
-            aria-label={t("主菜单")}
-          >
-            {primaryMenus.map((menu, index) => (
-              <PrimaryMenuItem
-                key={menu.name}
-                name={menu.name}
-                icon={menu.icon}
-                isExpanded
-                isSelected={index === chosen}
-                opens="panel"
-                onTap={() => setChosen(index)}
-              />
-            ))}
-          </ScrollView>
-          <DrawerBottomButtons
-            isExpanded
-            onLogin={openLogin}
-            onRegister={openRegister}
-            onToggleSidebar={doNothing}
-            onLanguage={showLanguageDialog}
-            onThemeToggle={toggleThemeFromDrawer}
-            onClose={closeDrawer}
-          />
-        </MenuBackground>
+      <OverlayLayer active={!closing} coversApp={false} style={styles.fill}>
         <View
-          style={styles.groupPanel}
-          role="tabpanel"
-          aria-label={translateDataText(t, primaryMenus[chosen]?.name ?? "")}
+          role="dialog"
+          aria-modal={!closing}
+          aria-label={t("主菜单")}
+          style={[
+            styles.row,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
         >
-          <Sidebar menuIndex={chosen} onItemSelected={closeDrawer} />
+          <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.primary}>
+            <DrawerLogo isExpanded />
+            <ScrollView
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              role="tablist"
+              aria-label={t("主菜单")}
+            >
+              {primaryMenus.map((menu, index) => (
+                <PrimaryMenuItem
+                  key={menu.name}
+                  name={menu.name}
+                  icon={menu.icon}
+                  isExpanded
+                  isSelected={index === chosen}
+                  opens="panel"
+                  onTap={() => setChosen(index)}
+                />
+              ))}
+            </ScrollView>
+            <DrawerBottomButtons
+              isExpanded
+              onLogin={openLogin}
+              onRegister={openRegister}
+              onToggleSidebar={doNothing}
+              onLanguage={showLanguageDialog}
+              onThemeToggle={toggleThemeFromDrawer}
+              onClose={closeDrawer}
+            />
+          </MenuBackground>
+          <View
+            style={styles.groupPanel}
+            role="tabpanel"
+            aria-label={translateDataText(t, primaryMenus[chosen]?.name ?? "")}
+          >
+            <Sidebar menuIndex={chosen} onItemSelected={closeDrawer} />
+          </View>
         </View>
-      </View>
+      </OverlayLayer>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
   row: { flex: 1, flexDirection: "row", backgroundColor: "#FFFFFF" },
   primary: { width: PRIMARY_COLUMN_WIDTH, height: "100%", justifyContent: "center" },
   list: { flexGrow: 0, flexShrink: 1 },

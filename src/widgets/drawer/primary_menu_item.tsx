@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { useTranslation } from "react-i18next";
 
+import { translateDataText } from "../../i18n";
 import { useAppTheme } from "../../utils/theme";
 import { AssetImage } from "./asset_image";
 
@@ -11,6 +12,12 @@ export interface PrimaryMenuItemProps {
   isExpanded: boolean;
   isSelected: boolean;
   onTap: () => void;
+  /**
+   * What choosing the entry does, as assistive technology must hear it: in the portrait
+   * drawer it picks the group listed beside it (a tab of a tab list); in the landscape
+   * sidebar it opens the group's menu over the content (a button whose menu is expanded).
+   */
+  opens: "panel" | "menu";
 }
 
 const SELECTED_LIGHT = "#C2E7FF";
@@ -23,17 +30,20 @@ export function PrimaryMenuItem({
   isExpanded,
   isSelected,
   onTap,
+  opens,
 }: PrimaryMenuItemProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const label = t(name);
+  const label = translateDataText(t, name);
   const background = isSelected ? (theme.dark ? SELECTED_DARK : SELECTED_LIGHT) : undefined;
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="tab"
+      role={opens === "panel" ? "tab" : "button"}
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
+      // aria-* rather than accessibilityState: the browser build reads only these.
+      aria-selected={opens === "panel" ? isSelected : undefined}
+      aria-expanded={opens === "menu" ? isSelected : undefined}
       testID={`primary-menu-item-${name}`}
       style={[
         styles.entry,

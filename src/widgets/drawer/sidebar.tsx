@@ -11,6 +11,7 @@ function PlayPanel({ onItemSelected }: Pick<SidebarProps, "onItemSelected">) {
   return (
     <MenuPanel
       items={usePlayMenuItems()}
+      menuIndex={PLAY_GROUP_INDEX}
       onItemSelected={onItemSelected}
       testID="drawer-group-panel"
     />
@@ -21,6 +22,7 @@ function AcademyPanel({ onItemSelected }: Pick<SidebarProps, "onItemSelected">) 
   return (
     <MenuPanel
       items={useAcademyMenuItems()}
+      menuIndex={ACADEMY_GROUP_INDEX}
       onItemSelected={onItemSelected}
       testID="drawer-group-panel"
     />
@@ -33,5 +35,12 @@ export function Sidebar({ menuIndex, onItemSelected }: SidebarProps) {
   if (menuIndex === ACADEMY_GROUP_INDEX) return <AcademyPanel onItemSelected={onItemSelected} />;
   const items = groupItems(menuIndex);
   if (items === undefined) return null;
-  return <MenuPanel items={items} onItemSelected={onItemSelected} testID="drawer-group-panel" />;
+  return (
+    <MenuPanel
+      items={items}
+      menuIndex={menuIndex}
+      onItemSelected={onItemSelected}
+      testID="drawer-group-panel"
+    />
+  );
 }

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 
+import type { TranslationKey } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
 import { SIDEBAR_COLLAPSED_WIDTH } from "../drawer/layout_metrics";
+import { MIN_TOUCH_TARGET } from "../touch_target";
 
 export interface BottomRowProps {
   /** Image name, such as "menu-lng.png". */
@@ -10,7 +12,7 @@ export interface BottomRowProps {
   expanded: boolean;
   onPress: () => void;
   /** Display text, translated here; shown only when expanded. */
-  label: string;
+  label: TranslationKey;
   testID: string;
 }
 
@@ -38,11 +40,21 @@ export function BottomRow({ image, expanded, onPress, label, testID }: BottomRow
   );
 }
 
+const ROW_INSET = 4;
+const SLOT_HEIGHT = 32;
+// The drawn row is 40 high (its 32 slot and 4 above and below); the target reaches 44.
+const REACH = Math.max(0, (MIN_TOUCH_TARGET - SLOT_HEIGHT) / 2 - ROW_INSET);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 4 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: ROW_INSET + REACH,
+    marginVertical: -REACH,
+  },
   expanded: { alignSelf: "stretch", paddingHorizontal: 16, justifyContent: "flex-start" },
   collapsed: { width: SIDEBAR_COLLAPSED_WIDTH, paddingHorizontal: 0, justifyContent: "center" },
-  slot: { height: 32, justifyContent: "center" },
+  slot: { height: SLOT_HEIGHT, justifyContent: "center" },
   icon: { width: 24, height: 24 },
   label: { marginLeft: 8, flexShrink: 1, fontSize: 12 },
 });

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 
+import type { TranslationKey } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
+import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 
 export interface MenuButtonProps {
   /** Display text, translated here. */
-  label: string;
+  label: TranslationKey;
   /** Image name of the collapsed form, such as "login-m.png". */
   image: string;
   expanded: boolean;
@@ -27,20 +29,18 @@ export function MenuButton({ label, image, expanded, primary, onPress, testID }:
       accessibilityRole="button"
       accessibilityLabel={text}
       testID={testID}
-      style={
-        expanded
-          ? [styles.flat, { backgroundColor: primary ? PRIMARY : SECONDARY }]
-          : styles.iconButton
-      }
+      style={expanded ? styles.flatTarget : styles.iconButton}
     >
       {expanded ? (
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.label, { color: primary ? "#FFFFFF" : "rgba(0, 0, 0, 0.87)" }]}
-        >
-          {text}
-        </Text>
+        <View style={[styles.flat, { backgroundColor: primary ? PRIMARY : SECONDARY }]}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.label, { color: primary ? "#FFFFFF" : "rgba(0, 0, 0, 0.87)" }]}
+          >
+            {text}
+          </Text>
+        </View>
       ) : (
         <AssetImage name={image} style={styles.icon} />
       )}
@@ -48,10 +48,14 @@ export function MenuButton({ label, image, expanded, primary, onPress, testID }:
   );
 }
 
+const FLAT_MIN_HEIGHT = 36;
+
 const styles = StyleSheet.create({
+  // The drawn button is at least 36 high; its target is 44 without moving the one below.
+  flatTarget: { alignSelf: "stretch", ...touchTarget(MIN_TOUCH_TARGET, FLAT_MIN_HEIGHT) },
   flat: {
     alignSelf: "stretch",
-    minHeight: 36,
+    minHeight: FLAT_MIN_HEIGHT,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -1,5 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 
 export interface UserInfoButtonProps {
   username: string;
@@ -21,15 +23,15 @@ export function UserInfoButton({ username, expanded, onPress }: UserInfoButtonPr
       accessibilityRole="button"
       accessibilityLabel={username}
       testID="user-info-button"
-      style={expanded ? styles.box : styles.avatar}
+      style={expanded ? styles.boxTarget : styles.avatar}
     >
       {expanded ? (
-        <>
+        <View style={styles.box}>
           <Text numberOfLines={1} ellipsizeMode="clip" style={styles.name}>
             {username}
           </Text>
           <MaterialIcons name="arrow-drop-down" size={20} color="#9E9E9E" style={styles.arrow} />
-        </>
+        </View>
       ) : (
         <Text style={styles.letter}>{avatarLetter(username)}</Text>
       )}
@@ -37,7 +39,11 @@ export function UserInfoButton({ username, expanded, onPress }: UserInfoButtonPr
   );
 }
 
+// The drawn box: a 20-unit line inside 8 above and below and its border.
+const BOX_HEIGHT = 20 + 2 * 8 + 2;
+
 const styles = StyleSheet.create({
+  boxTarget: { alignSelf: "stretch", ...touchTarget(MIN_TOUCH_TARGET, BOX_HEIGHT) },
   box: {
     alignSelf: "stretch",
     flexDirection: "row",
@@ -49,7 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  name: { flex: 1, color: "rgba(0, 0, 0, 0.87)", fontSize: 14, fontWeight: "500" },
+  name: { flex: 1, color: "rgba(0, 0, 0, 0.87)", fontSize: 14, lineHeight: 20, fontWeight: "500" },
   arrow: { marginLeft: 4 },
   avatar: {
     width: 48,

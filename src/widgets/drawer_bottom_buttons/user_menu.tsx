@@ -10,6 +10,7 @@ import { username } from "../../utils/app_state";
 import { navigationManager } from "../../utils/navigation_manager";
 import { TokenManager } from "../../utils/token";
 import { useSignalValue } from "../../utils/use_signal_value";
+import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { showSnackBar } from "../snack_bar";
 
@@ -132,13 +133,22 @@ function UserMenuCard() {
 
 /** Shows the user menu over the whole app while it is open; a tap outside dismisses it. */
 export function UserMenuHost() {
+  const { t } = useTranslation();
   const visible = useSignalValue(userMenuVisible);
   useBackCloses(closeUserMenu, visible);
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={closeUserMenu} contentContainerStyle={styles.modal}>
-        <UserMenuCard />
-      </Modal>
+      <OverlayLayer active={visible} style={StyleSheet.absoluteFill}>
+        <Modal
+          visible={visible}
+          onDismiss={closeUserMenu}
+          overlayAccessibilityLabel={t("关闭菜单")}
+          contentContainerStyle={styles.modal}
+          testID="user-menu-modal"
+        >
+          <UserMenuCard />
+        </Modal>
+      </OverlayLayer>
     </Portal>
   );
 }

@@ -1,12 +1,11 @@
 // Fixed colours of the dashboard cards; the alternating row colours and the title strip come
 // from the theme extension instead.
 export const palette = {
-  link: "#1976D2",
-  mutedText: "#757575",
   darkerText: "#616161",
   line: "#E0E0E0",
-  accept: "#43A047",
-  refuse: "#E53935",
+  // Dark enough for 4.5:1 on white and on the sand ground the boxes take in the dark theme.
+  accept: "#2E7D32",
+  refuse: "#C62828",
   share: "#7E57C2",
   avatarDisc: "#C8E6C9",
   avatarIcon: "#2E7D32",

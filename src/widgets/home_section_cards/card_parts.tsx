@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import {
+  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -10,7 +11,8 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { useAppTheme } from "../../utils/theme";
+import { useCardColors } from "../../utils/theme";
+import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { palette } from "./card_palette";
 
 // Row, box and link pieces that several card families are built from.
@@ -32,7 +34,7 @@ export function LinkText({ text, route, onNavigate, style, testID }: LinkTextPro
     <Text
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={style}
+      style={route === undefined ? style : [styles.linkTarget, style]}
       testID={testID}
       {...(route === undefined
         ? {}
@@ -69,21 +71,21 @@ export function StripedRow({
   children,
   testID,
 }: StripedRowProps) {
-  const { app } = useAppTheme();
+  const colors = useCardColors();
   const odd = (index % 2 === 0) !== evenFirst;
   const last = index === count - 1;
   return (
-    <View
+    <Animated.View
       style={[
         styles.row,
-        { backgroundColor: (odd ? app.oddBgColor : app.evenBgColor).css },
+        { backgroundColor: odd ? colors.oddBgColor : colors.evenBgColor },
         closesCard && last ? styles.closingRow : undefined,
         style,
       ]}
       testID={testID}
     >
       {children}
-    </View>
+    </Animated.View>
   );
 }
 
@@ -196,11 +198,16 @@ export function chunk<T>(items: readonly T[], size: number): T[][] {
 
 export const cardText = StyleSheet.create({
   body: { fontSize: 14 },
-  small: { fontSize: 12, color: palette.mutedText },
-  link: { fontSize: 14, color: palette.link },
+  // Their colours come from the theme (`text.secondary`, `text.link`), which knows the ground.
+  small: { fontSize: 12 },
+  link: { fontSize: 14 },
 });
 
+// A line of the cards' 14-unit text is 20 high; its link reaches 44 over the row's padding.
+const LINK_LINE_HEIGHT = 20;
+
 const styles = StyleSheet.create({
+  linkTarget: touchTarget(MIN_TOUCH_TARGET, LINK_LINE_HEIGHT),
   row: { flexDirection: "row", alignItems: "center" },
   closingRow: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginVertical: 6 },

@@ -93,10 +93,13 @@ function ProblemCell({ item, width, route, onNavigate }: ProblemCellProps) {
   const label = `Q-${qid} · ${item.levelname ?? ""}`;
   return (
     <Pressable
-      // The image opens the problem; the rest of the cell only says which problem it is.
+      // The image opens the problem; the rest of the cell only tells a finger that misses it
+      // where to tap. Keyboards and screen readers reach the problem through its link alone,
+      // so the cell is no second stop around it.
       onPress={() => showSnackBar(t("查看第", { id: qid }), "info")}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      tabIndex={-1}
+      accessible={false}
+      importantForAccessibility="no"
       style={{ width, height: width / CELL_ASPECT }}
       testID={`problem-cell-${qid}`}
     >
@@ -136,6 +139,8 @@ function ProblemImage({ qid }: { qid: number | undefined }) {
       source={{ uri: `${config.serviceBaseUrl}/file/qimg0/${qid}.png` }}
       contentFit="contain"
       onError={() => setFailed(true)}
+      // The link around it names the problem.
+      accessibilityLabel=""
       style={styles.image}
       testID={`problem-picture-${qid}`}
     />

@@ -69,20 +69,24 @@ export function MyCourseCard({ courses, onNavigate }: MyCourseCardProps) {
                       text={course.name ?? ""}
                       route={servicePath("/gotoktroom/", course.id, "/")}
                       onNavigate={onNavigate}
-                      style={cardText.link}
+                      style={[cardText.link, { color: text.link }]}
                     />
                   </View>
                   {kind === undefined ? null : (
                     <View style={styles.kind} testID="course-kind">
                       <MaterialIcons name={kind.icon} size={16} color={kind.color} />
-                      <Text style={[cardText.small, styles.kindLabel]}>{kind.label}</Text>
+                      <Text style={[cardText.small, { color: text.secondary }, styles.kindLabel]}>
+                        {kind.label}
+                      </Text>
                     </View>
                   )}
                 </View>
                 <Divider />
                 <View style={styles.line}>
-                  <Text style={[cardText.small, styles.grow]}>{courseTime(course.t)}</Text>
-                  <Text style={cardText.small}>
+                  <Text style={[cardText.small, { color: text.secondary }, styles.grow]}>
+                    {courseTime(course.t)}
+                  </Text>
+                  <Text style={[cardText.small, { color: text.secondary }]}>
                     {t("课程时长", { time: course.costtime ?? 0 })}
                   </Text>
                 </View>

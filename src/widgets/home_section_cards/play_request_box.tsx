@@ -16,6 +16,9 @@ import { boardSizeLabel, ruleLabel } from "./play_request_labels";
 import { PlayerAvatar } from "./player_avatar";
 import { servicePath } from "./service_path";
 
+// (44 − 20 − 2 × 6) / 2: what the actions' row needs above and below to be 44 high.
+const BUTTON_REACH = 6;
+
 export interface PlayRequestBoxProps {
   item: MySendItem;
   sentMode: boolean;
@@ -34,7 +37,7 @@ export function PlayRequestBox({
   onNavigate,
 }: PlayRequestBoxProps) {
   const { t } = useTranslation();
-  const { text } = useAppTheme();
+  const { text, dark } = useAppTheme();
   const color = { color: text.bodyMedium };
   const key = item.id ?? "";
   const reqid = item.id;
@@ -42,7 +45,8 @@ export function PlayRequestBox({
     reqid === undefined || busy ? undefined : () => onAct(action, reqid);
   const share = servicePath("/play/req/", item.id);
   return (
-    <View style={styles.box} testID={`play-request-${key}`}>
+    // On the dark theme's wood no coloured text is legible: the box brings its own ground.
+    <View style={[styles.box, dark && styles.darkGround]} testID={`play-request-${key}`}>
       <View style={styles.player}>
         <PlayerAvatar uri={item.destuserheadpath} testID={`play-request-avatar-${key}`} />
         <View style={styles.playerText}>
@@ -50,9 +54,9 @@ export function PlayRequestBox({
             text={item.destuser ?? ""}
             route={servicePath("/u/", item.destuser, "/")}
             onNavigate={onNavigate}
-            style={cardText.link}
+            style={[cardText.link, { color: text.link }]}
           />
-          <Text style={cardText.small}>
+          <Text style={[cardText.small, { color: text.secondary }]}>
             {`${item.destuserlevel ?? ""} ${item.destusergamelevel ?? 0}`.trim()}
           </Text>
         </View>
@@ -62,7 +66,10 @@ export function PlayRequestBox({
         <Text style={[cardText.body, color, styles.rule]} testID={`play-request-rule-${key}`}>
           {`${boardSizeLabel(item.lu, t)} ${ruleLabel(item.gamerule, t)}`}
         </Text>
-        <Text style={[cardText.small]} testID={`play-request-created-${key}`}>
+        <Text
+          style={[cardText.small, { color: text.secondary }]}
+          testID={`play-request-created-${key}`}
+        >
           {formatLocalMinute(item.created ?? 0, false) ?? ""}
         </Text>
       </View>
@@ -123,6 +130,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     alignSelf: "stretch",
   },
+  darkGround: { backgroundColor: palette.sandBox },
   player: { flexDirection: "row", alignItems: "center" },
   playerText: { marginLeft: 10, flex: 1, minWidth: 0 },
   // A long rule name (English, on a narrow column) wraps before it reaches the date.
@@ -135,7 +143,14 @@ const styles = StyleSheet.create({
   rule: { flexShrink: 1 },
   centred: { textAlign: "center" },
   actions: { flexDirection: "row" },
-  button: { flex: 1, flexBasis: 0, alignItems: "center", paddingVertical: 6 },
+  // Drawn 6 above and below the label's line; the target reaches 44 over the box's padding.
+  button: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: "center",
+    paddingVertical: 6 + BUTTON_REACH,
+    marginVertical: -BUTTON_REACH,
+  },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 14, fontWeight: "500" },
+  buttonText: { fontSize: 14, lineHeight: 20, fontWeight: "500" },
 });

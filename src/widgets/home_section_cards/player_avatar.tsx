@@ -22,6 +22,8 @@ export function PlayerAvatar({ uri, testID }: { uri: string | undefined; testID?
       source={{ uri }}
       contentFit="cover"
       onError={() => setFailed(true)}
+      // The player's name stands beside it.
+      accessibilityLabel=""
       style={styles.avatar}
       testID={testID}
     />

@@ -5,7 +5,6 @@ import type { ActionItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
 import { HomeCard } from "../home_card";
 import { LinkText, StripedRow, type Navigate } from "./card_parts";
-import { palette } from "./card_palette";
 import { servicePath } from "./service_path";
 
 export interface RecentActionsProps {
@@ -33,7 +32,7 @@ export function RecentActions({ actions, onNavigate }: RecentActionsProps) {
               text={action.username ?? ""}
               route={servicePath("/u/", action.username, "/")}
               onNavigate={onNavigate}
-              style={[styles.text, styles.blue]}
+              style={[styles.text, { color: text.link }]}
             />
           </View>
           <View style={[styles.cell, styles.desc]}>
@@ -58,5 +57,4 @@ const styles = StyleSheet.create({
   desc: { flex: 4, flexBasis: 0 },
   text: { fontSize: 14 },
   bold: { fontSize: 14, fontWeight: "bold" },
-  blue: { color: palette.link },
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
 import { Modal } from "react-native-paper";
 
+import { OverlayLayer } from "./overlay_layer";
 import { useBackCloses } from "./use_back_closes";
 
 export const SHEET_HEIGHT_FRACTION = 0.9;
@@ -10,6 +12,8 @@ export const SHEET_CORNER_RADIUS = 20;
 interface BottomSheetProps {
   /** A tap on the dimmed area and the system back close the sheet through this. */
   onDismiss: () => void;
+  /** What assistive technology announces the sheet as: its translated title. */
+  label: string;
   /** The panel's own look (background, corners); the sheet gives it its place and height. */
   panelStyle?: ViewStyle;
   testID?: string;
@@ -17,19 +21,28 @@ interface BottomSheetProps {
 }
 
 /** A modal sheet rising from the bottom edge, laid out for 90 % of the screen's height. */
-export function BottomSheet({ onDismiss, panelStyle, testID, children }: BottomSheetProps) {
+export function BottomSheet({ onDismiss, label, panelStyle, testID, children }: BottomSheetProps) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   useBackCloses(onDismiss);
   return (
-    <Modal
-      visible
-      onDismiss={onDismiss}
-      style={styles.anchor}
-      contentContainerStyle={[styles.panel, { height: Math.round(height * SHEET_HEIGHT_FRACTION) }]}
-      testID={testID}
-    >
-      <View style={[styles.clip, panelStyle]}>{children}</View>
-    </Modal>
+    <OverlayLayer active style={StyleSheet.absoluteFill}>
+      <Modal
+        visible
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={t("关闭对话框")}
+        style={styles.anchor}
+        contentContainerStyle={[
+          styles.panel,
+          { height: Math.round(height * SHEET_HEIGHT_FRACTION) },
+        ]}
+        testID={testID}
+      >
+        <View style={[styles.clip, panelStyle]} role="dialog" aria-modal aria-label={label}>
+          {children}
+        </View>
+      </Modal>
+    </OverlayLayer>
   );
 }
 

@@ -1,9 +1,9 @@
-import { useEffect, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Platform, StyleSheet, View, useWindowDimensions } from "react-native";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { Portal } from "react-native-paper";
 
-import { useLatest } from "../../webview/use_latest";
+import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 
 interface CaptchaDialogProps {
@@ -16,19 +16,6 @@ interface CaptchaDialogProps {
 const MAX_WIDTH = 380;
 const MAX_HEIGHT = 560;
 
-/** While shown, Escape in the app's own document answers like the back button. */
-function useEscapeWhileShown(shown: boolean, onEscape: () => void): void {
-  const latest = useLatest(onEscape);
-  useEffect(() => {
-    if (!shown || Platform.OS !== "web" || typeof document === "undefined") return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latest.current();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [shown, latest]);
-}
-
 /**
  * The dialog around the captcha's web view. Hiding it keeps its content mounted, so the page
  * is loaded once and a second try finds it as the first one left it.
@@ -37,24 +24,25 @@ export function CaptchaDialog({ visible, onBack, children }: CaptchaDialogProps)
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   useBackCloses(onBack, visible);
-  useEscapeWhileShown(visible, onBack);
   const box = {
     width: Math.min(width - 24, MAX_WIDTH),
     height: Math.min(Math.round(height * 0.85), MAX_HEIGHT),
   };
   return (
     <Portal>
-      <View
-        style={[styles.backdrop, !visible && styles.hidden]}
-        role="dialog"
-        aria-modal={visible}
-        aria-label={t("安全验证")}
-        accessibilityViewIsModal={visible}
-        importantForAccessibility={visible ? "yes" : "no-hide-descendants"}
-        testID="captcha-dialog"
-      >
-        <View style={[styles.box, box]}>{children}</View>
-      </View>
+      <OverlayLayer active={visible} style={StyleSheet.absoluteFill}>
+        <View
+          style={[styles.backdrop, !visible && styles.hidden]}
+          role="dialog"
+          aria-modal={visible}
+          aria-label={t("安全验证")}
+          accessibilityViewIsModal={visible}
+          importantForAccessibility={visible ? "yes" : "no-hide-descendants"}
+          testID="captcha-dialog"
+        >
+          <View style={[styles.box, box]}>{children}</View>
+        </View>
+      </OverlayLayer>
     </Portal>
   );
 }

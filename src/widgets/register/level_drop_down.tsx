@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Menu } from "react-native-paper";
 
-import { ACCENT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../../pages/login_page/account_colors";
 import { levelOptions } from "./level_options";
 
 interface LevelDropDownProps {
@@ -30,7 +30,7 @@ export function LevelDropDown({ value, onChange }: LevelDropDownProps) {
           style={styles.anchor}
           accessibilityRole="button"
           accessibilityLabel={`${t("做题等级", { context: "section" })} ${shown}`}
-          accessibilityState={{ expanded: isOpen }}
+          aria-expanded={isOpen}
           testID="level-drop-down"
         >
           <Text style={styles.anchorText}>{shown}</Text>
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   },
   anchorText: { fontSize: 16, color: DARK_TEXT },
   menu: { backgroundColor: "#FFFFFF" },
-  selectedTitle: { color: ACCENT, fontWeight: "bold" },
+  selectedTitle: { color: ACCENT_TEXT, fontWeight: "bold" },
 });

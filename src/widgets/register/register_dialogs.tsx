@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Button, Dialog } from "react-native-paper";
 
 import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { OverlayDialog } from "../overlays/overlay_dialog";
 import { useBackCloses } from "../overlays/use_back_closes";
 import type { Overlays } from "../overlays/overlay_host";
 import { useLatest } from "../../webview/use_latest";
@@ -18,14 +19,21 @@ function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => 
   // Nothing may close it but the end of the request: neither a tap outside nor a back.
   useBackCloses(() => false);
   return (
-    <Dialog visible dismissable={false} style={styles.dialog} testID="register-progress">
+    <OverlayDialog
+      visible
+      dismissable={false}
+      onDismiss={() => undefined}
+      label={t("正在注册...")}
+      style={styles.dialog}
+      testID="register-progress"
+    >
       <Dialog.Content>
         <View style={styles.progressRow}>
           <ActivityIndicator color={ACCENT} />
           <Text style={styles.progressText}>{t("正在注册...")}</Text>
         </View>
       </Dialog.Content>
-    </Dialog>
+    </OverlayDialog>
   );
 }
 
@@ -38,11 +46,11 @@ function FailureAlert({ message, close }: { message: string; close: () => void }
   const { t } = useTranslation();
   useBackCloses(close);
   return (
-    <Dialog
+    <OverlayDialog
       visible
       dismissable={false}
-      dismissableBackButton
       onDismiss={close}
+      label={t("注册失败")}
       style={styles.dialog}
       testID="register-failed"
     >
@@ -62,7 +70,7 @@ function FailureAlert({ message, close }: { message: string; close: () => void }
           {t("确定")}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </OverlayDialog>
   );
 }
 

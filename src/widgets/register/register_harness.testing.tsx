@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import { PaperProvider } from "react-native-paper";
 
 import { config } from "../../config";
+import { ERROR_RED } from "../../pages/login_page/account_colors";
 import { showLoginModal } from "../../pages/login_page/login_sheet";
 import { sendJson, startTestServer, type TestServer } from "../../test_support/http_server";
 import { useOverlayHost } from "../overlays/overlay_host";
@@ -157,7 +158,7 @@ export function lineUnder(testID: string): { text: string; isError: boolean } {
   const styles: unknown[] = [line.props.style].flat(Infinity);
   const red = styles.some(
     (style) =>
-      typeof style === "object" && style !== null && "color" in style && style.color === "#F44336",
+      typeof style === "object" && style !== null && "color" in style && style.color === ERROR_RED,
   );
   return { text: String(line.props.children), isError: red };
 }

@@ -1,12 +1,16 @@
+import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet } from "react-native";
 
-import type { MenuItem } from "../../constants";
+import { primaryMenus, type MenuItem } from "../../constants";
+import { translateDataText } from "../../i18n";
 import { navigationManager } from "../../utils/navigation_manager";
 import { MenuBackground } from "../drawer/menu_background";
 import { SecondaryMenuItem } from "./secondary_menu_item";
 
 export interface MenuPanelProps {
   items: readonly MenuItem[];
+  /** The group listed, whose title names the menu for assistive technology. */
+  menuIndex: number;
   onItemSelected: (route: string) => void;
   testID?: string;
 }
@@ -14,7 +18,8 @@ export interface MenuPanelProps {
 export const MENU_PANEL_WIDTH = 178;
 
 /** A group's entries; a tap opens the entry in the content area, then tells the owner. */
-export function MenuPanel({ items, onItemSelected, testID }: MenuPanelProps) {
+export function MenuPanel({ items, menuIndex, onItemSelected, testID }: MenuPanelProps) {
+  const { t } = useTranslation();
   const open = (route: string) => {
     navigationManager.pushHome(route);
     onItemSelected(route);
@@ -26,7 +31,10 @@ export function MenuPanel({ items, onItemSelected, testID }: MenuPanelProps) {
       style={styles.panel}
       testID={testID}
     >
-      <ScrollView>
+      <ScrollView
+        role="menu"
+        aria-label={translateDataText(t, primaryMenus[menuIndex]?.name ?? "")}
+      >
         {items.map((entry) => (
           <SecondaryMenuItem
             key={`${entry.name}${entry.route}`}

@@ -12,6 +12,7 @@ function AcademyPanel({ onItemSelected }: SecondaryMenuProps) {
   return (
     <MenuPanel
       items={useAcademyMenuItems()}
+      menuIndex={ACADEMY_GROUP_INDEX}
       onItemSelected={onItemSelected}
       testID="secondary-menu"
     />
@@ -20,9 +21,17 @@ function AcademyPanel({ onItemSelected }: SecondaryMenuProps) {
 
 function StaticPanel({
   items,
+  menuIndex,
   onItemSelected,
-}: SecondaryMenuProps & { items: readonly MenuItem[] }) {
-  return <MenuPanel items={items} onItemSelected={onItemSelected} testID="secondary-menu" />;
+}: SecondaryMenuProps & { items: readonly MenuItem[]; menuIndex: number }) {
+  return (
+    <MenuPanel
+      items={items}
+      menuIndex={menuIndex}
+      onItemSelected={onItemSelected}
+      testID="secondary-menu"
+    />
+  );
 }
 
 /**
@@ -34,5 +43,5 @@ export function SecondaryMenu({ onItemSelected }: SecondaryMenuProps) {
   if (index === ACADEMY_GROUP_INDEX) return <AcademyPanel onItemSelected={onItemSelected} />;
   const items = groupItems(index);
   if (items === undefined) return null;
-  return <StaticPanel items={items} onItemSelected={onItemSelected} />;
+  return <StaticPanel items={items} menuIndex={index} onItemSelected={onItemSelected} />;
 }

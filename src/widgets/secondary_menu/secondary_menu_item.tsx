@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { useTranslation } from "react-i18next";
 
+import { translateDataText } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
 
 export interface SecondaryMenuItemProps {
@@ -14,7 +15,7 @@ export interface SecondaryMenuItemProps {
 /** One entry of a group's menu: its icon and translated name on a white ground. */
 export function SecondaryMenuItem({ name, icon, onTap }: SecondaryMenuItemProps) {
   const { t } = useTranslation();
-  const label = t(name);
+  const label = translateDataText(t, name);
   return (
     <Pressable
       onPress={onTap}

@@ -10,6 +10,7 @@ import {
   SIDEBAR_EXPANDED_WIDTH,
   useIsLandscape,
 } from "../drawer/layout_metrics";
+import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { SecondaryMenu } from "./secondary_menu";
 
@@ -35,7 +36,12 @@ function DimLayer({ left }: { left: number }) {
     return () => animation.stop();
   }, [fade]);
   return (
-    <View style={[styles.layer, { left }]} testID="secondary-menu-overlay">
+    <OverlayLayer
+      active
+      coversApp={false}
+      style={[styles.layer, { left }]}
+      testID="secondary-menu-overlay"
+    >
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.dim, { opacity: fade }]}
@@ -59,7 +65,7 @@ function DimLayer({ left }: { left: number }) {
           <SecondaryMenu onItemSelected={closeMenu} />
         </View>
       </View>
-    </View>
+    </OverlayLayer>
   );
 }
 

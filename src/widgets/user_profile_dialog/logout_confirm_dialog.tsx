@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
 import { useAppTheme } from "../../utils/theme";
+import { OverlayDialog } from "../overlays/overlay_dialog";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { ProfileIconButton } from "./profile_icon_button";
 
@@ -30,9 +31,10 @@ export function LogoutConfirmDialog({
   useBackCloses(() => onAnswer(false), visible);
   return (
     <Portal>
-      <Dialog
+      <OverlayDialog
         visible={visible}
         onDismiss={() => onAnswer(false)}
+        label={t("退出登录")}
         style={[
           styles.dialog,
           {
@@ -79,7 +81,7 @@ export function LogoutConfirmDialog({
             {t("确定")}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </OverlayDialog>
     </Portal>
   );
 }

@@ -1,0 +1,124 @@
+// Browser-only: what keeps a keyboard and a screen reader inside an open overlay. Android
+// and iOS get the same from the views' accessibility props (see overlay_layer.tsx).
+
+const FOCUSABLE = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled])",
+  "textarea:not([disabled])",
+  "select:not([disabled])",
+  '[tabindex]:not([tabindex="-1"])',
+].join(",");
+
+function focusables(root: Element): HTMLElement[] {
+  return [...root.querySelectorAll(FOCUSABLE)].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement && element.closest("[inert]") === null,
+  );
+}
+
+/** The overlays holding focus, newest last: only the newest answers the keyboard. */
+const held: HTMLElement[] = [];
+
+/** The dialog or menu itself, rather than the backdrop around it, gets focus first. */
+function focusFirst(layer: HTMLElement): boolean {
+  const surface = layer.querySelector('[role="dialog"], [role="menu"]');
+  if (surface === null) return false;
+  const first = focusables(surface)[0];
+  if (first) first.focus();
+  else if (surface instanceof HTMLElement) {
+    surface.tabIndex = -1;
+    surface.focus();
+  }
+  return true;
+}
+
+/**
+ * Focuses the overlay's first control as soon as it is there: a Paper modal draws its
+ * content a frame after it is told to show. Returns what stops the waiting.
+ */
+function focusWhenDrawn(layer: HTMLElement): () => void {
+  if (focusFirst(layer)) return () => undefined;
+  const watcher = new MutationObserver(() => {
+    if (focusFirst(layer)) watcher.disconnect();
+  });
+  watcher.observe(layer, { childList: true, subtree: true });
+  return () => watcher.disconnect();
+}
+
+function moveFocus(layer: HTMLElement, event: KeyboardEvent): void {
+  const active = document.activeElement;
+  if (event.key === "Tab") {
+    const items = focusables(layer);
+    const first = items[0];
+    const last = items.at(-1);
+    if (!first || !last) {
+      event.preventDefault();
+      return;
+    }
+    const outside = !(active instanceof Node) || !layer.contains(active);
+    if (event.shiftKey && (active === first || outside)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || outside)) {
+      event.preventDefault();
+      first.focus();
+    }
+    return;
+  }
+  // A menu moves between its entries with the arrow keys, as menus do.
+  const menu = active instanceof Element ? active.closest('[role="menu"]') : null;
+  if (!menu || !layer.contains(menu)) return;
+  const entries = focusables(menu).filter((entry) => entry.getAttribute("role") === "menuitem");
+  const at = entries.findIndex((entry) => entry === active);
+  const next =
+    event.key === "ArrowDown"
+      ? entries[(at + 1) % entries.length]
+      : event.key === "ArrowUp"
+        ? entries[(at - 1 + entries.length) % entries.length]
+        : event.key === "Home"
+          ? entries[0]
+          : event.key === "End"
+            ? entries.at(-1)
+            : undefined;
+  if (next) {
+    event.preventDefault();
+    next.focus();
+  }
+}
+
+/**
+ * Holds focus in `layer` until the returned release runs: everything else in the document
+ * becomes inert (out of reach of Tab, pointer and screen reader alike, and of axe), apart
+ * from `uncovered`, a part of the screen the layer does not cover; focus moves into the
+ * dialog or menu, and Tab goes round inside the layer. The release wakes what it put to sleep
+ * and gives focus back to where it was when the layer opened, if that is still there.
+ */
+export function holdFocus(layer: HTMLElement, uncovered?: Element | null): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const asleep: Element[] = [];
+  for (let node: Element = layer; node.parentElement !== null; node = node.parentElement) {
+    if (node === document.body) break;
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || sibling.hasAttribute("inert")) continue;
+      if (uncovered && sibling.contains(uncovered)) continue;
+      if (sibling instanceof HTMLScriptElement || sibling instanceof HTMLStyleElement) continue;
+      sibling.setAttribute("inert", "");
+      asleep.push(sibling);
+    }
+  }
+  held.push(layer);
+  const stopWaiting = focusWhenDrawn(layer);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (held.at(-1) === layer) moveFocus(layer, event);
+  };
+  document.addEventListener("keydown", onKeyDown, true);
+  return () => {
+    stopWaiting();
+    document.removeEventListener("keydown", onKeyDown, true);
+    held.splice(held.indexOf(layer), 1);
+    for (const element of asleep) element.removeAttribute("inert");
+    const returnTo = opener?.isConnected && opener.closest("[inert]") === null ? opener : null;
+    returnTo?.focus();
+  };
+}
