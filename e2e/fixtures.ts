@@ -73,3 +73,18 @@ export async function signIn(
   }, record);
   return record;
 }
+
+/** The guest's way to the login page: the drawer on the phone, the sidebar on the tablet. */
+export async function openLoginPage(
+  page: Page,
+  button: "login-button" | "register-button",
+): Promise<void> {
+  const viewport = page.viewportSize();
+  if (viewport && viewport.width <= viewport.height) {
+    await page.getByTestId("top-bar-menu").click();
+    await page.getByTestId("main-drawer").getByTestId(button).click();
+  } else {
+    await page.getByTestId("landscape-sidebar").getByTestId(button).click();
+  }
+  await expect(page.getByTestId("login-page")).toBeVisible();
+}

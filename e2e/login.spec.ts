@@ -1,22 +1,10 @@
 import type { Page } from "@playwright/test";
 
-import { DEMO_PASSWORD, expect, openApp, test } from "./fixtures";
+import { DEMO_PASSWORD, expect, openApp, openLoginPage, test } from "./fixtures";
 
 // Signing in natively, as a guest would: from the home page's login button to a signed-in
 // dashboard and service pages that know the user through the cookie the hand-over set.
 test.use({ locale: "zh-CN" });
-
-/** The guest's way to the login page: the drawer on the phone, the sidebar on the tablet. */
-async function openLoginPage(page: Page, button: "login-button" | "register-button") {
-  const viewport = page.viewportSize();
-  if (viewport && viewport.width <= viewport.height) {
-    await page.getByTestId("top-bar-menu").click();
-    await page.getByTestId("main-drawer").getByTestId(button).click();
-  } else {
-    await page.getByTestId("landscape-sidebar").getByTestId(button).click();
-  }
-  await expect(page.getByTestId("login-page")).toBeVisible();
-}
 
 async function fillCredentials(page: Page, user: string, password: string) {
   await page.getByTestId("login-username").fill(user);

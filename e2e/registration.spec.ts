@@ -1,6 +1,6 @@
 import type { FrameLocator, Page, Response, TestInfo } from "@playwright/test";
 
-import { expect, openApp, test } from "./fixtures";
+import { expect, openApp, openLoginPage, test } from "./fixtures";
 
 // Registration as a new user meets it, against the sandbox: the live checks, the service's
 // captcha page in its dialog, the password rules, the activation mail and the first sign-in.
@@ -22,18 +22,6 @@ function newName(testInfo: TestInfo): string {
     .toString(36)
     .padStart(6, "0");
   return `r${testInfo.project.name[0]}${random}`;
-}
-
-/** The guest's way to the login page: the drawer on the phone, the sidebar on the tablet. */
-async function openLoginPage(page: Page, button: "login-button" | "register-button") {
-  const viewport = page.viewportSize();
-  if (viewport && viewport.width <= viewport.height) {
-    await page.getByTestId("top-bar-menu").click();
-    await page.getByTestId("main-drawer").getByTestId(button).click();
-  } else {
-    await page.getByTestId("landscape-sidebar").getByTestId(button).click();
-  }
-  await expect(page.getByTestId("login-page")).toBeVisible();
 }
 
 /** The challenge the captcha page is about to fetch; start waiting before it loads. */
