@@ -196,6 +196,12 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByTestId("user-info-button").click();
       await expect(page.getByTestId("user-menu")).toBeVisible();
       await expectAccessible(page, "user menu");
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("user-menu")).toHaveCount(0);
+
+      await page.getByTestId("top-bar-avatar").click();
+      await expect(page.getByTestId("profile-pay")).toBeVisible();
+      await expectAccessible(page, "profile dialog");
     });
   });
 }
@@ -298,6 +304,11 @@ test.describe("with the keyboard", () => {
       await expect.poll(() => focusedTestId(page)).toBe("secondary-menu-item-练习册");
       await page.keyboard.press("ArrowDown");
       await expect.poll(() => focusedTestId(page)).toBe("secondary-menu-item-打卡训练营");
+      // The menu covers the content, not the sidebar beside it: another group is one tap away.
+      await page.getByTestId("primary-menu-item-课堂").click();
+      await expect(page.getByRole("menu", { name: "课堂" })).toBeVisible();
+      await pressOn(page, "primary-menu-item-棋书", "Enter");
+      await expect(menu).toBeVisible();
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("secondary-menu")).toHaveCount(0);
       await expect(opener).toHaveAttribute("aria-expanded", "false");

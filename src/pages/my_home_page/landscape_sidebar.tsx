@@ -10,6 +10,7 @@ import { DrawerLogo } from "../../widgets/drawer/drawer_logo";
 import {
   SIDEBAR_COLLAPSED_WIDTH,
   SIDEBAR_EXPANDED_WIDTH,
+  SIDEBAR_NATIVE_ID,
 } from "../../widgets/drawer/layout_metrics";
 import { MenuBackground } from "../../widgets/drawer/menu_background";
 import {
@@ -53,6 +54,7 @@ function PrimaryMenu() {
       style={[styles.clip, { width }]}
       role="navigation"
       aria-label={t("主菜单")}
+      nativeID={SIDEBAR_NATIVE_ID}
       testID="landscape-sidebar"
     >
       <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.column}>

@@ -8,6 +8,7 @@ import { useSignalValue } from "../../utils/use_signal_value";
 import {
   SIDEBAR_COLLAPSED_WIDTH,
   SIDEBAR_EXPANDED_WIDTH,
+  SIDEBAR_NATIVE_ID,
   useIsLandscape,
 } from "../drawer/layout_metrics";
 import { OverlayLayer } from "../overlays/overlay_layer";
@@ -39,6 +40,7 @@ function DimLayer({ left }: { left: number }) {
     <OverlayLayer
       active
       coversApp={false}
+      uncovered={SIDEBAR_NATIVE_ID}
       style={[styles.layer, { left }]}
       testID="secondary-menu-overlay"
     >

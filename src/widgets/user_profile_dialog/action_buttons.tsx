@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
+import { MIN_TOUCH_TARGET } from "../touch_target";
 import { PROFILE_COLORS } from "./profile_colors";
 
 /** `_buildActionButtons`: recharge, the user's beans and, when the user has one, the referral code. */
@@ -22,6 +23,7 @@ export function ActionButtons({
         accessibilityRole="button"
         accessibilityLabel={t("充值")}
         style={styles.button}
+        contentStyle={styles.content}
         testID="profile-pay"
       >
         {t("充值")}
@@ -33,6 +35,7 @@ export function ActionButtons({
         accessibilityRole="button"
         accessibilityLabel={t("我的围豆")}
         style={styles.button}
+        contentStyle={styles.content}
         testID="profile-weidou"
       >
         {t("我的围豆")}
@@ -45,6 +48,7 @@ export function ActionButtons({
           accessibilityRole="button"
           accessibilityLabel={t("我的推荐码")}
           style={styles.button}
+          contentStyle={styles.content}
           testID="profile-refer"
         >
           {t("我的推荐码")}
@@ -57,5 +61,7 @@ export function ActionButtons({
 const styles = StyleSheet.create({
   row: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   // Paper draws its buttons 40 high; a touch target needs 44.
-  button: { minHeight: 44, justifyContent: "center" },
+  button: { minHeight: MIN_TOUCH_TARGET, justifyContent: "center" },
+  // The pressable inside Paper's button is what takes the tap, so it is 44 high too.
+  content: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -2,9 +2,11 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps } from "react";
 import { IconButton } from "react-native-paper";
 
+import { MIN_TOUCH_TARGET } from "../touch_target";
+
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
-/** A 40-unit icon button whose touch area reaches 48 units. */
+/** An icon button 44 units across (Paper's own is 40, and the browser ignores hitSlop). */
 export function ProfileIconButton(props: {
   icon: IconName;
   label: string;
@@ -20,8 +22,7 @@ export function ProfileIconButton(props: {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      hitSlop={4}
-      style={{ margin: 0 }}
+      style={{ margin: 0, width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }}
       testID={props.testID}
     />
   );

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { UserHomeModel } from "../../models/user_home_model";
+import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { membershipExpiry, membershipLabel } from "./membership";
 import { ProfileIconButton } from "./profile_icon_button";
 import { PROFILE_COLORS } from "./profile_colors";
@@ -114,7 +115,8 @@ const styles = StyleSheet.create({
   plain: { fontSize: 14, color: PROFILE_COLORS.secondaryText },
   summary: { gap: 6 },
   nameRow: { flexDirection: "row", alignItems: "baseline", flexWrap: "wrap", columnGap: 12 },
-  nameLink: { minWidth: 44 },
+  // A line of 18-unit bold type is 26 high; the link's target reaches 44 around it.
+  nameLink: { minWidth: MIN_TOUCH_TARGET, ...touchTarget(MIN_TOUCH_TARGET, 26) },
   name: {
     fontSize: 18,
     fontWeight: "bold",

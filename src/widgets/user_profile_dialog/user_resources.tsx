@@ -100,7 +100,8 @@ function ResourceRow({
           key={link.path}
           onPress={() => onLinkTap(link.path)}
           accessibilityRole="link"
-          accessibilityLabel={`${link.label} ${link.count}`}
+          // Named by its two translated lines, as they are shown: a label of its own would
+          // differ from what a voice-control user reads on the screen.
           style={styles.link}
           testID={link.testID}
         >

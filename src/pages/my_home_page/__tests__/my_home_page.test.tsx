@@ -117,9 +117,7 @@ describe("landscape sidebar", () => {
     tap("primary-menu-item-棋书");
     expect(siderMenuIndex.value).toBe(3);
     expect(screen.getByText("初级棋书")).toBeTruthy();
-    // Under the open menu the sidebar is out of a screen reader's reach, not of a finger's.
-    expect(screen.queryByTestId("primary-menu-item-棋书")).toBeNull();
-    fireEvent.press(screen.getByTestId("primary-menu-item-棋书", { includeHiddenElements: true }));
+    tap("primary-menu-item-棋书");
     expect(siderMenuIndex.value).toBe(3);
     expect(screen.getByTestId("secondary-menu")).toBeTruthy();
     closeFrame();
