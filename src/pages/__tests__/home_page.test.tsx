@@ -40,7 +40,7 @@ import { HomePage } from "../home_page";
 
 // The page against the real home request, over HTTP to a loopback server: what the page asks
 // for is seen in `http.sent`, and each test answers as the service would. The node environment
-// gives axios its socket transport; the page renders the same under it.
+// gives the client Node's fetch; the page renders the same under it.
 
 let http: ScriptedHttp | undefined;
 const logLines = captureLogLines();

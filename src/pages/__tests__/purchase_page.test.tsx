@@ -78,7 +78,7 @@ describe("PurchasePage", () => {
     await serve({ fault: "hang-up" }, json({ result: 0 }));
     await open();
     expect(String(screen.getByTestId("purchase-error").props.children)).toBe(
-      "网络请求错误: socket hang up",
+      "网络请求错误: other side closed",
     );
     fireEvent.press(screen.getByTestId("purchase-retry"));
     expect(screen.getByText("正在加载用户信息...")).toBeTruthy();

@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import { Platform } from "react-native";
 
 import { config } from "../../config";
@@ -8,6 +7,7 @@ import { log } from "../log";
 import { navigationManager } from "../navigation_manager";
 import { serviceAddress } from "../service_address";
 import { TokenManager } from "../token";
+import { HttpClient, HttpError, type HttpResponse, type PreparedRequest } from "./http_client";
 
 export const USER_AGENT =
   "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/134.0.0.0 Safari/537.36";
@@ -21,25 +21,22 @@ export const RELOGIN_GUARD_MS = 2000;
 export const acceptStatus = (status: number | undefined): boolean =>
   typeof status === "number" && status < 500;
 
-let client: AxiosInstance | undefined;
+let client: HttpClient | undefined;
 let interceptorsInstalled = false;
 let isRedirectingToLogin = false;
 
-function createClient(): AxiosInstance {
+function createClient(): HttpClient {
   const headers: Record<string, string> = { "Content-Type": "application/x-www-form-urlencoded" };
   // Browsers refuse a script-set User-Agent; the web build sends the browser's own.
   if (Platform.OS !== "web") headers["User-Agent"] = USER_AGENT;
-  return axios.create({
+  return new HttpClient({
     headers,
     timeout: config.requestTimeoutMs,
     validateStatus: acceptStatus,
-    // Bodies stay text: each endpoint decodes and checks its own answer.
-    responseType: "text",
-    transformResponse: [(data: unknown) => data],
   });
 }
 
-export function getApiClient(): AxiosInstance {
+export function getApiClient(): HttpClient {
   client ??= createClient();
   return client;
 }
@@ -48,12 +45,14 @@ export function needsAuthorization(url: string): boolean {
   return !AUTH_SKIP_LIST.some((entry) => url.includes(entry));
 }
 
-async function addJwt(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (!needsAuthorization(request.url ?? "")) return request;
+async function addJwt(request: PreparedRequest): Promise<PreparedRequest> {
+  if (!needsAuthorization(request.url)) return request;
   try {
     const record = await (await TokenManager.getInstance()).getUserInfo();
     const jwt = record?.["jwt"];
-    if (typeof jwt === "string") request.headers.set("Authorization", `JWT ${jwt}`);
+    if (typeof jwt === "string") {
+      return { ...request, headers: { ...request.headers, Authorization: `JWT ${jwt}` } };
+    }
   } catch (error) {
     log("添加token失败: ", error);
   }
@@ -66,9 +65,9 @@ async function expireLogin(): Promise<void> {
   await _attemptAutoRelogin();
 }
 
-async function watchForExpiredToken<T extends { data?: unknown }>(response: T): Promise<T> {
+async function watchForExpiredToken(response: HttpResponse): Promise<HttpResponse> {
   const body = response.data;
-  if (body === undefined || body === null || body === "") return response;
+  if (body === "") return response;
   try {
     if (toJsonObject(body)["code"] === "token_not_valid") {
       await expireLogin();
@@ -81,7 +80,7 @@ async function watchForExpiredToken<T extends { data?: unknown }>(response: T): 
 }
 
 async function watchForUnauthorized(error: unknown): Promise<never> {
-  if (error instanceof AxiosError && error.response?.status === 401) {
+  if (error instanceof HttpError && error.response?.status === 401) {
     try {
       await expireLogin();
       log("Token无效，已尝试重新登录");

@@ -13,8 +13,7 @@ import { getApiClient, initApiInterceptors } from "./client";
 // Test support (not part of the app): one real loopback server per test file, at which the
 // app's settings point while a script is active, answering each request as the test says.
 // The shared client, its interceptors and its transport all run as in the app.
-// Test files using it need `@jest-environment node`: under the React Native environment axios
-// resolves to its browser build, whose transports cannot reach a socket.
+// Test files using it need `@jest-environment node`, whose fetch is Node's own (jest.setup.ts).
 
 export interface ScriptedReply {
   status?: number;

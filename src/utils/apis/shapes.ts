@@ -1,8 +1,7 @@
-import { AxiosError, type AxiosResponse, type Method } from "axios";
-
 import { config } from "../../config";
 import { toJsonObject, type JsonObject } from "../json_reader";
 import { acceptStatus, getApiClient, serviceUrl } from "./client";
+import { HttpError, type HttpMethod, type HttpResponse } from "./http_client";
 
 // The three ways an endpoint turns an exchange into a result. An endpoint names its path,
 // method, fields, failure text and reader; everything else is here.
@@ -13,16 +12,16 @@ export class ServiceException extends Error {
 }
 
 export interface Request {
-  method: Method;
+  method: HttpMethod;
   path: string;
   /** Sent as form fields (POST) or query parameters (GET). */
   fields?: Record<string, string>;
   headers?: Record<string, string>;
 }
 
-async function send(request: Request): Promise<AxiosResponse<unknown>> {
-  const form = request.method.toUpperCase() !== "GET";
-  return getApiClient().request<unknown>({
+async function send(request: Request): Promise<HttpResponse> {
+  const form = request.method !== "GET";
+  return getApiClient().request({
     url: serviceUrl(request.path),
     method: request.method,
     headers: request.headers,
@@ -61,7 +60,7 @@ export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
     if (response.status !== 200) return request.failure(request.failureText + response.status);
     return await request.fromJson(bodyObject(response.data, request.textBodyOnly === true));
   } catch (error) {
-    if (error instanceof AxiosError) {
+    if (error instanceof HttpError) {
       return request.failure(`网络请求错误: ${error.message || "null"}`);
     }
     if (error instanceof SyntaxError) return request.failure(`数据格式错误: ${error.message}`);
@@ -85,7 +84,7 @@ export async function requestModel<T>(request: ModelRequest<T>): Promise<T> {
     }
     return request.parse(toJsonObject(response.data));
   } catch (error) {
-    if (error instanceof AxiosError) {
+    if (error instanceof HttpError) {
       throw new ServiceException(
         `网络请求错误: ${error.message || "null"}, 类型: ${error.code ?? "unknown"}`,
       );

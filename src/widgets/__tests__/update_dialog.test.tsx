@@ -14,7 +14,7 @@ import { UpdateDialog, useUpdateCheck } from "../update_dialog";
 
 // On Android: the home page's hook checks once after the first frame and offers a newer
 // version in a dialog that only its buttons close. The check goes over HTTP to a loopback
-// server, which the node environment lets axios reach.
+// server, which the node environment's fetch reaches.
 
 let http: ScriptedHttp | undefined;
 const lines = captureLogLines();

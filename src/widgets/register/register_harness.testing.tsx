@@ -13,7 +13,7 @@ import { RegisterModal } from "../register_modal";
 
 // Test support (not part of the app): the registration sheet over an empty screen, talking to
 // a real loopback server whose answers a test can hold back and release in any order. Test
-// files need `@jest-environment node`, so that axios reaches the socket.
+// files need `@jest-environment node`, so that the client's fetch reaches the socket.
 
 export interface AccountRequest {
   path: string;

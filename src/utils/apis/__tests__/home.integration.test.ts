@@ -4,7 +4,6 @@
 // getHomeData, the payload parser, the play request and settings endpoints against the
 // sandbox service, started as a child process on a free port, over real HTTP.
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import axios from "axios";
 
 import { spawnSandbox, type SpawnedSandbox } from "../../../../sandbox/testing/spawn_sandbox";
 import { config } from "../../../config";
@@ -25,29 +24,22 @@ let sandbox: SpawnedSandbox;
 /** When a 401 last started the client's 2-second re-login guard, whose timer keeps jest alive. */
 let lastRelogin = 0;
 
-// jest-expo replaces the global fetch, so the tests' own calls use a plain axios of their own.
-const direct = axios.create({
-  adapter: "http",
-  responseType: "text",
-  transformResponse: [(data: unknown) => data],
-  validateStatus: () => true,
-});
-
+// The test's own calls to the service, beside the app's client.
 async function call(
   method: string,
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
 ) {
-  const response = await direct.request<unknown>({
-    url: sandbox.url + path,
+  const response = await fetch(sandbox.url + path, {
     method,
     headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
-    data: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+  const text = await response.text();
   let value: JsonValue | undefined;
   try {
-    value = typeof response.data === "string" ? parseJson(response.data) : undefined;
+    value = parseJson(text);
   } catch {
     value = undefined;
   }
@@ -61,12 +53,12 @@ const objectOf = (value: JsonValue | undefined): JsonObject => {
 
 /** Signs in through the service and stores the record as the app's login does. */
 async function signIn(username: string): Promise<string> {
-  const response = await direct.post<unknown>(
-    `${sandbox.url}/app/login/`,
-    new URLSearchParams({ username, password: "weiqi123", device: "test" }).toString(),
-    { headers: { "content-type": "application/x-www-form-urlencoded" } },
-  );
-  const answer = objectOf(typeof response.data === "string" ? parseJson(response.data) : null);
+  const response = await fetch(`${sandbox.url}/app/login/`, {
+    method: "POST",
+    body: new URLSearchParams({ username, password: "weiqi123", device: "test" }).toString(),
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  });
+  const answer = objectOf(parseJson(await response.text()));
   const jwt = answer["jwt"];
   const token = answer["token"];
   if (typeof jwt !== "string" || typeof token !== "string") throw new Error("login failed");

@@ -149,7 +149,8 @@ describe("getHomeData: failures (shape M)", () => {
     [
       "a dropped connection",
       { fault: "hang-up" },
-      "Exception: 网络请求错误: socket hang up, 类型: ECONNRESET",
+      // The transport's own words: Node's fetch under jest.
+      "Exception: 网络请求错误: other side closed, 类型: UND_ERR_SOCKET",
     ],
     [
       "no answer in time",

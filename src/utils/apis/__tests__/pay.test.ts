@@ -2,7 +2,12 @@
  * @jest-environment node
  */
 import { config } from "../../../config";
-import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
+import {
+  refusingUrl,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from "../../../test_support/http_server";
 import { initApiInterceptors } from "../client";
 import { getPayUserInfo } from "../pay";
 
@@ -55,7 +60,7 @@ describe("getPayUserInfo", () => {
 
   it("fails without a connection", async () => {
     const saved = config.serviceBaseUrl;
-    config.serviceBaseUrl = "http://127.0.0.1:9";
+    config.serviceBaseUrl = await refusingUrl();
     try {
       const answer = await getPayUserInfo();
       expect(answer).toEqual({ success: false, message: expect.stringMatching(/^网络请求错误: /) });

@@ -2,7 +2,12 @@
  * @jest-environment node
  */
 import { config } from "../../../config";
-import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
+import {
+  refusingUrl,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from "../../../test_support/http_server";
 import { JsonReader, type JsonObject } from "../../json_reader";
 import { initApiInterceptors } from "../client";
 import { postForObject, requestModel, requestRecord } from "../shapes";
@@ -81,7 +86,7 @@ describe("shape R returns a record and never throws", () => {
 
   test("a refused connection", async () => {
     const saved = config.serviceBaseUrl;
-    config.serviceBaseUrl = "http://127.0.0.1:9";
+    config.serviceBaseUrl = await refusingUrl();
     try {
       expect(await record("/ok/")).toEqual({
         success: false,

@@ -115,7 +115,7 @@ describe("every outcome of an action ends in one snack bar", () => {
       502,
       "Bad Gateway",
       "接受",
-      "操作异常：AxiosError: Request failed with status code 502",
+      "操作异常：HttpError: Request failed with status code 502",
       "error",
     ],
     [

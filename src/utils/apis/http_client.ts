@@ -1,0 +1,179 @@
+// The app's HTTP client: one instance with interceptors, on the platform's own fetch (the
+// browser's on the web, Expo's native one on Android and iOS). A general-purpose client would
+// be a sixth of a first visit's download for the three call shapes the app has.
+
+export type HttpMethod = "GET" | "POST";
+
+export interface HttpRequest {
+  url: string;
+  method?: HttpMethod;
+  headers?: Readonly<Record<string, string>>;
+  /** Query parameters, added to those the URL already has. */
+  params?: Readonly<Record<string, string>>;
+  /** The body text; without one, the client's default Content-Type is not sent. */
+  data?: string;
+  /** Milliseconds for the whole exchange, body included; 0 waits for ever. */
+  timeout?: number;
+  /** Which statuses are answers; any other one is an HttpError carrying the response. */
+  validateStatus?: (status: number) => boolean;
+}
+
+/** A request as the interceptors and the transport see it: every setting decided. */
+export interface PreparedRequest extends Required<Omit<HttpRequest, "params" | "data">> {
+  data: string | undefined;
+}
+
+export interface HttpResponse {
+  status: number;
+  statusText: string;
+  /** The body as text: each endpoint decodes and checks its own answer. */
+  data: string;
+  request: PreparedRequest;
+}
+
+/** A failed exchange: no answer, no answer in time, or a status the request refuses. */
+export class HttpError extends Error {
+  override name = "HttpError";
+
+  constructor(
+    message: string,
+    /** "ECONNABORTED" for a time-out, "ERR_BAD_RESPONSE" / "ERR_BAD_REQUEST" for a refused
+     * status, "ERR_NETWORK" or the system's code (such as "ECONNREFUSED") for no answer. */
+    readonly code: string,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+  }
+}
+
+type RequestInterceptor = (request: PreparedRequest) => PreparedRequest | Promise<PreparedRequest>;
+type ResponseInterceptor = (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
+type ErrorInterceptor = (error: unknown) => HttpResponse | Promise<HttpResponse>;
+
+export interface HttpDefaults {
+  headers: Readonly<Record<string, string>>;
+  timeout: number;
+  validateStatus: (status: number) => boolean;
+}
+
+export type Fetch = typeof fetch;
+
+/** The client's headers for a request: its default Content-Type only where there is a body. */
+function defaultHeaders(
+  headers: Readonly<Record<string, string>>,
+  data: string | undefined,
+): Record<string, string> {
+  if (data !== undefined) return { ...headers };
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== "content-type"),
+  );
+}
+
+function withParams(url: string, params: Readonly<Record<string, string>> | undefined): string {
+  if (params === undefined || Object.keys(params).length === 0) return url;
+  const target = new URL(url);
+  for (const [name, value] of Object.entries(params)) target.searchParams.append(name, value);
+  return target.toString();
+}
+
+/** An error's own member; errors may come from another realm, so no `instanceof`. */
+function member(value: unknown, name: string): unknown {
+  return typeof value === "object" && value !== null ? Reflect.get(value, name) : undefined;
+}
+
+/** The message and code of a transport failure, the system's own where it gives them. */
+function transportFailure(error: unknown): HttpError {
+  const cause = member(error, "cause");
+  const causeMessage = member(cause, "message");
+  const causeCode = member(cause, "code");
+  if (typeof causeMessage === "string" && causeMessage !== "") {
+    return new HttpError(causeMessage, typeof causeCode === "string" ? causeCode : "ERR_NETWORK");
+  }
+  const message = member(error, "message");
+  return new HttpError(typeof message === "string" ? message : String(error), "ERR_NETWORK");
+}
+
+export class HttpClient {
+  private readonly requestInterceptors: RequestInterceptor[] = [];
+  private readonly responseInterceptors: [ResponseInterceptor, ErrorInterceptor | undefined][] = [];
+
+  constructor(
+    private readonly defaults: HttpDefaults,
+    private readonly transport: () => Fetch = () => fetch,
+  ) {}
+
+  /**
+   * Request interceptors run last-installed first, response interceptors in the order they
+   * were installed, so a pair installed last encloses all the others.
+   */
+  readonly interceptors = {
+    request: { use: (change: RequestInterceptor) => void this.requestInterceptors.unshift(change) },
+    response: {
+      use: (fulfilled: ResponseInterceptor, rejected?: ErrorInterceptor) =>
+        void this.responseInterceptors.push([fulfilled, rejected]),
+    },
+  };
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    let prepared: PreparedRequest = {
+      url: withParams(request.url, request.params),
+      method: request.method ?? "GET",
+      headers: { ...defaultHeaders(this.defaults.headers, request.data), ...request.headers },
+      data: request.data,
+      timeout: request.timeout ?? this.defaults.timeout,
+      validateStatus: request.validateStatus ?? this.defaults.validateStatus,
+    };
+    let outcome: Promise<HttpResponse>;
+    try {
+      for (const change of this.requestInterceptors) prepared = await change(prepared);
+      outcome = this.exchange(prepared);
+    } catch (error) {
+      outcome = Promise.reject(error);
+    }
+    for (const [fulfilled, rejected] of this.responseInterceptors) {
+      outcome = outcome.then(fulfilled, rejected);
+    }
+    return outcome;
+  }
+
+  get(url: string, options: Omit<HttpRequest, "url" | "method"> = {}): Promise<HttpResponse> {
+    return this.request({ ...options, url, method: "GET" });
+  }
+
+  private async exchange(request: PreparedRequest): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.timeout > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, request.timeout)
+        : undefined;
+    try {
+      const answer = await this.transport()(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.data,
+        signal: abort.signal,
+      });
+      const response: HttpResponse = {
+        status: answer.status,
+        statusText: answer.statusText,
+        data: await answer.text(),
+        request,
+      };
+      if (!request.validateStatus(response.status)) {
+        const code = response.status >= 500 ? "ERR_BAD_RESPONSE" : "ERR_BAD_REQUEST";
+        throw new HttpError(`Request failed with status code ${response.status}`, code, response);
+      }
+      return response;
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      if (timedOut) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, "ECONNABORTED");
+      throw transportFailure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
