@@ -1,9 +1,11 @@
-// Expo's Metro setup, with two redirects that keep icons out of a first visit's download:
+// Expo's Metro setup, with redirects that keep weight out of a first visit's download:
 // - react-native-paper asks for the Material Community set, whose glyph map alone is 200 kB;
 //   its widgets draw their few icons through the app's own component instead
 //   (src/widgets/icons/paper_icon.tsx);
-// - the Material set's font is 357 kB; the app ships only the glyphs it draws
-//   (assets/fonts/material_icons_app.ttf, written by scripts/icon_font.mts).
+// - react-native-paper pins an older major of `color` than React Navigation; both read and mix
+//   colours with the same calls, so the web build carries one copy;
+// - react-native-web's Animated brings FlatList and SectionList, which the app never animates
+//   (src/platform/animated_list_stub.tsx).
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
@@ -16,18 +18,23 @@ const PAPER_ICON_SETS = new Set([
   "react-native-vector-icons/MaterialCommunityIcons",
 ]);
 const paperIcon = path.join(__dirname, "src", "widgets", "icons", "paper_icon.tsx");
-const VECTOR_ICONS = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}`;
-const appIconFont = path.join(__dirname, "assets", "fonts", "material_icons_app.ttf");
+const appRoot = path.join(__dirname, "package.json");
+const RNW_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
+const ANIMATED_LISTS = new Set([
+  "./components/AnimatedFlatList",
+  "./components/AnimatedSectionList",
+]);
+const animatedListStub = path.join(__dirname, "src", "platform", "animated_list_stub.tsx");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: "sourceFile", filePath: paperIcon };
   }
-  if (
-    moduleName.endsWith("/Fonts/MaterialIcons.ttf") &&
-    context.originModulePath.includes(VECTOR_ICONS)
-  ) {
-    return { type: "assetFiles", filePaths: [appIconFont] };
+  if (moduleName === "color" && platform === "web" && context.originModulePath.includes(PAPER)) {
+    return context.resolveRequest({ ...context, originModulePath: appRoot }, moduleName, platform);
+  }
+  if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
+    return { type: "sourceFile", filePath: animatedListStub };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -7,39 +7,71 @@ import { expect, test } from "./fixtures";
 // What a guest's first visit downloads before the dashboard shows: sizes, not timings, so the
 // figures are the same on every machine. npm run bench:web prints them with the packages.
 
-/** First-load JavaScript, gzip: where it stands now, with a little room. The goal is 300. */
-const SCRIPT_BUDGET_KB = 410;
+/** First-load JavaScript, gzip. */
+const SCRIPT_BUDGET_KB = 300;
 const FONT_LIMIT_KB = 50;
 
-test("a guest's first load stays within its budget @phone-only", async ({ page }) => {
-  const scripts: { url: string; gzip: number }[] = [];
-  const fonts: { url: string; bytes: number }[] = [];
-  const reading: Promise<void>[] = [];
-  page.on("response", (response: Response) => {
-    const kind = response.request().resourceType();
-    if (kind !== "script" && kind !== "font") return;
-    reading.push(
-      response.body().then((body) => {
-        if (kind === "script") scripts.push({ url: response.url(), gzip: gzipSync(body).length });
-        else fonts.push({ url: response.url(), bytes: body.length });
-      }),
-    );
-  });
-  await page.goto("/app/");
-  await expect(page.getByTestId("daily-eight-problems")).toBeVisible();
-  await page.waitForLoadState("networkidle");
-  await Promise.all(reading);
+// The interface's table of a language other than Simplified Chinese is a chunk of its own, part
+// of that visitor's first load. The chunks the dashboard fetches once it is drawn are not.
+for (const { locale, table } of [
+  { locale: "zh-CN", table: undefined },
+  { locale: "en-US", table: "en" },
+]) {
+  test.describe(locale, () => {
+    test.use({ locale });
 
-  const gzipKb = scripts.reduce((sum, script) => sum + script.gzip, 0) / 1024;
-  expect(gzipKb, scripts.map((script) => script.url).join("\n")).toBeLessThanOrEqual(
-    SCRIPT_BUDGET_KB,
-  );
-  // The HTML renderer and the account screens are chunks of their own.
-  expect(scripts.map((script) => script.url).join("\n")).not.toMatch(/notice_html|login_page/);
-  for (const font of fonts) {
-    expect(font.bytes / 1024, font.url).toBeLessThanOrEqual(FONT_LIMIT_KB);
-  }
-});
+    test(`a guest's first load stays within its budget @phone-only`, async ({ page }) => {
+      const scripts: { url: string; gzip: number }[] = [];
+      const fonts: { url: string; bytes: number }[] = [];
+      const reading: Promise<void>[] = [];
+      // When the first card was drawn, and which scripts were asked for before it, by the page's
+      // own clock.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid="daily-eight-problems"]')) return;
+          observer.disconnect();
+          Reflect.set(window, "__firstCard", performance.now());
+        }).observe(document, { childList: true, subtree: true });
+      });
+      page.on("response", (response: Response) => {
+        const kind = response.request().resourceType();
+        if (kind !== "script" && kind !== "font") return;
+        reading.push(
+          response.body().then((body) => {
+            if (kind === "script") {
+              scripts.push({ url: response.url(), gzip: gzipSync(body).length });
+            } else fonts.push({ url: response.url(), bytes: body.length });
+          }),
+        );
+      });
+      await page.goto("/app/");
+      await expect(page.getByTestId("daily-eight-problems")).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      await Promise.all(reading);
+      const beforeFirstCard = await page.evaluate(() => {
+        const drawn = Number(Reflect.get(window, "__firstCard"));
+        return performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < drawn)
+          .map((entry) => entry.name);
+      });
+      const firstLoad = scripts.filter((script) => beforeFirstCard.includes(script.url));
+
+      const names = firstLoad.map((script) => script.url).join("\n");
+      const gzipKb = firstLoad.reduce((sum, script) => sum + script.gzip, 0) / 1024;
+      expect(gzipKb, names).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
+      // The HTML renderer, the other screens, the profile and the other tables wait.
+      expect(names).not.toMatch(/notice_html|native_screens|profile_content/);
+      const tables = firstLoad.flatMap(
+        ({ url }) => /\/(en|ja|ko|zh-TW)-[0-9a-f]+\.js$/.exec(url)?.[1] ?? [],
+      );
+      expect(tables).toEqual(table === undefined ? [] : [table]);
+      for (const font of fonts) {
+        expect(font.bytes / 1024, font.url).toBeLessThanOrEqual(FONT_LIMIT_KB);
+      }
+    });
+  });
+}
 
 test("hashed files come compressed and cached for good, the page revalidates", async ({ page }) => {
   const seen: { url: string; encoding?: string; cache?: string }[] = [];

@@ -6,8 +6,9 @@
 // two profiles: unthrottled, and 4× CPU slow-down with "Fast 3G" through CDP. Each run is a
 // fresh browser context loaded three times: the first load is the cold one, the third the
 // warm one. It prints the medians of navigation start → first card visible and the ratios
-// app / static, all measured in this run, then the first load's JavaScript, raw and gzip,
-// with the largest packages from the source maps. Figures, not a test. Loopback only.
+// app / static, all measured in this run, then the first load's JavaScript (what was asked
+// for before the first card), raw and gzip, with the largest packages from the source maps.
+// Figures, not a test. Loopback only.
 
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -109,10 +110,22 @@ async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promis
     polling: 50,
   });
   const ms = Number(await handle.jsonValue());
-  if (onResponse) {
+  if (onResponse && transfers) {
     await page.waitForLoadState("networkidle", { timeout: LOAD_TIMEOUT_MS }).catch(() => undefined);
     await Promise.all(pending);
     page.off("response", onResponse);
+    // The first load is what was asked for before the first card; the screens the dashboard
+    // fetches once it is drawn come after it.
+    const before = await page.evaluate(
+      (drawn) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < drawn)
+          .map((entry) => entry.name),
+      ms,
+    );
+    const later = transfers.filter((transfer) => !before.includes(transfer.url));
+    for (const transfer of later) transfers.splice(transfers.indexOf(transfer), 1);
   }
   return ms;
 }

@@ -19,7 +19,7 @@ export const SUBSET_FONT_PATH = join(ROOT, "assets/fonts/material_icons_app.ttf"
 export const SUBSET_NAMES_PATH = join(ROOT, "assets/fonts/material_icons_app.json");
 
 const IS_TEST = /(__tests__|\.test\.|\.testing\.)/;
-const DRAWS_WITH_THE_SET = /@expo\/vector-icons\/MaterialIcons|icons\/paper_icon/;
+const DRAWS_WITH_THE_SET = /\/(?:material_icons|paper_icon)["']/;
 const ANY_LITERAL = /["'`]([a-z0-9_-]+)["'`]/g;
 const ICON_PROP = /\b(?:icon|name)\s*[=:]\s*["'`]([a-z0-9_-]+)["'`]/g;
 

@@ -12,6 +12,7 @@ const SOURCES = [
   "index.ts",
   "metro.config.js",
   "babel.config.js",
+  "babel",
   "package.json",
   "package-lock.json",
 ];

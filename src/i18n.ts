@@ -1,11 +1,7 @@
-import i18next from "i18next";
+import i18next, { type BackendModule } from "i18next";
 import { initReactI18next } from "react-i18next";
 
-import en from "../assets/translations/en.json";
-import ja from "../assets/translations/ja.json";
-import ko from "../assets/translations/ko.json";
 import zhCN from "../assets/translations/zh-CN.json";
-import zhTW from "../assets/translations/zh-TW.json";
 import { applyDocumentLanguage } from "./platform/document_language";
 import { preferences } from "./platform/preferences";
 
@@ -20,12 +16,34 @@ export const LANGUAGE_CODES = ["zh-hans", "zh-hant", "en", "ja", "ko"] as const;
 /** The facility's own memory of the last locale set; wins over the start locale. */
 export const REMEMBERED_LOCALE_KEY = "i18n_locale";
 
-const tables: Record<AppLocale, Record<string, string>> = {
-  en,
-  "zh-CN": zhCN,
-  "zh-TW": zhTW,
-  ja,
-  ko,
+type Table = Record<string, string>;
+
+// The Simplified-Chinese table is also the catalogue of keys, so it comes with the app; each
+// other table arrives (on the web, as a chunk of its own) when its language is first chosen.
+const laterTables: Record<Exclude<AppLocale, "zh-CN">, () => Promise<{ default: Table }>> = {
+  en: () => import("../assets/translations/en.json"),
+  "zh-TW": () => import("../assets/translations/zh-TW.json"),
+  ja: () => import("../assets/translations/ja.json"),
+  ko: () => import("../assets/translations/ko.json"),
+};
+
+async function loadTable(tag: string): Promise<Table> {
+  if (!isSupportedLocale(tag)) throw new Error(`没有这种语言的翻译: ${tag}`);
+  if (tag === "zh-CN") return zhCN;
+  return (await laterTables[tag]()).default;
+}
+
+/** i18next asks for a table before it switches to a language it does not hold yet. */
+const tableBackend: BackendModule = {
+  type: "backend",
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    loadTable(language).then(
+      (table) => callback(null, table),
+      (error: unknown) =>
+        callback(error instanceof Error ? error : new Error(String(error)), false),
+    );
+  },
 };
 
 export function localeForLanguageCode(code: string): AppLocale {
@@ -61,7 +79,10 @@ function followLocale(tag: string): void {
   applyDocumentLanguage(isSupportedLocale(tag) ? tag : "en");
 }
 
-/** Initialises the facility with the locale it remembers (English until a start locale is set). */
+/**
+ * Initialises the facility with the locale it remembers; until a start locale is set, with the
+ * table that comes with the app, so that a first launch fetches no table it may not need.
+ */
 export async function initI18n(): Promise<void> {
   const remembered = await rememberedLocale();
   // From the first locale on, so the first frame already has the right glyphs; `off` first,
@@ -69,24 +90,25 @@ export async function initI18n(): Promise<void> {
   i18next.off("languageChanged", followLocale);
   i18next.on("languageChanged", followLocale);
   if (i18next.isInitialized) {
-    await i18next.changeLanguage(remembered ?? "en");
+    await i18next.changeLanguage(remembered ?? "zh-CN");
     return;
   }
-  const resources = Object.fromEntries(
-    supportedLocales.map((tag) => [tag, { translation: tables[tag] }]),
-  );
-  await i18next.use(initReactI18next).init({
-    resources,
-    lng: remembered ?? "en",
-    supportedLngs: [...supportedLocales],
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-    react: { useSuspense: false },
-  });
+  await i18next
+    .use(initReactI18next)
+    .use(tableBackend)
+    .init({
+      resources: { "zh-CN": { translation: zhCN } },
+      partialBundledLanguages: true,
+      lng: remembered ?? "zh-CN",
+      supportedLngs: [...supportedLocales],
+      fallbackLng: false,
+      keySeparator: false,
+      nsSeparator: false,
+      returnNull: false,
+      returnEmptyString: false,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+    });
 }
 
 /** Applies the start locale unless the facility remembers one from an earlier change. */

@@ -7,7 +7,9 @@ import { SUBSET_NAMES_PATH, usedGlyphs } from "../../scripts/icon_glyphs";
 
 test("the icon font holds every Material glyph the sources name", () => {
   const shipped: unknown = JSON.parse(readFileSync(SUBSET_NAMES_PATH, "utf8"));
-  const missing = usedGlyphs().filter((name) => !Array.isArray(shipped) || !shipped.includes(name));
+  const missing = usedGlyphs().filter(
+    (name) => typeof shipped !== "object" || shipped === null || !Object.hasOwn(shipped, name),
+  );
   expect({ missing, fix: "npx tsx scripts/icon_font.mts" }).toEqual({
     missing: [],
     fix: "npx tsx scripts/icon_font.mts",

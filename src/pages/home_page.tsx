@@ -18,14 +18,16 @@ import {
   homeData,
   isLoggedIn,
 } from "../utils/app_state";
+import { prefetchScreens } from "../routes/routes";
 import type { PageFrameKey } from "../utils/page_frame";
 import { useAppTheme } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
+import { whenIdle } from "../utils/when_idle";
 import { AppTopBar, DarkBackground } from "../widgets/app_top_bar";
 import { HomeLayout } from "./home_page/home_layout";
 import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state";
 import { NavigationGrid } from "./home_page/navigation_grid";
-import { useUpdateCheck } from "../widgets/update_dialog";
+import { useUpdateCheck } from "../widgets/update_check";
 
 export const PAGE_INSET = 16;
 
@@ -61,6 +63,12 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.fetchOnBuild());
+  // Once the dashboard is drawn, the web build fetches the other screens while the user reads
+  // it, so that the first page opened does not wait for them.
+  useEffect(() => {
+    if (isLoading || Platform.OS !== "web") return;
+    return whenIdle(prefetchScreens);
+  }, [isLoading]);
 
   if (isLoading) {
     return (

@@ -2,25 +2,28 @@ import type { ReactElement } from "react";
 
 import { tr } from "../i18n";
 import { NotFoundPage } from "../pages/not_found_page";
-import { WebViewPage } from "../pages/web_view_page";
 import { isRecord } from "../utils/json_reader";
 import { lazyModule } from "../utils/lazy_module";
 import { LazyScreen } from "./lazy_screen";
 import type { RouteParams } from "./route_params";
 
-// The native screens come as chunks of their own: most visits never open them, and the
-// account screens alone bring half of the app's form widgets.
+// The screens come as a chunk of their own: the dashboard's first frame needs none of them,
+// and the account screens alone bring half of the app's form widgets.
+const loadNativeScreens = () => import("./native_screens");
+
+/** Fetches the screens' chunk ahead of the first page opened; a failure waits for that page. */
+export function prefetchScreens(): void {
+  loadNativeScreens().catch(() => undefined);
+}
+
 export const nativeScreens = {
-  login: lazyModule("login_page", () => import("../pages/login_page").then((m) => m.LoginPage)),
+  login: lazyModule("login_page", () => loadNativeScreens().then((m) => m.LoginPage)),
   webLogin: lazyModule("login_webview_page", () =>
-    import("../pages/login_webview_page").then((m) => m.LoginWebViewPage),
+    loadNativeScreens().then((m) => m.LoginWebViewPage),
   ),
-  message: lazyModule("message_page", () =>
-    import("../pages/message_page").then((m) => m.MessagePage),
-  ),
-  purchase: lazyModule("purchase_page", () =>
-    import("../pages/purchase_page").then((m) => m.PurchasePage),
-  ),
+  message: lazyModule("message_page", () => loadNativeScreens().then((m) => m.MessagePage)),
+  purchase: lazyModule("purchase_page", () => loadNativeScreens().then((m) => m.PurchasePage)),
+  servicePage: lazyModule("web_view_page", () => loadNativeScreens().then((m) => m.WebViewPage)),
 };
 
 export type ScreenBuilder = (settings: RouteParams) => ReactElement;
@@ -46,7 +49,12 @@ export const Routes = {
     if (name === undefined) return <NotFoundPage name={name} />;
     const build = Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
     if (build) return build(settings);
-    return <WebViewPage path={name} title={tr("网页")} disableFullscreen={false} />;
+    return (
+      <LazyScreen
+        screen={nativeScreens.servicePage}
+        props={{ path: name, title: tr("网页"), disableFullscreen: false }}
+      />
+    );
   },
 };
 

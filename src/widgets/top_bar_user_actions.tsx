@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import MaterialIcons from "./icons/material_icons";
 import { NavigationContext, NavigationRouteContext, StackActions } from "@react-navigation/native";
 import { Image as NetworkImage } from "expo-image";
 import { useContext, useState } from "react";

@@ -1,23 +1,16 @@
 import { signal } from "@preact/signals-core";
 import { useCallback, useEffect } from "react";
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, Portal } from "react-native-paper";
+import { ActivityIndicator, Button, Portal } from "react-native-paper";
 
 import { isLoggedIn } from "../utils/app_state";
-import { navigationManager } from "../utils/navigation_manager";
+import { lazyModule, useLazyModule } from "../utils/lazy_module";
 import { useSignalValue } from "../utils/use_signal_value";
+import { whenIdle } from "../utils/when_idle";
 import { OverlayDialog } from "./overlays/overlay_dialog";
 import { useBackCloses } from "./overlays/use_back_closes";
-import { ActionButtons } from "./user_profile_dialog/action_buttons";
-import { BottomActions } from "./user_profile_dialog/bottom_actions";
-import { LearningStats } from "./user_profile_dialog/learning_stats";
-import { LogoutConfirmDialog } from "./user_profile_dialog/logout_confirm_dialog";
 import { PROFILE_COLORS } from "./user_profile_dialog/profile_colors";
-import { useProfileLogout } from "./user_profile_dialog/use_profile_logout";
-import { useUserHomeData } from "./user_profile_dialog/use_user_home_data";
-import { UserHeader } from "./user_profile_dialog/user_header";
-import { UserResources } from "./user_profile_dialog/user_resources";
 
 export const PROFILE_DIALOG_WIDTH = 420;
 export const PROFILE_DIALOG_MAX_HEIGHT = 600;
@@ -38,6 +31,10 @@ export function closeUserProfileDialog(): void {
   dialogVisible.value = false;
 }
 
+const profileContent = lazyModule("profile_content", () =>
+  import("./user_profile_dialog/profile_content").then((m) => m.ProfileContent),
+);
+
 /**
  * The signed-in user's profile: who they are, their statistics and collections on the
  * service, and the account actions. Mounted once; shown from the avatar of the top bars.
@@ -46,7 +43,16 @@ export function UserProfileDialog() {
   const { t } = useTranslation();
   const visible = useSignalValue(dialogVisible);
   const opening = useSignalValue(openedDialog);
+  const loggedIn = useSignalValue(isLoggedIn);
   useBackCloses(closeUserProfileDialog, visible);
+  // The content is fetched once the screen is idle after a sign-in, so that the first opening
+  // does not wait for it.
+  useEffect(() => {
+    if (!loggedIn) return;
+    return whenIdle(() => {
+      profileContent.load().catch(() => undefined);
+    });
+  }, [loggedIn]);
   const { width, height } = useWindowDimensions();
   return (
     <Portal>
@@ -61,7 +67,7 @@ export function UserProfileDialog() {
         testID="user-profile-dialog"
       >
         {opening > 0 ? (
-          <ProfileContent
+          <OpeningContent
             key={opening}
             opening={opening}
             maxHeight={Math.min(PROFILE_DIALOG_MAX_HEIGHT, height - 4 * SCREEN_MARGIN)}
@@ -72,61 +78,35 @@ export function UserProfileDialog() {
   );
 }
 
-/** One opening of the dialog: its state starts afresh with each opening. */
-function ProfileContent({ opening, maxHeight }: { opening: number; maxHeight: number }) {
+/** One opening: the content once its module is here, a spinner before, a retry if it failed. */
+function OpeningContent({ opening, maxHeight }: { opening: number; maxHeight: number }) {
+  const { t } = useTranslation();
   const isShown = useCallback(
     () => dialogVisible.peek() && openedDialog.peek() === opening,
     [opening],
   );
-  const { state, _loadUserHomeData } = useUserHomeData(isShown);
-  const logout = useProfileLogout(isShown, closeUserProfileDialog);
-  const loggedIn = useSignalValue(isLoggedIn);
-  const { isLoggingOut } = logout;
-
-  // Signed out elsewhere (an expired token, a page's command): the profile is no one's now.
-  useEffect(() => {
-    if (!loggedIn && !isLoggingOut() && isShown()) closeUserProfileDialog();
-  }, [loggedIn, isLoggingOut, isShown]);
-
-  const _onLinkTap = (path: string) => {
-    navigationManager.pushHome(path);
-    closeUserProfileDialog();
-  };
-
-  const { isLoading, userHomeData, error } = state;
-  const showRecord = userHomeData !== undefined && error === undefined;
+  const { value: ProfileContent, failed, retry } = useLazyModule(profileContent);
+  if (ProfileContent !== undefined) {
+    return (
+      <ProfileContent maxHeight={maxHeight} isShown={isShown} close={closeUserProfileDialog} />
+    );
+  }
   return (
-    <ScrollView
-      style={[styles.scroll, { maxHeight }]}
-      contentContainerStyle={styles.content}
-      testID="profile-content"
-    >
-      {isLoading ? (
-        <View style={styles.loading} testID="profile-loading">
-          <ActivityIndicator color={PROFILE_COLORS.accent} />
-        </View>
-      ) : (
+    <View style={styles.waiting} testID="profile-loading">
+      {failed ? (
         <>
-          <UserHeader
-            userHomeData={userHomeData}
-            error={error}
-            onRefresh={_loadUserHomeData}
-            onLinkTap={_onLinkTap}
-            onClose={closeUserProfileDialog}
-          />
-          <ActionButtons hasref={userHomeData?.hasref ?? false} onLinkTap={_onLinkTap} />
-          {showRecord ? <LearningStats data={userHomeData} /> : null}
-          {showRecord ? <UserResources data={userHomeData} onLinkTap={_onLinkTap} /> : null}
-          <BottomActions
-            zhenCount={userHomeData?.zhen_count ?? 0}
-            loggingOut={logout.loggingOut}
-            onLinkTap={_onLinkTap}
-            onLogout={logout.askToLogOut}
-          />
+          <Text style={styles.message}>{t("页面加载失败，请检查网络")}</Text>
+          <Button mode="text" onPress={retry} textColor={PROFILE_COLORS.accent}>
+            {t("重试")}
+          </Button>
+          <Button mode="text" onPress={closeUserProfileDialog} textColor={PROFILE_COLORS.accent}>
+            {t("关闭")}
+          </Button>
         </>
+      ) : (
+        <ActivityIndicator color={PROFILE_COLORS.accent} />
       )}
-      <LogoutConfirmDialog visible={logout.confirming} onAnswer={logout.answer} />
-    </ScrollView>
+    </View>
   );
 }
 
@@ -137,7 +117,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: PROFILE_COLORS.background,
   },
-  scroll: { marginTop: 0, flexGrow: 0 },
-  content: { padding: 16, gap: 16 },
-  loading: { height: 160, alignItems: "center", justifyContent: "center" },
+  waiting: { minHeight: 160, padding: 16, gap: 8, alignItems: "center", justifyContent: "center" },
+  message: { fontSize: 16, color: "#424242", textAlign: "center" },
 });

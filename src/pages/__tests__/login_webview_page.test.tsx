@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { config } from "../../config";
-import { initI18n } from "../../i18n";
+import { i18next, initI18n } from "../../i18n";
 import { captureLogLines } from "../../test_support/log_lines";
 import { navigationManager, rootNavigationKey } from "../../utils/navigation_manager";
 import { TokenManager } from "../../utils/token";
@@ -21,6 +21,7 @@ const lines = captureLogLines();
 
 beforeAll(async () => {
   await initI18n();
+  await i18next.changeLanguage("en");
   config.serviceBaseUrl = SERVICE;
 });
 afterAll(() => {

@@ -55,7 +55,9 @@ test('the route "/forum/msg" is this page; with the final slash it is not', asyn
   expect(page.type).toBe(LazyScreen);
   expect(page.props).toMatchObject({ screen: nativeScreens.message });
   expect(await nativeScreens.message.load()).toBe(MessagePage);
-  expect(Routes.generateRoute({ name: "/forum/msg/" }).type).not.toBe(LazyScreen);
+  expect(Routes.generateRoute({ name: "/forum/msg/" }).props).toMatchObject({
+    screen: nativeScreens.servicePage,
+  });
 });
 
 describe("the built-in contacts", () => {

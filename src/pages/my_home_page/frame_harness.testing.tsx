@@ -10,6 +10,7 @@ import { config } from "../../config";
 import { changeLocale, initI18n } from "../../i18n";
 import { sendJson, startTestServer, type TestServer } from "../../test_support/http_server";
 import { initApiInterceptors } from "../../utils/apis/client";
+import { nativeScreens } from "../../routes/routes";
 import { RouteScreen } from "../../routes/route_screen";
 import {
   homeData,
@@ -129,6 +130,9 @@ export function setUpFrameTests(): FrameService {
     });
     config.serviceBaseUrl = server.url;
     initApiInterceptors();
+    // The screens' chunk is here before the first page opens, as after the web build's fetch
+    // ahead: the frame's tests are about the frame, not about a chunk on its way.
+    await Promise.all(Object.values(nativeScreens).map((screen) => screen.load()));
   });
   afterAll(() => server?.close());
   beforeEach(() => {

@@ -76,7 +76,12 @@ async function openProfile(): Promise<void> {
   expect(screen.getByTestId("profile-loading")).toBeTruthy();
   await loaded();
 }
-const loaded = () => waitFor(() => expect(screen.queryByTestId("profile-loading")).toBeNull());
+// Waits inside act: the content's module and then the summary arrive from promises, and
+// each answer must be drawn before the next check.
+const loaded = async () => {
+  for (let i = 0; i < 50 && screen.queryByTestId("profile-loading"); i += 1) await settle(50);
+  expect(screen.queryByTestId("profile-loading")).toBeNull();
+};
 const dialogClosed = async () => {
   await settle(400);
   expect(screen.queryByTestId("user-profile-dialog")).toBeNull();

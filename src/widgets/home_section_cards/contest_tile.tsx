@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import MaterialIcons from "../icons/material_icons";
 import { StyleSheet, Text } from "react-native";
 
 import type { OrgGameItem } from "../../models/home_data";

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import MaterialIcons from "../icons/material_icons";
 import type { TFunction } from "i18next";
 import type { ComponentProps } from "react";
 import { useTranslation } from "react-i18next";

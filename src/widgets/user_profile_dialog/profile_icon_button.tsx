@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import MaterialIcons from "../icons/material_icons";
 import type { ComponentProps } from "react";
 import { IconButton } from "react-native-paper";
 

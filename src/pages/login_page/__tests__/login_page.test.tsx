@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { PaperProvider } from "react-native-paper";
 
-import { initI18n } from "../../../i18n";
+import { i18next, initI18n } from "../../../i18n";
 import { deviceInfo } from "../../../platform/device_info";
 import { RouteScreen } from "../../../routes/route_screen";
 import { connectStacks, routeNames, TwoStacks } from "../../../test_support/two_stacks.testing";
@@ -33,7 +33,10 @@ const LOGGED_IN = {
   userhead: "https://svc/head.jpg",
 };
 
-beforeAll(() => initI18n());
+beforeAll(async () => {
+  await initI18n();
+  await i18next.changeLanguage("en");
+});
 beforeEach(async () => {
   setWindowSize(390, 844);
   snackMessage.value = undefined;

@@ -1,0 +1,86 @@
+import { useEffect } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator } from "react-native-paper";
+
+import { isLoggedIn } from "../../utils/app_state";
+import { navigationManager } from "../../utils/navigation_manager";
+import { useSignalValue } from "../../utils/use_signal_value";
+import { ActionButtons } from "./action_buttons";
+import { BottomActions } from "./bottom_actions";
+import { LearningStats } from "./learning_stats";
+import { LogoutConfirmDialog } from "./logout_confirm_dialog";
+import { PROFILE_COLORS } from "./profile_colors";
+import { useProfileLogout } from "./use_profile_logout";
+import { useUserHomeData } from "./use_user_home_data";
+import { UserHeader } from "./user_header";
+import { UserResources } from "./user_resources";
+
+// What the profile dialog shows. Only signed-in users who open the dialog need it, so the web
+// build fetches it as a chunk of its own.
+
+export interface ProfileContentProps {
+  maxHeight: number;
+  /** Whether the opening this content belongs to is still the one on screen. */
+  isShown: () => boolean;
+  close: () => void;
+}
+
+/** One opening of the dialog: its state starts afresh with each opening. */
+export function ProfileContent({ maxHeight, isShown, close }: ProfileContentProps) {
+  const { state, _loadUserHomeData } = useUserHomeData(isShown);
+  const logout = useProfileLogout(isShown, close);
+  const loggedIn = useSignalValue(isLoggedIn);
+  const { isLoggingOut } = logout;
+
+  // Signed out elsewhere (an expired token, a page's command): the profile is no one's now.
+  useEffect(() => {
+    if (!loggedIn && !isLoggingOut() && isShown()) close();
+  }, [loggedIn, isLoggingOut, isShown, close]);
+
+  const _onLinkTap = (path: string) => {
+    navigationManager.pushHome(path);
+    close();
+  };
+
+  const { isLoading, userHomeData, error } = state;
+  const showRecord = userHomeData !== undefined && error === undefined;
+  return (
+    <ScrollView
+      style={[styles.scroll, { maxHeight }]}
+      contentContainerStyle={styles.content}
+      testID="profile-content"
+    >
+      {isLoading ? (
+        <View style={styles.loading} testID="profile-loading">
+          <ActivityIndicator color={PROFILE_COLORS.accent} />
+        </View>
+      ) : (
+        <>
+          <UserHeader
+            userHomeData={userHomeData}
+            error={error}
+            onRefresh={_loadUserHomeData}
+            onLinkTap={_onLinkTap}
+            onClose={close}
+          />
+          <ActionButtons hasref={userHomeData?.hasref ?? false} onLinkTap={_onLinkTap} />
+          {showRecord ? <LearningStats data={userHomeData} /> : null}
+          {showRecord ? <UserResources data={userHomeData} onLinkTap={_onLinkTap} /> : null}
+          <BottomActions
+            zhenCount={userHomeData?.zhen_count ?? 0}
+            loggingOut={logout.loggingOut}
+            onLinkTap={_onLinkTap}
+            onLogout={logout.askToLogOut}
+          />
+        </>
+      )}
+      <LogoutConfirmDialog visible={logout.confirming} onAnswer={logout.answer} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { marginTop: 0, flexGrow: 0 },
+  content: { padding: 16, gap: 16 },
+  loading: { height: 160, alignItems: "center", justifyContent: "center" },
+});
