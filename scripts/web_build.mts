@@ -8,6 +8,7 @@ export const webBuildDir = join(root, "dist");
 const SOURCES = [
   "src",
   "assets",
+  "public",
   "app.config.ts",
   "index.ts",
   "metro.config.js",

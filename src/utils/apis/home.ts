@@ -2,6 +2,7 @@ import { HomeDataModel } from "../../models/home_data";
 import { LANG_CODE_KEY } from "../app_state";
 import { preferences } from "../../platform/preferences";
 import { TokenManager } from "../token";
+import type { Fetch } from "./http_client";
 import { requestModel, ServiceException } from "./shapes";
 
 // The home payload request, shape M: a HomeDataModel or a ServiceException.
@@ -17,8 +18,11 @@ async function homePath(): Promise<string> {
   return jwt === undefined || jwt === null ? GUEST_HOME_PATH : USER_HOME_PATH;
 }
 
-/** Fetches and parses the dashboard document, for the signed-in user or a guest. */
-export async function getHomeData(): Promise<HomeDataModel> {
+/**
+ * Fetches and parses the dashboard document, for the signed-in user or a guest; `transport`
+ * may answer with an exchange that is already under way.
+ */
+export async function getHomeData(transport?: Fetch): Promise<HomeDataModel> {
   let path: string;
   let language: string;
   try {
@@ -34,5 +38,6 @@ export async function getHomeData(): Promise<HomeDataModel> {
     fields: { language },
     failureText: "获取首页数据失败: 状态码 ",
     parse: (body) => HomeDataModel.fromJson(body),
+    transport,
   });
 }

@@ -16,11 +16,16 @@ export interface HttpRequest {
   timeout?: number;
   /** Which statuses are answers; any other one is an HttpError carrying the response. */
   validateStatus?: (status: number) => boolean;
+  /** Sends this request instead of the client's transport (an exchange already under way). */
+  transport?: Fetch;
 }
 
 /** A request as the interceptors and the transport see it: every setting decided. */
-export interface PreparedRequest extends Required<Omit<HttpRequest, "params" | "data">> {
+export interface PreparedRequest extends Required<
+  Omit<HttpRequest, "params" | "data" | "transport">
+> {
   data: string | undefined;
+  transport?: Fetch;
 }
 
 export interface HttpResponse {
@@ -122,6 +127,7 @@ export class HttpClient {
       data: request.data,
       timeout: request.timeout ?? this.defaults.timeout,
       validateStatus: request.validateStatus ?? this.defaults.validateStatus,
+      transport: request.transport,
     };
     let outcome: Promise<HttpResponse>;
     try {
@@ -151,7 +157,8 @@ export class HttpClient {
           }, request.timeout)
         : undefined;
     try {
-      const answer = await this.transport()(request.url, {
+      const send = request.transport ?? this.transport();
+      const answer = await send(request.url, {
         method: request.method,
         headers: request.headers,
         body: request.data,

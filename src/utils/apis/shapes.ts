@@ -1,7 +1,7 @@
 import { config } from "../../config";
 import { toJsonObject, type JsonObject } from "../json_reader";
 import { acceptStatus, getApiClient, serviceUrl } from "./client";
-import { HttpError, type HttpMethod, type HttpResponse } from "./http_client";
+import { HttpError, type Fetch, type HttpMethod, type HttpResponse } from "./http_client";
 
 // The three ways an endpoint turns an exchange into a result. An endpoint names its path,
 // method, fields, failure text and reader; everything else is here.
@@ -17,6 +17,8 @@ export interface Request {
   /** Sent as form fields (POST) or query parameters (GET). */
   fields?: Record<string, string>;
   headers?: Record<string, string>;
+  /** An exchange already under way for this very request, taken over instead of a new one. */
+  transport?: Fetch;
 }
 
 async function send(request: Request): Promise<HttpResponse> {
@@ -29,6 +31,7 @@ async function send(request: Request): Promise<HttpResponse> {
     data: form && request.fields ? new URLSearchParams(request.fields).toString() : undefined,
     timeout: config.requestTimeoutMs,
     validateStatus: acceptStatus,
+    transport: request.transport,
   });
 }
 
