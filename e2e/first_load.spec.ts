@@ -91,3 +91,26 @@ test("hashed files come compressed and cached for good, the page revalidates", a
   });
   expect(seen.find((entry) => entry.url.endsWith("/app/"))?.cache).toBe("no-cache");
 });
+
+test("the home document is asked for once, before the app's scripts run @phone-only", async ({
+  page,
+}) => {
+  await page.goto("/app/");
+  await expect(page.getByTestId("daily-eight-problems")).toBeVisible();
+  const timing = await page.evaluate(() => {
+    const navigation = performance.getEntriesByType("navigation")[0];
+    return {
+      // Deferred scripts run just before DOMContentLoaded.
+      scriptsRun:
+        navigation instanceof PerformanceNavigationTiming
+          ? navigation.domContentLoadedEventStart
+          : NaN,
+      home: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/app/getguesthomedata/"))
+        .map((entry) => entry.startTime),
+    };
+  });
+  expect(timing.home).toHaveLength(1);
+  expect(timing.home[0]).toBeLessThan(timing.scriptsRun);
+});

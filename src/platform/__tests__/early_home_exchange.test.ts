@@ -9,6 +9,7 @@ import { config } from "../../config";
 import { guestHomeDocument, signedInHomeDocument } from "../../models/home_document.testing";
 import { initApiInterceptors } from "../../utils/apis/client";
 import { getHomeData, GUEST_HOME_PATH, USER_HOME_PATH } from "../../utils/apis/home";
+import { languageCodeForSystemLocale, subtagsOfLanguageTag } from "../../startup";
 import { LANG_CODE_KEY } from "../../utils/app_state";
 import { TokenManager, USER_INFO_KEY, type UserRecord } from "../../utils/token";
 import { takeEarlyHomeExchange } from "../early_home_exchange.web";
@@ -48,6 +49,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  Reflect.set(globalThis, "navigator", { languages: ["zh-CN"], language: "zh-CN" });
   stored.clear();
   sent.length = 0;
   await AsyncStorage.clear();
@@ -76,7 +78,7 @@ const user = (jwt: string | null): UserRecord => ({
 
 describe("the index page's request is the app's when both read the same store", () => {
   test.each<[string, UserRecord | undefined, string | undefined, string, string | null]>([
-    ["a first visit", undefined, undefined, `${GUEST_HOME_PATH}?language=zh-hans`, null],
+    ["a guest in Chinese", undefined, "zh-hans", `${GUEST_HOME_PATH}?language=zh-hans`, null],
     ["a guest in English", undefined, "en", `${GUEST_HOME_PATH}?language=en`, null],
     ["a signed-in user", user("a.b.c"), "ja", `${USER_HOME_PATH}?language=ja`, "JWT a.b.c"],
     ["a record whose jwt is null", user(null), "ko", `${GUEST_HOME_PATH}?language=ko`, null],
@@ -87,6 +89,28 @@ describe("the index page's request is the app's when both read the same store", 
     expect(model).toBeDefined();
     expect(sent).toEqual([{ url: ORIGIN + target, authorization }]);
   });
+});
+
+describe("a first visit: the page chooses the language from the browser's as start-up does", () => {
+  test.each(["zh-CN", "zh-TW", "zh-HK", "zh-Hans-HK", "zh-Hant", "en-US", "ja-JP", "ko", "de-DE"])(
+    "%s",
+    async (tag) => {
+      Reflect.set(globalThis, "navigator", { languages: [tag], language: tag });
+      new Function(PAGE_SCRIPT)();
+      // What start-up stores before the app's own home request.
+      const { script, region } = subtagsOfLanguageTag(tag);
+      const code = languageCodeForSystemLocale({
+        languageCode: tag.split("-")[0] ?? null,
+        regionCode: region,
+        scriptCode: script,
+      });
+      await AsyncStorage.setItem(LANG_CODE_KEY, code);
+      await getHomeData(takeEarlyHomeExchange());
+      expect(sent).toEqual([
+        { url: `${ORIGIN}${GUEST_HOME_PATH}?language=${code}`, authorization: null },
+      ]);
+    },
+  );
 });
 
 test("a request that is not the page's is sent anew, the page's left alone", async () => {
@@ -112,6 +136,7 @@ test.each<[string, unknown]>([
 });
 
 test("the exchange is taken once: a second home request is sent anew", async () => {
+  await store(undefined, "zh-hans");
   new Function(PAGE_SCRIPT)();
   const transport = takeEarlyHomeExchange();
   await getHomeData(transport);
