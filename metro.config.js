@@ -26,6 +26,14 @@ const ANIMATED_LISTS = new Set([
 ]);
 const animatedListStub = path.join(__dirname, "src", "platform", "animated_list_stub.tsx");
 
+// A module runs when its first export is used, not when the file that imports it runs: the
+// dashboard's first frame evaluates only what it draws.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: "sourceFile", filePath: paperIcon };
