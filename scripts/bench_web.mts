@@ -85,6 +85,7 @@ interface Transfer {
 
 async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promise<number> {
   const pending: Promise<void>[] = [];
+  const seen: Transfer[] = [];
   const onResponse = transfers
     ? (response: Response) => {
         const kind = response.request().resourceType();
@@ -92,7 +93,7 @@ async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promis
         pending.push(
           response.body().then(
             (body) =>
-              void transfers.push({
+              void seen.push({
                 url: response.url(),
                 kind,
                 bytes: body.length,
@@ -124,8 +125,7 @@ async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promis
           .map((entry) => entry.name),
       ms,
     );
-    const later = transfers.filter((transfer) => !before.includes(transfer.url));
-    for (const transfer of later) transfers.splice(transfers.indexOf(transfer), 1);
+    transfers.push(...seen.filter((transfer) => before.includes(transfer.url)));
   }
   return ms;
 }

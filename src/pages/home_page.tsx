@@ -63,12 +63,9 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.fetchOnBuild());
-  // Once the dashboard is drawn, the web build fetches the other screens while the user reads
-  // it, so that the first page opened does not wait for them.
-  useEffect(() => {
-    if (isLoading || Platform.OS !== "web") return;
-    return whenIdle(prefetchScreens);
-  }, [isLoading]);
+  // Once the dashboard is drawn, the other screens are fetched while the user reads it, so that
+  // the first page opened does not wait for them.
+  useEffect(() => (isLoading ? undefined : whenIdle(prefetchScreens)), [isLoading]);
 
   if (isLoading) {
     return (

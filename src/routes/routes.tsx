@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { Platform } from "react-native";
 
 import { tr } from "../i18n";
 import { NotFoundPage } from "../pages/not_found_page";
@@ -11,8 +12,12 @@ import type { RouteParams } from "./route_params";
 // and the account screens alone bring half of the app's form widgets.
 const loadNativeScreens = () => import("./native_screens");
 
-/** Fetches the screens' chunk ahead of the first page opened; a failure waits for that page. */
+/**
+ * Fetches the screens' chunk ahead of the first page opened; a failure waits for that page.
+ * Only the web build has chunks to fetch; elsewhere the screens are in the app already.
+ */
 export function prefetchScreens(): void {
+  if (Platform.OS !== "web") return;
   loadNativeScreens().catch(() => undefined);
 }
 

@@ -1,14 +1,15 @@
 import { signal } from "@preact/signals-core";
 import { useCallback, useEffect } from "react";
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, Button, Portal } from "react-native-paper";
+import { Button, Portal } from "react-native-paper";
 
 import { isLoggedIn } from "../utils/app_state";
 import { lazyModule, useLazyModule } from "../utils/lazy_module";
 import { useSignalValue } from "../utils/use_signal_value";
 import { whenIdle } from "../utils/when_idle";
 import { OverlayDialog } from "./overlays/overlay_dialog";
+import { LazyFallback } from "./lazy_fallback";
 import { useBackCloses } from "./overlays/use_back_closes";
 import { PROFILE_COLORS } from "./user_profile_dialog/profile_colors";
 
@@ -92,21 +93,11 @@ function OpeningContent({ opening, maxHeight }: { opening: number; maxHeight: nu
     );
   }
   return (
-    <View style={styles.waiting} testID="profile-loading">
-      {failed ? (
-        <>
-          <Text style={styles.message}>{t("页面加载失败，请检查网络")}</Text>
-          <Button mode="text" onPress={retry} textColor={PROFILE_COLORS.accent}>
-            {t("重试")}
-          </Button>
-          <Button mode="text" onPress={closeUserProfileDialog} textColor={PROFILE_COLORS.accent}>
-            {t("关闭")}
-          </Button>
-        </>
-      ) : (
-        <ActivityIndicator color={PROFILE_COLORS.accent} />
-      )}
-    </View>
+    <LazyFallback failed={failed} retry={retry} style={styles.waiting} testID="profile-loading">
+      <Button mode="text" onPress={closeUserProfileDialog} textColor={PROFILE_COLORS.accent}>
+        {t("关闭")}
+      </Button>
+    </LazyFallback>
   );
 }
 
@@ -117,6 +108,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: PROFILE_COLORS.background,
   },
-  waiting: { minHeight: 160, padding: 16, gap: 8, alignItems: "center", justifyContent: "center" },
-  message: { fontSize: 16, color: "#424242", textAlign: "center" },
+  waiting: { minHeight: 160, padding: 16 },
 });

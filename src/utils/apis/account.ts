@@ -70,7 +70,6 @@ async function signIn(
     path,
     fields,
     failureText,
-    textBodyOnly: true,
     fromJson: async (body: JsonObject) => {
       const record = loginResponseFromJson(body);
       await adoptLogin(record);

@@ -39,19 +39,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The body as text, or — where an endpoint allows it — as an object already decoded. */
-function bodyObject(body: unknown, textOnly: boolean): JsonObject {
-  if (textOnly && typeof body !== "string") {
-    throw new TypeError(`响应体应为文本，实际为 ${typeof body}`);
-  }
-  return toJsonObject(body);
-}
-
 export interface RecordRequest<T> extends Request {
   /** Text put before the status code when the status is not 200. */
   failureText: string;
-  /** The body must arrive as text (the logins); others also take an already decoded object. */
-  textBodyOnly?: boolean;
   fromJson: (body: JsonObject) => T | Promise<T>;
   failure: (message: string) => T;
 }
@@ -61,7 +51,7 @@ export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
   try {
     const response = await send(request);
     if (response.status !== 200) return request.failure(request.failureText + response.status);
-    return await request.fromJson(bodyObject(response.data, request.textBodyOnly === true));
+    return await request.fromJson(toJsonObject(response.data));
   } catch (error) {
     if (error instanceof HttpError) {
       return request.failure(`网络请求错误: ${error.message || "null"}`);
