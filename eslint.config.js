@@ -32,6 +32,7 @@ module.exports = defineConfig([
             "**/*.testing.*",
             "src/test_support/**",
             "jest.setup.ts",
+            "jest.after_env.ts",
             "e2e/**",
             "sandbox/**",
             "scripts/**",

@@ -2,6 +2,7 @@
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["<rootDir>/jest.setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/jest.after_env.ts"],
   // A fresh clone transforms every module on first use, which can hold a file's first test
   // past jest's 5 s on a busy machine; time is never what a test here asserts.
   testTimeout: 20_000,

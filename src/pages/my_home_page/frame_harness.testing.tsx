@@ -176,7 +176,12 @@ export function closeFrame(): void {
 
 /** Waits for the home page to show its content again after a change that reloads it. */
 export async function homeReloaded(): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId("home-loading")).toBeNull());
+  // Not a matcher on the element: printing it walks into React Navigation's contexts, whose
+  // defaults throw when read, and the failure would name a missing navigation container.
+  await waitFor(() => {
+    if (screen.queryByTestId("home-loading") !== null)
+      throw new Error("the home page is still loading");
+  });
 }
 
 function routeNames(ref: StackRef): string[] {
