@@ -1,6 +1,6 @@
 import { NavigationContext } from "@react-navigation/native";
 import { Image as NetworkImage } from "expo-image";
-import { useContext } from "react";
+import { memo, useContext } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -59,7 +59,7 @@ function useLeading(): Leading {
 }
 
 /** The bar of the native home page: drawer or back control, unread shortcuts, the user. */
-export function AppTopBar({ pageFrameKey }: AppTopBarProps) {
+export const AppTopBar = memo(function AppTopBar({ pageFrameKey }: AppTopBarProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const loggedIn = useSignalValue(isLoggedIn);
@@ -124,7 +124,7 @@ export function AppTopBar({ pageFrameKey }: AppTopBarProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { overflow: "hidden" },

@@ -1,5 +1,6 @@
 import { Image } from "expo-image";
-import { useState } from "react";
+import { memo, useState } from "react";
+import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
@@ -73,8 +74,11 @@ export interface NavigationGridProps {
   initialWidth: number;
 }
 
-export function NavigationGrid({ onNavigate, initialWidth }: NavigationGridProps) {
-  const { i18n } = useTranslation();
+export const NavigationGrid = memo(function NavigationGrid({
+  onNavigate,
+  initialWidth,
+}: NavigationGridProps) {
+  const { t, i18n } = useTranslation();
   const screenWidth = useWindowDimensions().width;
   const [available, setAvailable] = useState(initialWidth);
   const columns = tileColumns(screenWidth);
@@ -90,6 +94,7 @@ export function NavigationGrid({ onNavigate, initialWidth }: NavigationGridProps
         {navItems.map((item) => (
           <NavTile
             key={item.route}
+            t={t}
             item={item}
             width={width}
             path={_getLocalizedImagePath(item.image, i18n.language)}
@@ -99,17 +104,19 @@ export function NavigationGrid({ onNavigate, initialWidth }: NavigationGridProps
       </View>
     </View>
   );
-}
+});
 
+// The grid's translation function is handed down: one subscription to the language for the
+// grid, instead of one for each tile.
 interface NavTileProps {
+  t: TFunction;
   item: NavItem;
   width: number;
   path: string;
   onNavigate: (route: string) => void;
 }
 
-function NavTile({ item, width, path, onNavigate }: NavTileProps) {
-  const { t } = useTranslation();
+function NavTile({ t, item, width, path, onNavigate }: NavTileProps) {
   const name = path.slice(path.lastIndexOf("/") + 1);
   const source = imageAsset(name);
   const [failed, setFailed] = useState<string | undefined>(undefined);

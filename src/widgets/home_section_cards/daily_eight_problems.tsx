@@ -1,5 +1,6 @@
 import { Image } from "expo-image";
 import { useState } from "react";
+import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
@@ -47,6 +48,7 @@ export function DailyEightProblems({
   onNavigate,
 }: DailyEightProblemsProps) {
   const { t } = useTranslation();
+  const labelColor = useAppTheme().text.bodyMedium;
   // Until the first layout reports the card's width, a phone's full width is the best guess.
   const screenWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(screenWidth - 32);
@@ -65,6 +67,8 @@ export function DailyEightProblems({
               {row.map((item, c) => (
                 <ProblemCell
                   key={c}
+                  t={t}
+                  labelColor={labelColor}
                   item={item}
                   width={cell}
                   route={servicePath("/qday/", year, "/", month, "/", day, "/", item.qindex, "/")}
@@ -79,16 +83,18 @@ export function DailyEightProblems({
   );
 }
 
+// The card's translation function and label colour are handed down: one subscription to
+// the language and one to the theme for the card, instead of some for each of its cells.
 interface ProblemCellProps {
+  t: TFunction;
+  labelColor: string;
   item: QItem;
   width: number;
   route: string | undefined;
   onNavigate: Navigate;
 }
 
-function ProblemCell({ item, width, route, onNavigate }: ProblemCellProps) {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
+function ProblemCell({ t, labelColor, item, width, route, onNavigate }: ProblemCellProps) {
   const qid = item.qid ?? "";
   const label = `Q-${qid} · ${item.levelname ?? ""}`;
   return (
@@ -111,11 +117,11 @@ function ProblemCell({ item, width, route, onNavigate }: ProblemCellProps) {
         style={styles.imageArea}
         testID={`problem-image-${qid}`}
       >
-        <ProblemImage qid={item.qid} />
+        <ProblemImage t={t} qid={item.qid} />
       </Pressable>
       <Text
         numberOfLines={1}
-        style={[styles.label, { color: theme.text.bodyMedium }]}
+        style={[styles.label, { color: labelColor }]}
         testID={`problem-label-${qid}`}
       >
         {label}
@@ -124,8 +130,7 @@ function ProblemCell({ item, width, route, onNavigate }: ProblemCellProps) {
   );
 }
 
-function ProblemImage({ qid }: { qid: number | undefined }) {
-  const { t } = useTranslation();
+function ProblemImage({ t, qid }: { t: TFunction; qid: number | undefined }) {
   const [failed, setFailed] = useState(false);
   if (qid === undefined || failed) {
     return (
