@@ -18,6 +18,7 @@ import {
 import { ClassroomHeader } from "./classroom_header";
 import { NavigationGrid } from "./navigation_grid";
 import { useDismissed } from "./use_dismissed";
+import { useAfterFirstPaint } from "../../utils/use_after_first_paint";
 
 // `_buildAdaptiveLayout`: the dashboard in one column, or in two (two thirds and one third)
 // when the width the layout has is more than 780.
@@ -47,6 +48,7 @@ export function HomeLayout(props: HomeLayoutProps) {
   const two = isTwoColumns(width);
   const leftWidth = two ? ((width - COLUMN_GAP) * 2) / 3 : width;
   const [handled, onHandled] = useDismissed<MySendItem>();
+  const later = useAfterFirstPaint();
 
   const header = props.loggedIn ? (
     <ClassroomHeader
@@ -74,9 +76,11 @@ export function HomeLayout(props: HomeLayoutProps) {
       onNavigate={onNavigate}
     />
   );
-  const actions = <RecentActions actions={model?.actions ?? []} onNavigate={onNavigate} />;
-  const specs = <KnowledgeGrid items={model?.specs ?? []} onNavigate={onNavigate} />;
-  const orgs = <GoOrgs orgs={model?.orgs ?? []} onNavigate={onNavigate} />;
+  const actions = later ? (
+    <RecentActions actions={model?.actions ?? []} onNavigate={onNavigate} />
+  ) : null;
+  const specs = later ? <KnowledgeGrid items={model?.specs ?? []} onNavigate={onNavigate} /> : null;
+  const orgs = later ? <GoOrgs orgs={model?.orgs ?? []} onNavigate={onNavigate} /> : null;
 
   if (two) {
     return (
