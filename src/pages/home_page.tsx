@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { Activity, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   ActivityIndicator,
@@ -67,62 +67,64 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
   // the first page opened does not wait for them.
   useEffect(() => (isLoading ? undefined : whenIdle(prefetchScreens)), [isLoading]);
 
-  if (isLoading) {
-    return (
-      <View style={[styles.page, styles.centre]} testID="home-page">
-        <ActivityIndicator color={theme.colors.primary} size="large" testID="home-loading" />
-        {updateOffer}
-      </View>
-    );
-  }
-
   const refresh = () => {
     setRefreshing(true);
     void state._fetchHomeData(true).finally(() => setRefreshing(false));
   };
   const layoutWidth = Math.max(0, pageWidth - 2 * PAGE_INSET);
 
+  // While the payload is on its way the page is the progress indicator alone; the dashboard
+  // is drawn hidden behind it meanwhile (what does not wait for the payload: the bar, the
+  // grid), so that only the payload's cards are left to draw when it arrives.
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="home-page">
-      <AppTopBar pageFrameKey={pageFrameKey} />
-      <View style={styles.body} role="main">
-        {theme.dark ? <DarkBackground position="top left" testID="home-background" /> : null}
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
-          refreshControl={
-            // The browser has its own pull gesture; the control is for the device.
-            Platform.OS === "web" ? undefined : (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[theme.colors.primary]}
-                tintColor={theme.colors.primary}
+    <View
+      style={[styles.page, isLoading ? styles.centre : { backgroundColor: theme.pageBackground }]}
+      testID="home-page"
+    >
+      {isLoading ? (
+        <ActivityIndicator color={theme.colors.primary} size="large" testID="home-loading" />
+      ) : null}
+      <Activity mode={isLoading ? "hidden" : "visible"}>
+        <AppTopBar pageFrameKey={pageFrameKey} />
+        <View style={styles.body} role="main">
+          {theme.dark ? <DarkBackground position="top left" testID="home-background" /> : null}
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            alwaysBounceVertical
+            onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+            refreshControl={
+              // The browser has its own pull gesture; the control is for the device.
+              Platform.OS === "web" ? undefined : (
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={refresh}
+                  colors={[theme.colors.primary]}
+                  tintColor={theme.colors.primary}
+                />
+              )
+            }
+            testID="home-scroll"
+          >
+            {!loggedIn ? (
+              <View style={styles.guestGrid}>
+                <NavigationGrid onNavigate={onNavigate} initialWidth={layoutWidth} />
+              </View>
+            ) : null}
+            <View style={styles.inset}>
+              <HomeLayout
+                width={layoutWidth}
+                model={model}
+                loggedIn={loggedIn}
+                classname={room}
+                orientation={orientation}
+                onNavigate={onNavigate}
               />
-            )
-          }
-          testID="home-scroll"
-        >
-          {!loggedIn ? (
-            <View style={styles.guestGrid}>
-              <NavigationGrid onNavigate={onNavigate} initialWidth={layoutWidth} />
             </View>
-          ) : null}
-          <View style={styles.inset}>
-            <HomeLayout
-              width={layoutWidth}
-              model={model}
-              loggedIn={loggedIn}
-              classname={room}
-              orientation={orientation}
-              onNavigate={onNavigate}
-            />
-          </View>
-          <View style={{ height: insets.bottom }} />
-        </ScrollView>
-      </View>
+            <View style={{ height: insets.bottom }} />
+          </ScrollView>
+        </View>
+      </Activity>
       {updateOffer}
     </View>
   );
