@@ -152,11 +152,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * The page while it loads: the progress indicator alone. What the renderer shows is read from
+ * its output, which leaves hidden parts out (the queries would still find the dashboard that is
+ * drawn hidden behind the indicator).
+ */
+function expectProgressAlone(): void {
+  const shown = JSON.stringify(screen.toJSON());
+  expect(shown).toContain('"testID":"home-loading"');
+  for (const id of ["app-top-bar", "navigation-grid", "daily-eight-problems"]) {
+    expect(shown).not.toContain(`"testID":"${id}"`);
+  }
+}
+
 describe("fetch rules", () => {
   test("a guest start fetches the guest payload once, in the stored language", async () => {
     await AsyncStorage.setItem("lang_code", "ko");
     render(<HomePage onNavigate={() => {}} />, { wrapper: PaperProvider });
-    expect(screen.getByTestId("home-loading")).toBeTruthy();
+    expectProgressAlone();
     await settle();
     expect(paths()).toEqual([GUEST_HOME_PATH]);
     expect(http?.sent[0]?.params).toEqual({ language: "ko" });
@@ -193,7 +206,7 @@ describe("fetch rules", () => {
       username.value = "xiaoming";
       hasFetchedHomeData.value = false;
     });
-    expect(screen.getByTestId("home-loading")).toBeTruthy();
+    expectProgressAlone();
     expect(homeData.value).toBeUndefined();
     await settle();
     expect(paths()).toEqual([GUEST_HOME_PATH, USER_HOME_PATH]);
