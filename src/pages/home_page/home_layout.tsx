@@ -48,6 +48,8 @@ export function HomeLayout(props: HomeLayoutProps) {
   const two = isTwoColumns(width);
   const leftWidth = two ? ((width - COLUMN_GAP) * 2) / 3 : width;
   const [handled, onHandled] = useDismissed<MySendItem>();
+  // What lies below the daily problems follows once the first frame is on the screen, so
+  // the first card does not wait for it.
   const later = useAfterFirstPaint();
 
   const header = props.loggedIn ? (
