@@ -22,7 +22,6 @@ import { prefetchScreens } from "../routes/routes";
 import type { PageFrameKey } from "../utils/page_frame";
 import { useAppTheme } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
-import { whenIdle } from "../utils/when_idle";
 import { AppTopBar, DarkBackground } from "../widgets/app_top_bar";
 import { HomeLayout } from "./home_page/home_layout";
 import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state";
@@ -65,7 +64,7 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
   useEffect(() => state.fetchOnBuild());
   // Once the dashboard is drawn, the other screens are fetched while the user reads it, so that
   // the first page opened does not wait for them.
-  useEffect(() => (isLoading ? undefined : whenIdle(prefetchScreens)), [isLoading]);
+  useEffect(() => (isLoading ? undefined : prefetchScreens()), [isLoading]);
 
   const refresh = () => {
     setRefreshing(true);

@@ -1,5 +1,4 @@
 import type { ReactElement } from "react";
-import { Platform } from "react-native";
 
 import { tr } from "../i18n";
 import { NotFoundPage } from "../pages/not_found_page";
@@ -12,15 +11,6 @@ import type { RouteParams } from "./route_params";
 // and the account screens alone bring half of the app's form widgets.
 const loadNativeScreens = () => import("./native_screens");
 
-/**
- * Fetches the screens' chunk ahead of the first page opened; a failure waits for that page.
- * Only the web build has chunks to fetch; elsewhere the screens are in the app already.
- */
-export function prefetchScreens(): void {
-  if (Platform.OS !== "web") return;
-  loadNativeScreens().catch(() => undefined);
-}
-
 export const nativeScreens = {
   login: lazyModule("login_page", () => loadNativeScreens().then((m) => m.LoginPage)),
   webLogin: lazyModule("login_webview_page", () =>
@@ -30,6 +20,9 @@ export const nativeScreens = {
   purchase: lazyModule("purchase_page", () => loadNativeScreens().then((m) => m.PurchasePage)),
   servicePage: lazyModule("web_view_page", () => loadNativeScreens().then((m) => m.WebViewPage)),
 };
+
+/** Fetches the screens' chunk (one for all of them) when idle, ahead of the first page opened. */
+export const prefetchScreens = (): (() => void) => nativeScreens.servicePage.prefetch();
 
 export type ScreenBuilder = (settings: RouteParams) => ReactElement;
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
+import { Platform } from "react-native";
 
 import { log } from "./log";
+import { whenIdle } from "./when_idle";
 
 // Parts of the app that few visitors need (the account screens, the HTML renderer) arrive as
 // chunks of their own the first time they are shown, so a first visit does not download them.
@@ -10,23 +12,34 @@ export interface LazyModule<T> {
   current(): T | undefined;
   /** Fetches the chunk once; after a failure the next call tries again. */
   load(): Promise<T>;
+  /**
+   * Fetches the chunk once the thread is idle, ahead of its first use (a failure waits for
+   * that use); the returned function cancels a fetch not yet begun. Only the web build has
+   * chunks; elsewhere the module is in the app already and there is nothing to fetch.
+   */
+  prefetch(): () => void;
 }
 
 export function lazyModule<T>(name: string, importer: () => Promise<T>): LazyModule<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
+  const load = (): Promise<T> => {
+    loading ??= importer().then(
+      (loaded) => (value = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        log(`模块加载失败 (${name}): `, error);
+        throw error;
+      },
+    );
+    return loading;
+  };
   return {
     current: () => value,
-    load() {
-      loading ??= importer().then(
-        (loaded) => (value = loaded),
-        (error: unknown) => {
-          loading = undefined;
-          log(`模块加载失败 (${name}): `, error);
-          throw error;
-        },
-      );
-      return loading;
+    load,
+    prefetch() {
+      if (Platform.OS !== "web") return () => undefined;
+      return whenIdle(() => void load().catch(() => undefined));
     },
   };
 }

@@ -7,7 +7,6 @@ import { Button, Portal } from "react-native-paper";
 import { isLoggedIn } from "../utils/app_state";
 import { lazyModule, useLazyModule } from "../utils/lazy_module";
 import { useSignalValue } from "../utils/use_signal_value";
-import { whenIdle } from "../utils/when_idle";
 import { OverlayDialog } from "./overlays/overlay_dialog";
 import { LazyFallback } from "./lazy_fallback";
 import { useBackCloses } from "./overlays/use_back_closes";
@@ -48,12 +47,7 @@ export function UserProfileDialog() {
   useBackCloses(closeUserProfileDialog, visible);
   // The content is fetched once the screen is idle after a sign-in, so that the first opening
   // does not wait for it.
-  useEffect(() => {
-    if (!loggedIn) return;
-    return whenIdle(() => {
-      profileContent.load().catch(() => undefined);
-    });
-  }, [loggedIn]);
+  useEffect(() => (loggedIn ? profileContent.prefetch() : undefined), [loggedIn]);
   const { width, height } = useWindowDimensions();
   return (
     <Portal>
