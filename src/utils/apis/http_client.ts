@@ -102,10 +102,7 @@ export class HttpClient {
   private readonly requestInterceptors: RequestInterceptor[] = [];
   private readonly responseInterceptors: [ResponseInterceptor, ErrorInterceptor | undefined][] = [];
 
-  constructor(
-    private readonly defaults: HttpDefaults,
-    private readonly transport: () => Fetch = () => fetch,
-  ) {}
+  constructor(private readonly defaults: HttpDefaults) {}
 
   /**
    * Request interceptors run last-installed first, response interceptors in the order they
@@ -142,10 +139,6 @@ export class HttpClient {
     return outcome;
   }
 
-  get(url: string, options: Omit<HttpRequest, "url" | "method"> = {}): Promise<HttpResponse> {
-    return this.request({ ...options, url, method: "GET" });
-  }
-
   private async exchange(request: PreparedRequest): Promise<HttpResponse> {
     const abort = new AbortController();
     let timedOut = false;
@@ -157,7 +150,8 @@ export class HttpClient {
           }, request.timeout)
         : undefined;
     try {
-      const send = request.transport ?? this.transport();
+      // The global looked up now, not when the client was made: a runtime may install its own.
+      const send = request.transport ?? fetch;
       const answer = await send(request.url, {
         method: request.method,
         headers: request.headers,

@@ -78,9 +78,7 @@ export async function requestModel<T>(request: ModelRequest<T>): Promise<T> {
     return request.parse(toJsonObject(response.data));
   } catch (error) {
     if (error instanceof HttpError) {
-      throw new ServiceException(
-        `网络请求错误: ${error.message || "null"}, 类型: ${error.code ?? "unknown"}`,
-      );
+      throw new ServiceException(`网络请求错误: ${error.message || "null"}, 类型: ${error.code}`);
     }
     if (error instanceof SyntaxError) throw new ServiceException(`数据格式错误: ${error.message}`);
     throw new ServiceException(`未知错误: ${String(error)}`);

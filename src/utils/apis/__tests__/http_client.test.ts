@@ -75,7 +75,7 @@ test("request interceptors run last-installed first, response interceptors in or
       return response;
     });
   }
-  const answer = await client.get(`${server.url}/ok/`);
+  const answer = await client.request({ url: `${server.url}/ok/` });
   expect(order).toEqual(["request second", "request first", "response first", "response second"]);
   expect(lastSent()?.headers["x-seen"]).toBe("first");
   expect(answer).toMatchObject({ status: 200, data: '{"result":0}' });
@@ -93,21 +93,22 @@ describe("failures", () => {
   >([
     [
       "a status the request refuses",
-      (client) => client.get(`${server.url}/down/`),
+      (client) => client.request({ url: `${server.url}/down/` }),
       "Request failed with status code 503",
       "ERR_BAD_RESPONSE",
       503,
     ],
     [
       "a refusal below 500 by the request's own rule",
-      (client) => client.get(`${server.url}/ok/`, { validateStatus: (status) => status < 200 }),
+      (client) =>
+        client.request({ url: `${server.url}/ok/`, validateStatus: (status) => status < 200 }),
       "Request failed with status code 200",
       "ERR_BAD_REQUEST",
       200,
     ],
     [
       "no answer in time",
-      (client) => client.get(`${server.url}/slow/`, { timeout: 100 }),
+      (client) => client.request({ url: `${server.url}/slow/`, timeout: 100 }),
       "timeout of 100ms exceeded",
       "ECONNABORTED",
       undefined,
@@ -119,7 +120,7 @@ describe("failures", () => {
   });
 
   test("a refused connection carries the system's message and code", async () => {
-    const failure = await failureOf(newClient().get(`${await refusingUrl()}/`));
+    const failure = await failureOf(newClient().request({ url: `${await refusingUrl()}/` }));
     expect(failure).toMatchObject({
       message: expect.stringMatching(/ECONNREFUSED/),
       code: "ECONNREFUSED",
@@ -140,7 +141,7 @@ describe("failures", () => {
         throw error;
       },
     );
-    await expect(client.get(`${server.url}/ok/`)).rejects.toThrow("no store");
+    await expect(client.request({ url: `${server.url}/ok/` })).rejects.toThrow("no store");
     expect(seen).toHaveLength(1);
     expect(server.requests).toHaveLength(before);
   });

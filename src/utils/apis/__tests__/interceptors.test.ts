@@ -27,7 +27,7 @@ async function signIn(jwt: string | null): Promise<void> {
   username.value = "amy";
 }
 
-const get = (path: string) => getApiClient().get(server.url + path);
+const get = (path: string) => getApiClient().request({ url: server.url + path });
 const lastAuthorization = () => server.requests.at(-1)?.headers["authorization"];
 
 describe("the request interceptor", () => {
@@ -94,7 +94,7 @@ describe("an expired token logs out and asks for the login page at most once in 
   test("a 401 that the request's own validation rejects logs out and asks for the login page", async () => {
     await signIn("j");
     const failure = await getApiClient()
-      .get(server.url + "/unauthorized/", { validateStatus: (s) => s < 400 })
+      .request({ url: server.url + "/unauthorized/", validateStatus: (s) => s < 400 })
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(username.value).toBe("");
