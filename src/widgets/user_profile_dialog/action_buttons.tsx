@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { MIN_TOUCH_TARGET } from "../touch_target";
+import { profileButtonStyles } from "./profile_button_styles";
 import { PROFILE_COLORS } from "./profile_colors";
 
 /** `_buildActionButtons`: recharge, the user's beans and, when the user has one, the referral code. */
@@ -22,8 +22,8 @@ export function ActionButtons({
         onPress={() => onLinkTap("/pay/")}
         accessibilityRole="button"
         accessibilityLabel={t("充值")}
-        style={styles.button}
-        contentStyle={styles.content}
+        style={profileButtonStyles.button}
+        contentStyle={profileButtonStyles.content}
         testID="profile-pay"
       >
         {t("充值")}
@@ -34,8 +34,8 @@ export function ActionButtons({
         onPress={() => onLinkTap("/myweidou/")}
         accessibilityRole="button"
         accessibilityLabel={t("我的围豆")}
-        style={styles.button}
-        contentStyle={styles.content}
+        style={profileButtonStyles.button}
+        contentStyle={profileButtonStyles.content}
         testID="profile-weidou"
       >
         {t("我的围豆")}
@@ -47,8 +47,8 @@ export function ActionButtons({
           onPress={() => onLinkTap("/refer/")}
           accessibilityRole="button"
           accessibilityLabel={t("我的推荐码")}
-          style={styles.button}
-          contentStyle={styles.content}
+          style={profileButtonStyles.button}
+          contentStyle={profileButtonStyles.content}
           testID="profile-refer"
         >
           {t("我的推荐码")}
@@ -60,8 +60,4 @@ export function ActionButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  // Paper draws its buttons 40 high; a touch target needs 44.
-  button: { minHeight: MIN_TOUCH_TARGET, justifyContent: "center" },
-  // The pressable inside Paper's button is what takes the tap, so it is 44 high too.
-  content: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { username } from "../../utils/app_state";
-import { MIN_TOUCH_TARGET } from "../touch_target";
+import { profileButtonStyles } from "./profile_button_styles";
 import { PROFILE_COLORS } from "./profile_colors";
 
 /** `_buildBottomActions`: certificates, personal settings, and the logout below them. */
@@ -34,8 +34,8 @@ export function BottomActions({
           onPress={() => onLinkTap("/zhens/" + username.peek() + "/")}
           accessibilityRole="button"
           accessibilityLabel={certificates}
-          style={styles.button}
-          contentStyle={styles.content}
+          style={profileButtonStyles.button}
+          contentStyle={profileButtonStyles.content}
           testID="profile-certificates"
         >
           {certificates}
@@ -47,8 +47,8 @@ export function BottomActions({
           onPress={() => onLinkTap("/personman/")}
           accessibilityRole="button"
           accessibilityLabel={t("个人设置")}
-          style={styles.button}
-          contentStyle={styles.content}
+          style={profileButtonStyles.button}
+          contentStyle={profileButtonStyles.content}
           testID="profile-settings"
         >
           {t("个人设置")}
@@ -62,8 +62,8 @@ export function BottomActions({
         loading={loggingOut}
         accessibilityRole="button"
         accessibilityLabel={t("退出登录")}
-        style={[styles.button, styles.logout]}
-        contentStyle={styles.content}
+        style={[profileButtonStyles.button, styles.logout]}
+        contentStyle={profileButtonStyles.content}
         testID="profile-logout"
       >
         {t("退出登录")}
@@ -75,8 +75,5 @@ export function BottomActions({
 const styles = StyleSheet.create({
   section: { gap: 8 },
   row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: 8 },
-  button: { minHeight: MIN_TOUCH_TARGET, justifyContent: "center" },
-  // The pressable inside Paper's button is what takes the tap, so it is 44 high too.
-  content: { minHeight: MIN_TOUCH_TARGET },
   logout: { alignSelf: "stretch", borderColor: PROFILE_COLORS.error },
 });
