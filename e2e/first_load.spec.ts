@@ -24,11 +24,12 @@ for (const { locale, table } of [
       const scripts: { url: string; gzip: number }[] = [];
       const fonts: { url: string; bytes: number }[] = [];
       const reading: Promise<void>[] = [];
-      // When the first card was drawn, and which scripts were asked for before it, by the page's
-      // own clock.
+      // When the first card was drawn with its problems, and which scripts were asked for
+      // before it, by the page's own clock (the card's frame is in the page, hidden, earlier).
       await page.addInitScript(() => {
         new MutationObserver((_, observer) => {
-          if (!document.querySelector('[data-testid="daily-eight-problems"]')) return;
+          const label = '[data-testid="daily-eight-problems"] [data-testid^="problem-label-"]';
+          if (!document.querySelector(label)) return;
           observer.disconnect();
           Reflect.set(window, "__firstCard", performance.now());
         }).observe(document, { childList: true, subtree: true });
