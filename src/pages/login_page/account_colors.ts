@@ -4,6 +4,8 @@
 export const ACCENT = "#00A47C";
 export const ACCENT_TEXT = "#00795C";
 export const DARK_TEXT = "#400E0E";
+/** What the user types: the fields are white in both themes, so their text is always dark. */
+export const FIELD_TEXT = "#212121";
 export const LINK_BLUE = "#1565C0";
 export const ERROR_RED = "#D32F2F";
 export const HINT_GREY = "#757575";

@@ -4,7 +4,7 @@ import { Checkbox } from "react-native-paper";
 
 import { touchTarget } from "../../widgets/touch_target";
 
-import { ACCENT, LINK_BLUE } from "./account_colors";
+import { ACCENT, HINT_GREY, LINK_BLUE } from "./account_colors";
 import { PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
 
 export interface AgreementRowProps {
@@ -42,6 +42,7 @@ export function AgreementRow(props: AgreementRowProps) {
           <Checkbox.Android
             status={props.isAgreed ? "checked" : "unchecked"}
             color={ACCENT}
+            uncheckedColor={HINT_GREY}
             focusable={false}
           />
         </View>

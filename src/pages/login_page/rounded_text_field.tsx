@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { HelperText, TextInput } from "react-native-paper";
 
-import { ACCENT, BORDER_GREY, ERROR_RED, HINT_GREY } from "./account_colors";
+import { ACCENT, BORDER_GREY, ERROR_RED, FIELD_TEXT, HINT_GREY } from "./account_colors";
 
 export interface RoundedTextFieldProps {
   hintText: string;
@@ -24,6 +24,7 @@ export function RoundedTextField(props: RoundedTextFieldProps) {
         placeholder={props.hintText}
         accessibilityLabel={props.hintText}
         placeholderTextColor={HINT_GREY}
+        textColor={FIELD_TEXT}
         secureTextEntry={props.obscureText === true}
         value={props.value}
         onChangeText={props.onChangeText}

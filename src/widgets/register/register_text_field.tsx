@@ -7,6 +7,7 @@ import {
   ACCENT,
   DARK_TEXT,
   ERROR_RED,
+  FIELD_TEXT,
   HINT_GREY,
   SUCCESS_GREEN,
 } from "../../pages/login_page/account_colors";
@@ -43,6 +44,7 @@ export function RegisterTextField(props: RegisterTextFieldProps) {
           placeholder={props.hintText}
           accessibilityLabel={props.hintText}
           placeholderTextColor={HINT_GREY}
+          textColor={FIELD_TEXT}
           value={props.value}
           onChangeText={props.onChangeText}
           onSelectionChange={props.onSelectionChange}
