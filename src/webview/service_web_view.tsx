@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { Platform } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type {
   ShouldStartLoadRequestEvent,
@@ -98,7 +99,9 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       sharedCookiesEnabled={props.isolated !== true}
-      incognito={props.isolated === true}
+      // iOS gives an incognito view a store of its own; Android's incognito empties the one
+      // cookie jar every web view shares, which would sign the user out of the service's pages.
+      incognito={props.isolated === true && Platform.OS === "ios"}
       injectedJavaScriptBeforeContentLoaded={startScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaCapturePermissionGrantType={

@@ -45,8 +45,9 @@ export interface ServiceWebViewProps {
    */
   mediaCaptureAllowed?: boolean;
   /**
-   * A page that gets nothing of the app's session (Android and iOS): no shared cookies and no
-   * stored data, as for the policy documents. A browser's frame always has the origin's own.
+   * A page that gets nothing of the app's session, as for the policy documents: no shared
+   * cookies, and on iOS a data store of its own. Android has one cookie jar for every web view,
+   * which the page then shares; a browser's frame always has the origin's own.
    */
   isolated?: boolean;
   /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
+import { Platform } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { config } from "../../../config";
@@ -46,21 +47,29 @@ beforeAll(() => initI18n());
 afterEach(() => act(() => void i18next.changeLanguage("en")));
 
 describe("the policy sheet", () => {
-  it("shows the document by itself, with a spinner until the page has loaded", () => {
-    const host = open();
-    act(() => void showPolicyDialog(host, "Privacy Policy", policyUrl(PRIVACY_POLICY), "Done"));
-    expect(screen.getByTestId("policy-sheet-title")).toHaveTextContent("Privacy Policy");
-    expect(documentView()).toEqual({
-      source: { uri: `${config.docBaseUrl}/jianjie/tarvoweiqiyinsizhengce/` },
-      sharedCookiesEnabled: false,
-      incognito: true,
-    });
-    expect(screen.getByTestId("policy-spinner")).toBeTruthy();
-    const view: unknown = screen.getByTestId("native-web-view").props;
-    const onLoadEnd = Reflect.get(Object(view), "onLoadEnd");
-    act(() => onLoadEnd({ nativeEvent: { url: policyUrl(PRIVACY_POLICY), canGoBack: false } }));
-    expect(screen.queryByTestId("policy-spinner")).toBeNull();
-  });
+  // Android's incognito would empty the cookie jar the service's pages share.
+  it.each([
+    ["ios", true],
+    ["android", false],
+  ] as const)(
+    "shows the document by itself on %s, with a spinner until the page has loaded",
+    (os, incognito) => {
+      jest.replaceProperty(Platform, "OS", os);
+      const host = open();
+      act(() => void showPolicyDialog(host, "Privacy Policy", policyUrl(PRIVACY_POLICY), "Done"));
+      expect(screen.getByTestId("policy-sheet-title")).toHaveTextContent("Privacy Policy");
+      expect(documentView()).toEqual({
+        source: { uri: `${config.docBaseUrl}/jianjie/tarvoweiqiyinsizhengce/` },
+        sharedCookiesEnabled: false,
+        incognito,
+      });
+      expect(screen.getByTestId("policy-spinner")).toBeTruthy();
+      const view: unknown = screen.getByTestId("native-web-view").props;
+      const onLoadEnd = Reflect.get(Object(view), "onLoadEnd");
+      act(() => onLoadEnd({ nativeEvent: { url: policyUrl(PRIVACY_POLICY), canGoBack: false } }));
+      expect(screen.queryByTestId("policy-spinner")).toBeNull();
+    },
+  );
 
   it("closes by its button and resolves", async () => {
     const host = open();
