@@ -13,6 +13,7 @@ import {
 import { isDarkMode, levelname, username } from "../../utils/app_state";
 import type { JsonObject, JsonValue } from "../../utils/json_reader";
 import { navigationManager } from "../../utils/navigation_manager";
+import { TokenManager } from "../../utils/token";
 import { snackMessage } from "../snack_bar";
 import { closeUserProfileDialog } from "../user_profile_dialog";
 
@@ -241,7 +242,7 @@ describe.each([
     await openProfile();
     tap("profile-logout");
     await screen.findByTestId("logout-confirm-dialog");
-    expect(screen.getByText("确定要退出登录吗？")).toBeTruthy();
+    expect(screen.getByText("确定要退出登录吗")).toBeTruthy();
   };
 
   test.each([
@@ -270,6 +271,29 @@ describe.each([
     expect(snackMessage.value).toMatchObject({ text: "已成功退出登录", kind: "success" });
     expect(screen.getByText("未登录")).toBeTruthy();
   });
+});
+
+test("a logout that fails says nothing, keeps the profile open and can be tried again", async () => {
+  answerWith(summary());
+  await openProfile();
+  const logout = jest
+    .spyOn(TokenManager.prototype, "logout")
+    .mockRejectedValueOnce(new Error("the store is locked"));
+  tap("profile-logout");
+  await screen.findByTestId("logout-confirm-dialog");
+  tap("logout-confirm-yes");
+  await settle(400);
+  expect(username.value).toBe(SIGNED_IN);
+  expect(screen.getByTestId("profile-header")).toBeTruthy();
+  expect(snackMessage.value).toBeUndefined();
+
+  logout.mockRestore();
+  tap("profile-logout");
+  await screen.findByTestId("logout-confirm-dialog");
+  tap("logout-confirm-yes");
+  await waitFor(() => expect(username.value).toBe(""));
+  await dialogClosed();
+  expect(snackMessage.value).toMatchObject({ text: "已成功退出登录", kind: "success" });
 });
 
 test("a sign-out from elsewhere closes the profile", async () => {
