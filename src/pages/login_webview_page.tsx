@@ -1,7 +1,7 @@
 import { NavigationContext, usePreventRemove } from "@react-navigation/native";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -50,7 +50,6 @@ export function LoginWebViewPage() {
   const navigation = useContext(NavigationContext);
   const isShown = useIsMounted();
   const controller = useRef<ServiceWebViewController | undefined>(undefined);
-  const scriptExecuted = useRef(false);
   const [phase, setPhase] = useState<Phase>("waiting");
 
   // Back is allowed until the site has confirmed; then the page closes by itself.
@@ -61,21 +60,30 @@ export function LoginWebViewPage() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [phase, navigation]);
 
-  const _executeLoginScript = useCallback(async () => {
+  // Each page the web view starts is a new number; the script belongs to one of them. The
+  // token is read before the script runs, and the site may move on meanwhile: the script then
+  // waits for the next page's finish instead of landing in whatever page is there by then.
+  const page = useRef(0);
+  const scriptPage = useRef<number | undefined>(undefined);
+
+  const _executeLoginScript = useCallback(async (finished: number) => {
+    scriptPage.current = finished;
     try {
       const token = await (await TokenManager.getInstance()).getToken();
-      if (token === undefined || token === "") return;
       const web = controller.current;
-      if (!web) return;
+      if (token === undefined || token === "" || !web || page.current !== finished) {
+        if (scriptPage.current === finished) scriptPage.current = undefined;
+        return;
+      }
       web.injectJavaScript(
         loginHandOverScript(token, {
           url: config.debugConsoleScriptUrl,
           integrity: config.debugConsoleScriptIntegrity,
         }),
       );
-      scriptExecuted.current = true;
     } catch (error) {
       log("执行JavaScript时出错: ", error);
+      if (scriptPage.current === finished) scriptPage.current = undefined;
     }
   }, []);
 
@@ -85,7 +93,7 @@ export function LoginWebViewPage() {
       log("🚫 登录页不在服务的地址上，未发送登录信息: ", url);
       return;
     }
-    if (!scriptExecuted.current) void _executeLoginScript();
+    if (scriptPage.current !== page.current) void _executeLoginScript(page.current);
   };
 
   const onChannelMessage = (message: ChannelMessage) => {
@@ -110,6 +118,8 @@ export function LoginWebViewPage() {
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
+        // In a browser the site's page is out of the keyboard's reach too.
+        {...(Platform.OS === "web" ? { inert: true } : undefined)}
       >
         <ServiceWebView
           testID="login-webview-hidden"
@@ -120,7 +130,7 @@ export function LoginWebViewPage() {
             controller.current = created;
           }}
           onLoadStart={() => {
-            scriptExecuted.current = false;
+            page.current += 1;
           }}
           onLoadFinished={onLoadFinished}
           onChannelMessage={onChannelMessage}

@@ -99,6 +99,25 @@ describe("the hidden login page", () => {
     expect(view.commands.injectJavaScript).not.toHaveBeenCalled();
   });
 
+  it("runs the script in the page that is there once the token is read, never a page left", async () => {
+    const view = await openHandOver();
+    const store = await TokenManager.getInstance();
+    let readToken: (token: string) => void = () => {};
+    const read = jest
+      .spyOn(store, "getToken")
+      .mockImplementationOnce(() => new Promise((resolve) => (readToken = resolve)));
+    await pageFinished(view, `${SERVICE}/login/`);
+    // The site moves on before the token has been read; that page starts, not yet finished.
+    act(() => view.onLoadStart({ nativeEvent: { url: `${SERVICE}/` } }));
+    await act(async () => readToken('tok"en\\1'));
+    expect(view.commands.injectJavaScript).not.toHaveBeenCalled();
+    read.mockRestore();
+
+    act(() => view.onLoadEnd({ nativeEvent: { url: `${SERVICE}/`, canGoBack: false } }));
+    await settle();
+    expect(view.commands.injectJavaScript).toHaveBeenCalledTimes(1);
+  });
+
   it("sends nothing without a stored token", async () => {
     await (await TokenManager.getInstance()).clearToken();
     const view = await openHandOver();
