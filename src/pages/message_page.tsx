@@ -2,7 +2,7 @@ import MaterialIcons from "../widgets/icons/material_icons";
 import { NavigationContext } from "@react-navigation/native";
 import { useContext, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { TextInput } from "react-native-paper";
 
 import type { ChatContact } from "../models/message";
@@ -13,8 +13,7 @@ import { _ContactItem } from "./message_page/contact_item";
 import { Conversation } from "./message_page/conversation";
 import { MESSAGE_COLORS } from "./message_page/message_colors";
 import { isBlankMessage } from "./message_page/message_time";
-
-export const CONTACT_PANE_WIDTH = 260;
+import { contactPaneWidth } from "./message_page/pane_widths";
 
 /**
  * Route "/forum/msg": a two-pane chat kept on the device only. Its contacts and messages are
@@ -26,6 +25,9 @@ export function MessagePage() {
   const [contacts, setContacts] = useState<ChatContact[]>(() => _initContacts(new Date()));
   const [selectedId, setSelectedId] = useState<string | undefined>(() => contacts[0]?.id);
   const [input, setInput] = useState("");
+  const { width: screenWidth } = useWindowDimensions();
+  // Until the page is laid out, it is taken to be as wide as the screen, as it is on phones.
+  const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
   const selected = contacts.find((contact) => contact.id === selectedId);
 
   const _sendMessage = () => {
@@ -49,8 +51,11 @@ export function MessagePage() {
   return (
     <View style={styles.page} testID="message-page">
       <WebAppBar onBack={goBack} />
-      <View style={styles.panes}>
-        <View style={styles.contactPane} testID="contact-pane">
+      <View style={styles.panes} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
+        <View
+          style={[styles.contactPane, { width: contactPaneWidth(pageWidth ?? screenWidth) }]}
+          testID="contact-pane"
+        >
           <View style={styles.search}>
             {/* Searching is not offered yet: the field takes text and filters nothing. */}
             <TextInput
@@ -100,7 +105,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MESSAGE_COLORS.page },
   panes: { flex: 1, flexDirection: "row" },
   contactPane: {
-    width: CONTACT_PANE_WIDTH,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: MESSAGE_COLORS.divider,
   },

@@ -35,7 +35,7 @@ export function _ContactItem({
         testID={`contact-${contact.id}-picture`}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID={`contact-${contact.id}-name`}>
           {contact.name}
         </Text>
         {last !== undefined ? (

@@ -21,7 +21,7 @@ export function _MessageBubble({ message, maxWidth }: { message: Message; maxWid
     <View style={styles.row} testID="message-bubble">
       <View style={styles.column}>
         <View style={styles.bubbleRow}>
-          <View style={[styles.bubble, { maxWidth }]}>
+          <View style={[styles.bubble, { maxWidth }]} testID="message-body">
             <Text style={styles.text} testID="message-text">
               {message.text}
             </Text>
