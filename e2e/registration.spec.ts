@@ -152,6 +152,8 @@ test("the captcha keeps its board when given up and deals a new one after a wron
   await expect(board).toHaveAttribute("src", new RegExp(`${one.id}\\.png$`));
   await frame.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toBeHidden();
+  // The keyboard is not left in the hidden page: focus is back where it was.
+  await expect(page.getByTestId("captcha-button")).toBeFocused();
   await expect(page.getByTestId("captcha-button")).toHaveText("点击验证");
   await expect(page.getByTestId("next-button")).toBeDisabled();
 

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet, type ViewStyle } from "react-native";
 
 import { changeLocale, initI18n } from "../../i18n";
 import {
@@ -44,6 +45,40 @@ function captchaSource(): unknown {
 }
 
 const dialogShown = () => screen.queryByTestId("captcha-dialog") !== null;
+
+/**
+ * What of the captcha's web view a user meets, read from it and every view around it: its
+ * laid-out size (the first fixed one), whether it is painted, takes a touch, and is reached by
+ * VoiceOver and by TalkBack.
+ */
+function webViewReach() {
+  const chain = [];
+  let node = screen.getByTestId("native-web-view", { includeHiddenElements: true });
+  for (; node.parent !== null; node = node.parent) chain.push(node);
+  const views = chain.map((view) => {
+    const props: Record<string, unknown> = view.props;
+    const style: ViewStyle = StyleSheet.flatten(view.props.style) ?? {};
+    return { props, style, pointerEvents: style.pointerEvents ?? props["pointerEvents"] };
+  });
+  const sized = views.find(({ style }) => typeof style.width === "number");
+  return {
+    laidOut: views.every(({ style }) => style.display !== "none"),
+    size: { width: sized?.style.width, height: sized?.style.height },
+    painted: views.every(({ style }) => style.opacity !== 0),
+    touchable: views.every(
+      ({ pointerEvents }, i) =>
+        pointerEvents !== "none" && (i === 0 || pointerEvents !== "box-only"),
+    ),
+    voiceOver: views.every(
+      ({ props }) => props["accessibilityElementsHidden"] !== true && props["aria-hidden"] !== true,
+    ),
+    talkBack: views.every(
+      ({ props }) =>
+        props["importantForAccessibility"] !== "no-hide-descendants" &&
+        props["aria-hidden"] !== true,
+    ),
+  };
+}
 
 async function toStep2(): Promise<void> {
   await fillStep1();
@@ -97,6 +132,28 @@ describe("step 2", () => {
     expect(dialogShown()).toBe(true);
     // The same web view, never mounted again: the page keeps its state for the second try.
     expect(topWebView().commands).toBe(commands);
+  });
+
+  it("keeps the closed dialog laid out at its size, out of sight, touch and screen readers", async () => {
+    await toStep2();
+    const closed = webViewReach();
+    fireEvent.press(screen.getByTestId("captcha-button"));
+    const open = webViewReach();
+    expect(open).toEqual({
+      laidOut: true,
+      size: { width: expect.any(Number), height: expect.any(Number) },
+      painted: true,
+      touchable: true,
+      voiceOver: true,
+      talkBack: true,
+    });
+    expect(open.size.width).toBeGreaterThan(100);
+    expect(open.size.height).toBeGreaterThan(100);
+    // On iOS a display: none subtree has no native views: the web view would be destroyed.
+    const hidden = { ...open, painted: false, touchable: false, voiceOver: false, talkBack: false };
+    expect(closed).toEqual(hidden);
+    pagePosts('{"ticket":"","randstr":""}');
+    expect(webViewReach()).toEqual(hidden);
   });
 
   it.each([

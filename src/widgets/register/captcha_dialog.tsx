@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from "react-native";
 import { Portal } from "react-native-paper";
 
 import { OverlayLayer } from "../overlays/overlay_layer";
@@ -19,6 +19,11 @@ const MAX_HEIGHT = 560;
 /**
  * The dialog around the captcha's web view. Hiding it keeps its content mounted, so the page
  * is loaded once and a second try finds it as the first one left it.
+ *
+ * Closed, it stays laid out at its real size over the screen but unseen and out of every
+ * reach: no touch, no screen reader (VoiceOver, TalkBack, the browser's), no keyboard focus.
+ * It is not `display: none`: on iOS the new renderer creates no native views for such a
+ * subtree, so the web view would be destroyed on each close and start loading only on opening.
  */
 export function CaptchaDialog({ visible, onBack, children }: CaptchaDialogProps) {
   const { t } = useTranslation();
@@ -33,11 +38,16 @@ export function CaptchaDialog({ visible, onBack, children }: CaptchaDialogProps)
       <OverlayLayer active={visible} style={StyleSheet.absoluteFill}>
         <View
           style={[styles.backdrop, !visible && styles.hidden]}
+          pointerEvents={visible ? "auto" : "none"}
           role="dialog"
           aria-modal={visible}
           aria-label={t("安全验证")}
+          aria-hidden={!visible}
           accessibilityViewIsModal={visible}
+          accessibilityElementsHidden={!visible}
           importantForAccessibility={visible ? "yes" : "no-hide-descendants"}
+          // In a browser the closed dialog's iframe is out of Tab's and the pointer's reach too.
+          {...(Platform.OS === "web" ? { inert: !visible } : undefined)}
           testID="captcha-dialog"
         >
           <View style={[styles.box, box]}>{children}</View>
@@ -54,6 +64,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  hidden: { display: "none" },
+  hidden: {
+    opacity: 0,
+    // In a browser also visibility: hidden, laid out but unpainted and out of reach even where
+    // inert is unknown. react-native-web passes it on; React Native's types lack it.
+    ...(Platform.OS === "web" ? ({ visibility: "hidden" } as ViewStyle) : undefined),
+  },
   box: { backgroundColor: "transparent", overflow: "hidden" },
 });
