@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { imageAsset } from "../image_assets";
 import { navigationManager } from "../utils/navigation_manager";
 import { OverlaysProvider, useOverlayHost } from "../widgets/overlays/overlay_host";
+import { KeyboardClearView } from "./login_page/keyboard_clear_view";
 import { LoginForm } from "./login_page/login_form";
 import { useRegisterSheet } from "./login_page/register_sheet";
 
@@ -71,7 +72,8 @@ export function LoginPage(props: LoginPageProps) {
             <MaterialIcons name="close" size={24} color="#FFFFFF" />
           </Pressable>
         </View>
-        <View style={styles.row}>
+        {/* The page starts at the window's top: no offset. */}
+        <KeyboardClearView style={styles.row} scrollViewInsetsOnIOS testID="login-page-body">
           {wide ? (
             <View style={styles.half} testID="login-image-panel">
               <Image
@@ -86,11 +88,13 @@ export function LoginPage(props: LoginPageProps) {
           <ScrollView
             style={styles.half}
             contentContainerStyle={[styles.cardArea, { paddingBottom: insets.bottom + 24 }]}
+            automaticallyAdjustKeyboardInsets
+            // A tap on the login button with the keyboard up presses it.
             keyboardShouldPersistTaps="handled"
           >
             <LoginForm />
           </ScrollView>
-        </View>
+        </KeyboardClearView>
         <OpenRegistrationOnStart requested={props.arguments?.["type"] === "register"} />
       </View>
       {element}

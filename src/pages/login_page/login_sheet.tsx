@@ -1,10 +1,11 @@
 import MaterialIcons from "../../widgets/icons/material_icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import { BottomSheet } from "../../widgets/overlays/bottom_sheet";
+import { BottomSheet, SHEET_HEIGHT_FRACTION } from "../../widgets/overlays/bottom_sheet";
 import type { Overlays } from "../../widgets/overlays/overlay_host";
+import { KeyboardClearView, useKeyboardPutAwayOnOpen } from "./keyboard_clear_view";
 
 export type SheetContent = (close: () => void) => ReactNode;
 
@@ -18,6 +19,8 @@ function LoginSheet({
   child: SheetContent;
 }) {
   const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  useKeyboardPutAwayOnOpen();
   return (
     <BottomSheet onDismiss={close} label={title} panelStyle={styles.panel} testID="login-sheet">
       <View style={styles.header} accessibilityRole="header">
@@ -35,7 +38,14 @@ function LoginSheet({
         </Text>
         <View style={styles.back} />
       </View>
-      <View style={styles.body}>{child(close)}</View>
+      {/* The sheet rises from the window's bottom edge: its top is what its height leaves. */}
+      <KeyboardClearView
+        keyboardVerticalOffset={height - Math.round(height * SHEET_HEIGHT_FRACTION)}
+        style={styles.body}
+        testID="login-sheet-body"
+      >
+        {child(close)}
+      </KeyboardClearView>
     </BottomSheet>
   );
 }

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { DeviceEventEmitter, Platform, StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { i18next, initI18n } from "../../../i18n";
@@ -261,4 +262,47 @@ describe("the page", () => {
     await press("login-close");
     expect(routeNames(rootNavigationKey)).toEqual(["/"]);
   });
+});
+
+describe("the keyboard", () => {
+  // 390 × 844: the sheet's top at 84 (90 % of the height, from the bottom edge), the card's
+  // body below the close row at 131; a keyboard 300 high, its top at 544. Android tells of a
+  // keyboard gone with the height of the visible area, without the system bars (24 + 48).
+  const keyboardAt = (screenY: number) => ({
+    endCoordinates: { screenX: 0, screenY, width: 390, height: 844 - screenY },
+  });
+  const EVENTS = {
+    ios: { show: "keyboardWillShow", hide: "keyboardWillHide", hiddenAt: 844 },
+    android: { show: "keyboardDidShow", hide: "keyboardDidHide", hiddenAt: 844 - 24 - 48 },
+  } as const;
+
+  // On iOS the card's scroll view makes the room itself: padding as well would make it twice.
+  it.each([
+    ["the card, on Android", "android", undefined, "login-page-body", 131, 713, 300],
+    ["the card, on iOS", "ios", undefined, "login-page-body", 131, 713, 0],
+    ["a sheet, on Android", "android", "login-forgot-password", "login-sheet-body", 56, 704, 300],
+    ["a sheet, on iOS", "ios", "login-forgot-password", "login-sheet-body", 56, 704, 300],
+  ] as const)(
+    "%s: padded by what the keyboard covers while it is up, and not after it",
+    async (_case, os, opener, body, y, height, covered) => {
+      jest.replaceProperty(Platform, "OS", os);
+      await serve(() => json(LOGGED_IN));
+      await openLoginPage();
+      if (opener !== undefined) await press(opener);
+      const view = () => screen.getByTestId(body);
+      const padding = () => StyleSheet.flatten(view().props.style).paddingBottom;
+      fireEvent(view(), "layout", {
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y, width: 390, height } },
+      });
+      const keyboard = async (event: string, screenY: number) => {
+        act(() => DeviceEventEmitter.emit(event, keyboardAt(screenY)));
+        await idle();
+      };
+      await keyboard(EVENTS[os].show, 544);
+      expect(padding()).toBe(covered);
+      await keyboard(EVENTS[os].hide, EVENTS[os].hiddenAt);
+      expect(padding()).toBe(0);
+    },
+  );
 });
