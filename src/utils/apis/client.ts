@@ -31,7 +31,10 @@ function createClient(): HttpClient {
   if (Platform.OS !== "web") headers["User-Agent"] = USER_AGENT;
   return new HttpClient({
     headers,
-    timeout: config.requestTimeoutMs,
+    // Read at each request: the setting may change after the client was made.
+    get timeout() {
+      return config.requestTimeoutMs;
+    },
     validateStatus: acceptStatus,
   });
 }

@@ -1,6 +1,5 @@
-import { config } from "../../config";
 import { toJsonObject, type JsonObject } from "../json_reader";
-import { acceptStatus, getApiClient, serviceUrl } from "./client";
+import { getApiClient, serviceUrl } from "./client";
 import { HttpError, type Fetch, type HttpMethod, type HttpResponse } from "./http_client";
 
 // The three ways an endpoint turns an exchange into a result. An endpoint names its path,
@@ -29,8 +28,6 @@ async function send(request: Request): Promise<HttpResponse> {
     headers: request.headers,
     params: form ? undefined : request.fields,
     data: form && request.fields ? new URLSearchParams(request.fields).toString() : undefined,
-    timeout: config.requestTimeoutMs,
-    validateStatus: acceptStatus,
     transport: request.transport,
   });
 }
