@@ -29,6 +29,8 @@ export function MessagePage() {
   // Until the page is laid out, it is taken to be as wide as the screen, as it is on phones.
   const [pageWidth, setPageWidth] = useState<number | undefined>(undefined);
   const selected = contacts.find((contact) => contact.id === selectedId);
+  const panesWidth = pageWidth ?? screenWidth;
+  const contactWidth = contactPaneWidth(panesWidth);
 
   const _sendMessage = () => {
     if (isBlankMessage(input) || selected === undefined) return;
@@ -52,10 +54,7 @@ export function MessagePage() {
     <View style={styles.page} testID="message-page">
       <WebAppBar onBack={goBack} />
       <View style={styles.panes} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
-        <View
-          style={[styles.contactPane, { width: contactPaneWidth(pageWidth ?? screenWidth) }]}
-          testID="contact-pane"
-        >
+        <View style={[styles.contactPane, { width: contactWidth }]} testID="contact-pane">
           <View style={styles.search}>
             {/* Searching is not offered yet: the field takes text and filters nothing. */}
             <TextInput
@@ -91,6 +90,7 @@ export function MessagePage() {
         ) : (
           <Conversation
             contact={selected}
+            width={panesWidth - contactWidth}
             input={input}
             onInputChange={setInput}
             onSend={_sendMessage}

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Button, TextInput } from "react-native-paper";
@@ -14,30 +14,27 @@ const NARROW_PANE = 240;
 /** The conversation with the selected contact, and the line to write the next message on. */
 export function Conversation({
   contact,
+  width,
   input,
   onInputChange,
   onSend,
 }: {
   contact: ChatContact;
+  /** The pane's width: what the page leaves beside the contacts. */
+  width: number;
   input: string;
   onInputChange: (text: string) => void;
   onSend: () => void;
 }) {
   const { t } = useTranslation();
   const { width: screenWidth } = useWindowDimensions();
-  const [paneWidth, setPaneWidth] = useState<number | undefined>(undefined);
   const scroll = useRef<ScrollView>(null);
   // A bubble takes at most 60 % of the screen less 10, and never more than the pane leaves it.
-  const room =
-    (paneWidth ?? screenWidth) - 2 * PANE_PADDING - AVATAR_SIZE - BUBBLE_GAP - TAIL_WIDTH;
+  const room = width - 2 * PANE_PADDING - AVATAR_SIZE - BUBBLE_GAP - TAIL_WIDTH;
   const maxWidth = Math.max(0, Math.min(screenWidth * 0.6 - 10, room));
-  const narrow = paneWidth !== undefined && paneWidth < NARROW_PANE;
+  const narrow = width < NARROW_PANE;
   return (
-    <View
-      style={styles.pane}
-      onLayout={(event) => setPaneWidth(event.nativeEvent.layout.width)}
-      testID="conversation"
-    >
+    <View style={styles.pane} testID="conversation">
       <ScrollView
         ref={scroll}
         style={styles.messages}
