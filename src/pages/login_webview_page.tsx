@@ -1,7 +1,7 @@
 import { NavigationContext, usePreventRemove } from "@react-navigation/native";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Platform, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -10,6 +10,7 @@ import { log } from "../utils/log";
 import { TokenManager } from "../utils/token";
 import { useIsMounted } from "../utils/use_mounted";
 import { AppTopBar } from "../widgets/app_top_bar";
+import { outOfReach } from "../widgets/out_of_reach";
 import { LOGIN_CHANNEL, LOGIN_CONFIRMATIONS, loginHandOverScript } from "../webview/login_script";
 import { isServiceOrigin } from "../webview/navigation_policy";
 import { ServiceWebView } from "../webview/service_web_view";
@@ -113,14 +114,7 @@ export function LoginWebViewPage() {
         <ActivityIndicator testID="login-webview-spinner" />
         <Text style={styles.message}>{t("正在登录...")}</Text>
       </View>
-      <View
-        style={styles.hidden}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        // In a browser the site's page is out of the keyboard's reach too.
-        {...(Platform.OS === "web" ? { inert: true } : undefined)}
-      >
+      <View style={styles.hidden} {...outOfReach(true)}>
         <ServiceWebView
           testID="login-webview-hidden"
           source={{ uri: config.serviceBaseUrl + "/login/" }}

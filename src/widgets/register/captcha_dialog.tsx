@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 
 import { Portal } from "react-native-paper";
 
 import { OverlayLayer } from "../overlays/overlay_layer";
+import { outOfReach } from "../out_of_reach";
 import { useBackCloses } from "../overlays/use_back_closes";
 
 interface CaptchaDialogProps {
@@ -38,16 +39,11 @@ export function CaptchaDialog({ visible, onBack, children }: CaptchaDialogProps)
       <OverlayLayer active={visible} style={StyleSheet.absoluteFill}>
         <View
           style={[styles.backdrop, !visible && styles.hidden]}
-          pointerEvents={visible ? "auto" : "none"}
           role="dialog"
           aria-modal={visible}
           aria-label={t("安全验证")}
-          aria-hidden={!visible}
           accessibilityViewIsModal={visible}
-          accessibilityElementsHidden={!visible}
-          importantForAccessibility={visible ? "yes" : "no-hide-descendants"}
-          // In a browser the closed dialog's iframe is out of Tab's and the pointer's reach too.
-          {...(Platform.OS === "web" ? { inert: !visible } : undefined)}
+          {...outOfReach(!visible)}
           testID="captcha-dialog"
         >
           <View style={[styles.box, box]}>{children}</View>
