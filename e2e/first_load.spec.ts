@@ -1,7 +1,7 @@
-import { gzipSync } from "node:zlib";
-
 import type { Response } from "@playwright/test";
 
+import { gzipSize } from "../scripts/bundle_weight";
+import { FIRST_CARD_SELECTOR } from "../scripts/first_card";
 import { expect, test } from "./fixtures";
 
 // What a guest's first visit downloads before the dashboard shows: sizes, not timings, so the
@@ -26,21 +26,20 @@ for (const { locale, table } of [
       const reading: Promise<void>[] = [];
       // When the first card was drawn with its problems, and which scripts were asked for
       // before it, by the page's own clock (the card's frame is in the page, hidden, earlier).
-      await page.addInitScript(() => {
+      await page.addInitScript((label) => {
         new MutationObserver((_, observer) => {
-          const label = '[data-testid="daily-eight-problems"] [data-testid^="problem-label-"]';
           if (!document.querySelector(label)) return;
           observer.disconnect();
           Reflect.set(window, "__firstCard", performance.now());
         }).observe(document, { childList: true, subtree: true });
-      });
+      }, FIRST_CARD_SELECTOR);
       page.on("response", (response: Response) => {
         const kind = response.request().resourceType();
         if (kind !== "script" && kind !== "font") return;
         reading.push(
           response.body().then((body) => {
             if (kind === "script") {
-              scripts.push({ url: response.url(), gzip: gzipSync(body).length });
+              scripts.push({ url: response.url(), gzip: gzipSize(body) });
             } else fonts.push({ url: response.url(), bytes: body.length });
           }),
         );

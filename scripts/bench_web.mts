@@ -19,6 +19,7 @@ import { startSandbox } from "../sandbox/server";
 import { STATIC_HOME_PATH } from "../sandbox/routes/static_home";
 import { gzipSize, largest, packageSizes } from "./bundle_weight.ts";
 import { findChromium } from "./chromium.mts";
+import { FIRST_CARD_SELECTOR } from "./first_card.ts";
 import { webBuildDir } from "./web_build.mts";
 
 function option(name: string, fallback: number): number {
@@ -52,10 +53,9 @@ const PROFILES: Profile[] = [
   },
 ];
 
-// Marks the first frame that shows the first dashboard card with its content: the day's
-// problems, whose labels come from the payload. Both pages carry the same data-testid.
+// Marks the first frame that shows the first dashboard card with its content.
 const FIRST_CARD_PROBE = `(() => {
-  const selector = '[data-testid="daily-eight-problems"] [data-testid^="problem-label-"]';
+  const selector = ${JSON.stringify(FIRST_CARD_SELECTOR)};
   let pending = false;
   const check = () => {
     if (pending || window.__firstCard !== undefined || !document.querySelector(selector)) return;
