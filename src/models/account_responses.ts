@@ -1,4 +1,5 @@
 import { tr } from "../i18n";
+import type { AnswerRecord, FailureKind } from "../utils/apis/failure";
 import { JsonReader, type JsonObject } from "../utils/json_reader";
 
 // The answer records of the account calls. The screens read only `success`, `message` and,
@@ -6,13 +7,13 @@ import { JsonReader, type JsonObject } from "../utils/json_reader";
 // call answers with its failure record rather than with half a verdict.
 
 /** What every account call answers when the exchange itself went wrong. */
-export interface AccountFailure {
+export interface AccountFailure extends AnswerRecord {
   success: false;
-  message: string;
+  failureKind: FailureKind;
 }
 
-export function accountFailure(message: string): AccountFailure {
-  return { success: false, message };
+export function accountFailure(message: string, failureKind: FailureKind): AccountFailure {
+  return { success: false, message, failureKind };
 }
 
 /** The service's verdict; an answer without one counts as −1, which no table accepts. */
@@ -20,9 +21,7 @@ function resultOf(reader: JsonReader): number {
   return reader.optInt("result") ?? -1;
 }
 
-export interface LoginResponse {
-  success: boolean;
-  message: string;
+export interface LoginResponse extends AnswerRecord {
   token?: string;
   /** Kept with the user record; requests carry it as "JWT <jwt>". */
   jwt?: string;
@@ -46,9 +45,7 @@ export function loginResponseFromJson(body: JsonObject): LoginResponse {
 }
 
 /** The registration form's live check of a name or an e-mail address. */
-export interface CheckUsernameResponse {
-  success: boolean;
-  message: string;
+export interface CheckUsernameResponse extends AnswerRecord {
   exist?: boolean;
 }
 
@@ -103,10 +100,7 @@ export function checkEmailResponseFromJson(body: JsonObject): CheckEmailResponse
   });
 }
 
-export interface RegisterUserResponse {
-  success: boolean;
-  message: string;
-}
+export type RegisterUserResponse = AnswerRecord;
 
 /** The service's own explanation of a refused registration comes with this "ret". */
 const RET_EXPLAINED = 16;

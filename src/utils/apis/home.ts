@@ -30,7 +30,7 @@ export async function getHomeData(transport?: Fetch): Promise<HomeDataModel> {
     language = (await preferences.getString(LANG_CODE_KEY)) ?? DEFAULT_LANGUAGE;
   } catch (error) {
     // A store that cannot be read is one more "other failure" of shape M.
-    throw new ServiceException(`未知错误: ${String(error)}`);
+    throw new ServiceException(`未知错误: ${String(error)}`, "network");
   }
   return requestModel({
     method: "GET",

@@ -1,12 +1,10 @@
 import { JsonReader, type JsonObject } from "../json_reader";
+import type { AnswerRecord } from "./failure";
 import { requestRecord } from "./shapes";
 
 // The payment information the recharge page asks for before it shows the service's pay page.
 
-export interface PayUserInfoResponse {
-  success: boolean;
-  message: string;
-}
+export type PayUserInfoResponse = AnswerRecord;
 
 /** Reads the body; a member of the wrong type throws (and becomes an "未知错误" answer). */
 export function payUserInfoFromJson(body: JsonObject): PayUserInfoResponse {
@@ -33,6 +31,6 @@ export async function getPayUserInfo(): Promise<PayUserInfoResponse> {
     headers: { "Content-Type": "application/json" },
     failureText: "网络请求失败: 状态码 ",
     fromJson: payUserInfoFromJson,
-    failure: (message) => ({ success: false, message }),
+    failure: (message, failureKind) => ({ success: false, message, failureKind }),
   });
 }

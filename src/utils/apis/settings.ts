@@ -1,6 +1,7 @@
 import { isDarkMode, toggleDarkMode } from "../app_state";
 import { JsonReader, type JsonObject, type JsonValue } from "../json_reader";
 import { log } from "../log";
+import type { FailureKind } from "./failure";
 import { isAccepted, postForObject, requestRecord } from "./shapes";
 
 // Settings that follow the user on the service (language, theme style) and the version
@@ -45,6 +46,8 @@ export async function toggleDarkModeWithApi(): Promise<void> {
 export interface UpdateInfoResponse {
   success: boolean;
   message?: string;
+  /** Only when the exchange itself went wrong. */
+  failureKind?: FailureKind;
   downloadUrl?: string;
   /** Size of the package in bytes. */
   apkSize?: number;
@@ -114,6 +117,6 @@ export async function checkAndroidUpdate(currentVersion: string): Promise<Update
     path: "/wq/checkappversion/",
     failureText: "检查更新失败: 状态码 ",
     fromJson: (body) => updateInfoFromJson(body, currentVersion),
-    failure: (message) => ({ success: false, message, isLatest: false }),
+    failure: (message, failureKind) => ({ success: false, message, failureKind, isLatest: false }),
   });
 }

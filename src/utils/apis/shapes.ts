@@ -1,13 +1,24 @@
 import { toJsonObject, type JsonObject } from "../json_reader";
 import { getApiClient, serviceUrl } from "./client";
+import { failureKindOf, type ClassifiedFailure, type FailureKind } from "./failure";
 import { HttpError, type Fetch, type HttpMethod, type HttpResponse } from "./http_client";
 
 // The three ways an endpoint turns an exchange into a result. An endpoint names its path,
 // method, fields, failure text and reader; everything else is here.
 
-/** An error whose text reads "Exception: " + message, as the screens expect to find it. */
-export class ServiceException extends Error {
+/**
+ * An error whose text reads "Exception: " + message, as the screens expect to find it, and
+ * which knows what kind of failure it was, so a screen can tell the user in a sentence.
+ */
+export class ServiceException extends Error implements ClassifiedFailure {
   override name = "Exception";
+
+  constructor(
+    message: string,
+    readonly failureKind: FailureKind,
+  ) {
+    super(message);
+  }
 }
 
 export interface Request {
@@ -40,21 +51,26 @@ export interface RecordRequest<T> extends Request {
   /** Text put before the status code when the status is not 200. */
   failureText: string;
   fromJson: (body: JsonObject) => T | Promise<T>;
-  failure: (message: string) => T;
+  /** The record for an exchange that went wrong; `kind` says how, for the user's sentence. */
+  failure: (message: string, kind: FailureKind) => T;
 }
 
 /** Shape R: an answer record, never a throw. */
 export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
   try {
     const response = await send(request);
-    if (response.status !== 200) return request.failure(request.failureText + response.status);
+    if (response.status !== 200) {
+      return request.failure(request.failureText + response.status, "server");
+    }
     return await request.fromJson(toJsonObject(response.data));
   } catch (error) {
     if (error instanceof HttpError) {
-      return request.failure(`网络请求错误: ${error.message || "null"}`);
+      return request.failure(`网络请求错误: ${error.message || "null"}`, failureKindOf(error));
     }
-    if (error instanceof SyntaxError) return request.failure(`数据格式错误: ${error.message}`);
-    return request.failure(`未知错误: ${errorText(error)}`);
+    if (error instanceof SyntaxError) {
+      return request.failure(`数据格式错误: ${error.message}`, "format");
+    }
+    return request.failure(`未知错误: ${errorText(error)}`, failureKindOf(error));
   }
 }
 
@@ -70,15 +86,21 @@ export async function requestModel<T>(request: ModelRequest<T>): Promise<T> {
     if (response.status !== 200) {
       throw new ServiceException(
         `${request.failureText}${response.status}, 响应信息: ${response.statusText}`,
+        "server",
       );
     }
     return request.parse(toJsonObject(response.data));
   } catch (error) {
     if (error instanceof HttpError) {
-      throw new ServiceException(`网络请求错误: ${error.message || "null"}, 类型: ${error.code}`);
+      throw new ServiceException(
+        `网络请求错误: ${error.message || "null"}, 类型: ${error.code}`,
+        failureKindOf(error),
+      );
     }
-    if (error instanceof SyntaxError) throw new ServiceException(`数据格式错误: ${error.message}`);
-    throw new ServiceException(`未知错误: ${String(error)}`);
+    if (error instanceof SyntaxError) {
+      throw new ServiceException(`数据格式错误: ${error.message}`, "format");
+    }
+    throw new ServiceException(`未知错误: ${String(error)}`, failureKindOf(error));
   }
 }
 
@@ -92,7 +114,7 @@ export interface PlainRequest {
 export async function postForObject(request: PlainRequest): Promise<JsonObject> {
   const response = await send({ method: "POST", path: request.path, fields: request.fields });
   if (response.status !== 200) {
-    throw new ServiceException(request.failureText + response.status);
+    throw new ServiceException(request.failureText + response.status, "server");
   }
   return toJsonObject(response.data);
 }

@@ -223,7 +223,7 @@ describe("statuses and transport failures", () => {
     ["resetPassword", 404, "网络请求失败: 状态码 404"],
   ])("%s answered with %d", async (call, status, message) => {
     await serve(json({ result: 0, token: "t", username: "u" }, status));
-    expect(await calls[call]()).toEqual({ success: false, message });
+    expect(await calls[call]()).toEqual({ success: false, message, failureKind: "server" });
     expect(await (await TokenManager.getInstance()).getToken()).toBeUndefined();
   });
 
@@ -232,6 +232,7 @@ describe("statuses and transport failures", () => {
     expect(await calls[call]()).toEqual({
       success: false,
       message: "网络请求错误: Request failed with status code 503",
+      failureKind: "server",
     });
   });
 
@@ -240,6 +241,7 @@ describe("statuses and transport failures", () => {
     expect(await calls[call]()).toEqual({
       success: false,
       message: expect.stringMatching(/^网络请求错误: connect ECONNREFUSED 127\.0\.0\.1:\d+$/),
+      failureKind: "network",
     });
   });
 });

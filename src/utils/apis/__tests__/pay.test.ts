@@ -34,14 +34,14 @@ describe("getPayUserInfo", () => {
 
   const user = { usertype: 1, username: "小明", userid: 7, userhead: null, dou: 30 };
   it.each([
-    ["result 0", 200, { result: 0, userinfo: user }, true, "获取用户信息成功"],
-    ["result 1", 200, { result: 1 }, false, "获取用户信息失败"],
-    ["an empty object", 200, {}, false, "获取用户信息失败"],
-    ["result null", 200, { result: null }, false, "获取用户信息失败"],
-    ["status 404", 404, "Not Found", false, "网络请求失败: 状态码 404"],
-  ])("%s", async (_, status, body, success, message) => {
+    ["result 0", 200, { result: 0, userinfo: user }, true, "获取用户信息成功", undefined],
+    ["result 1", 200, { result: 1 }, false, "获取用户信息失败", undefined],
+    ["an empty object", 200, {}, false, "获取用户信息失败", undefined],
+    ["result null", 200, { result: null }, false, "获取用户信息失败", undefined],
+    ["status 404", 404, "Not Found", false, "网络请求失败: 状态码 404", "server"],
+  ])("%s", async (_, status, body, success, message, failureKind) => {
     reply = { status, body };
-    await expect(getPayUserInfo()).resolves.toEqual({ success, message });
+    await expect(getPayUserInfo()).resolves.toEqual({ success, message, failureKind });
   });
 
   it.each([
@@ -63,7 +63,11 @@ describe("getPayUserInfo", () => {
     config.serviceBaseUrl = await refusingUrl();
     try {
       const answer = await getPayUserInfo();
-      expect(answer).toEqual({ success: false, message: expect.stringMatching(/^网络请求错误: /) });
+      expect(answer).toEqual({
+        success: false,
+        message: expect.stringMatching(/^网络请求错误: /),
+        failureKind: "network",
+      });
     } finally {
       config.serviceBaseUrl = saved;
     }

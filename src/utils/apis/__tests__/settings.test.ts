@@ -148,7 +148,12 @@ describe("checkAndroidUpdate", () => {
     const info = await checkAndroidUpdate("1.0.4");
     expect(info.success).toBe(false);
     expect(info.message?.startsWith("未知错误: ")).toBe(true);
-    expect(info).toEqual({ success: false, message: info.message, isLatest: false });
+    expect(info).toEqual({
+      success: false,
+      message: info.message,
+      failureKind: "format",
+      isLatest: false,
+    });
   });
 
   it("fails with 未知错误 when downloadUrl is not a string", async () => {
@@ -177,6 +182,7 @@ describe("checkAndroidUpdate", () => {
     expect(await checkAndroidUpdate("1.0.4")).toEqual({
       success: false,
       message: "检查更新失败: 状态码 404",
+      failureKind: "server",
       isLatest: false,
     });
   });
@@ -190,6 +196,7 @@ describe("checkAndroidUpdate", () => {
     expect(await checkAndroidUpdate("1.0.4")).toEqual({
       success: false,
       message: expect.stringMatching(/^网络请求错误: connect ECONNREFUSED 127\.0\.0\.1:\d+$/),
+      failureKind: "network",
       isLatest: false,
     });
   });
