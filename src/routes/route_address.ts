@@ -80,6 +80,29 @@ function belowBase(address: string, base: string): string | undefined {
   return rest === "" || /^[/?#]/.test(rest) ? rest : undefined;
 }
 
+// What the URL parser drops or reads as a separator, so that "/\\host" or "/\t/host" would
+// name another host.
+const REREAD_CHARACTER = /[\\\s\p{Cc}]/u;
+
+/**
+ * What the app may write into the address bar for an address it was opened with: the address
+ * itself when it is a plain path below the base, otherwise all of it escaped into one segment
+ * below the base. A server that merges slashes may serve the app at "//app/…"; written back as
+ * it came, the browser would read the host "app" and refuse it.
+ */
+export function addressBelowBase(address: string, base: string): string {
+  const rest = belowBase(address, base);
+  if (rest !== undefined && /^\/(?!\/)/.test(address) && !REREAD_CHARACTER.test(address)) {
+    return address;
+  }
+  try {
+    return `${base}/${encodeURIComponent(address)}`;
+  } catch {
+    // Half a surrogate pair cannot be written in an address.
+    return `${base}/`;
+  }
+}
+
 /** Where an address of the web build leads (its path, query and fragment). */
 export function targetOfAddress(address: string, base: string): AddressTarget {
   const rest = belowBase(address, base);

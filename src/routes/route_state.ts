@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from "@react-navigation/native";
 
 import { isRecord } from "../utils/json_reader";
-import { addressOfName, shownName, type AddressTarget } from "./route_address";
+import { addressBelowBase, addressOfName, shownName, type AddressTarget } from "./route_address";
 import { ROUTES_OVER_LAYOUT } from "./route_names";
 
 // Between addresses and the navigation tree: the stacks an address names, and the address of
@@ -52,13 +52,13 @@ function pagesOf(state: StateLike): RouteLike[] {
 
 /**
  * The address of the page on top. A page without one (the hand-over, a page of another host)
- * shows the address of the page under it.
+ * shows the address of the page under it. Whatever it is, it is a path below the base.
  */
 export function addressOfState(state: StateLike, base: string, serviceBaseUrl: string): string {
   for (const page of pagesOf(state).reverse()) {
     const params = isRecord(page.params) ? page.params : {};
     if (page.name === "not_found" && typeof params["address"] === "string") {
-      return params["address"];
+      return addressBelowBase(params["address"], base);
     }
     if (page.name === "route" && typeof params["name"] === "string") {
       const address = addressOfName(params["name"], params["args"], base, serviceBaseUrl);

@@ -147,6 +147,45 @@ describe("getPathFromState: the address of the page on top", () => {
   });
 });
 
+describe("the address written back stays a path below the base", () => {
+  // Whatever address the app was opened with, what it writes into the address bar must be read
+  // by the browser as a path of the same origin below the base, or replaceState throws.
+  const atRoot: LinkSettings = { ...SETTINGS, base: "" };
+  const sameOrigin = (address: string) => {
+    const url = new URL(address, `${SERVICE}/app/`);
+    return url.origin === SERVICE;
+  };
+
+  it.each([
+    ["/app", "//", "/app/%2F%2F"],
+    ["/app", "///", "/app/%2F%2F%2F"],
+    ["/app", "//app/-/play/", "/app/%2F%2Fapp%2F-%2Fplay%2F"],
+    ["/app", "//other.example/x", "/app/%2F%2Fother.example%2Fx"],
+    ["/app", "//l%EF%BC%8Fogin/", "/app/%2F%2Fl%25EF%25BC%258Fogin%2F"],
+    ["/app", "/application/-/play/", "/app/%2Fapplication%2F-%2Fplay%2F"],
+    ["/app", "/app/-//other.example/x", "/app/-//other.example/x"],
+    ["/app", "/app/%2F%2Fother.example/x", "/app/%2F%2Fother.example/x"],
+    ["/app", "/app/-/%2F%2Fother.example/", "/app/-/%2F%2Fother.example/"],
+    ["", "//", "/%2F%2F"],
+    ["", "//other.example/x", "/%2F%2Fother.example%2Fx"],
+    ["", "/\\other.example/x", "/%2F%5Cother.example%2Fx"],
+    ["", "/\t/other.example/x", "/%2F%09%2Fother.example%2Fx"],
+    ["", "/%2F%2Fother.example/x", "/%2F%2Fother.example/x"],
+  ])("base %p, opened at %p: writes %p", (base, address, written) => {
+    const settings = base === "" ? atRoot : SETTINGS;
+    const path = pathFromState(stateFromAddress(address, settings), settings);
+    expect(path).toBe(written);
+    expect(path.startsWith(`${base}/`)).toBe(true);
+    expect(sameOrigin(path)).toBe(true);
+    // Read again, it stays where it is.
+    expect(pathFromState(stateFromAddress(path, settings), settings)).toBe(path);
+  });
+
+  it("an address with half a surrogate pair writes the base", () => {
+    expect(pathFromState(stateFromAddress("//\uD800", SETTINGS), SETTINGS)).toBe("/app/");
+  });
+});
+
 describe("deep links", () => {
   it.each([
     ["tarvoweiqi:///play/room/", "play/room/"],
