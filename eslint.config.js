@@ -41,6 +41,18 @@ module.exports = defineConfig([
         },
       ],
       "import/no-cycle": "error",
+      // Layers lean one way: screens are built of widgets, widgets of models and utilities.
+      // What a screen and a widget share lives in widgets/ (the account's pieces in
+      // widgets/account/), never in a page that a widget would reach up into.
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            { target: "./src/widgets", from: "./src/pages" },
+            { target: ["./src/models", "./src/platform"], from: ["./src/widgets", "./src/pages"] },
+          ],
+        },
+      ],
     },
   },
   {

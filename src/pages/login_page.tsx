@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { imageAsset } from "../image_assets";
 import { navigationManager } from "../utils/navigation_manager";
 import { OverlaysProvider, useOverlayHost } from "../widgets/overlays/overlay_host";
-import { KeyboardClearView } from "./login_page/keyboard_clear_view";
+import { KeyboardClearView } from "../widgets/account/keyboard_clear_view";
 import { LoginForm } from "./login_page/login_form";
 import { useRegisterSheet } from "./login_page/register_sheet";
 

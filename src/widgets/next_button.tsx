@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 
-import { ACCENT, DARK_TEXT, DISABLED_GREY } from "../pages/login_page/account_colors";
+import { ACCENT, DARK_TEXT, DISABLED_GREY } from "./account/account_colors";
 
 interface NextButtonProps {
   onPressed: () => void;

@@ -2,15 +2,15 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { DARK_TEXT } from "../pages/login_page/account_colors";
-import { AgreementRow } from "../pages/login_page/agreement_row";
-import { policyUrl, type PolicyDocument } from "../pages/login_page/policy_documents";
-import { showPolicyDialog } from "../pages/login_page/policy_sheet";
+import { DARK_TEXT } from "./account/account_colors";
+import { AgreementRow } from "./account/agreement_row";
+import { policyUrl, type PolicyDocument } from "./account/policy_documents";
+import { showPolicyDialog } from "./account/policy_sheet";
 import { checkEmail, checkUsername } from "../utils/apis/account";
 import { buildNextButton } from "./next_button";
 import { useOverlays } from "./overlays/overlay_host";
 import { LevelDropDown } from "./register/level_drop_down";
-import { RegisterTextField, type FieldStatus } from "./register/register_text_field";
+import { AccountTextField, type FieldStatus } from "./account/account_text_field";
 import { useLiveCheck, type LocalVerdict } from "./register/use_live_check";
 
 export const MIN_USERNAME_LENGTH = 3;
@@ -106,7 +106,7 @@ export function Step1(props: Step1Props) {
       <Text style={styles.heading} accessibilityRole="header">
         {t("创建你的账号")}
       </Text>
-      <RegisterTextField
+      <AccountTextField
         hintText={t("账号")}
         value={username.text}
         onChangeText={username.onChangeText}
@@ -117,7 +117,7 @@ export function Step1(props: Step1Props) {
         textContentType="username"
         testID="register-username"
       />
-      <RegisterTextField
+      <AccountTextField
         hintText={t("邮箱")}
         value={email.text}
         onChangeText={email.onChangeText}

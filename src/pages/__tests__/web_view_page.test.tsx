@@ -28,7 +28,7 @@ import {
   topWebView,
   wireMessageFor,
   type NativeWebViewProps,
-} from "../web_view_page/web_view_harness.testing";
+} from "../../test_support/web_view_harness.testing";
 
 const SERVICE = "https://svc.example.com";
 const savedBase = config.serviceBaseUrl;

@@ -6,7 +6,7 @@ import type { NoticeItem, OrgNoticeItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
 import { LazyNoticeHtml } from "./lazy_notice_html";
 import { TipCard } from "./tip_card";
-import { useDismissed } from "./use_dismissed";
+import { useDismissed } from "../../widgets/home_section_cards/use_dismissed";
 
 // The signed-in user's classroom line and the notices under it.
 

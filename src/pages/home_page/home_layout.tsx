@@ -17,7 +17,7 @@ import {
 } from "../../widgets/home_section_cards";
 import { ClassroomHeader } from "./classroom_header";
 import { NavigationGrid } from "./navigation_grid";
-import { useDismissed } from "./use_dismissed";
+import { useDismissed } from "../../widgets/home_section_cards/use_dismissed";
 import { useAfterFirstPaint } from "../../utils/use_after_first_paint";
 
 // `_buildAdaptiveLayout`: the dashboard in one column, or in two (two thirds and one third)

@@ -6,8 +6,8 @@ import { ActivityIndicator } from "react-native-paper";
 import { resetPassword } from "../../utils/apis/account";
 import { useIsMounted } from "../../utils/use_mounted";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { ACCENT, DISABLED_GREY } from "./account_colors";
-import { RoundedTextField } from "./rounded_text_field";
+import { ACCENT, DISABLED_GREY } from "../../widgets/account/account_colors";
+import { AccountTextField } from "../../widgets/account/account_text_field";
 
 // Asks the service to mail a password-change link; the password itself is changed on the
 // page that the mail links to.
@@ -91,7 +91,7 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
     >
       <Text style={styles.explanation}>{EXPLANATION}</Text>
       <View style={styles.field}>
-        <RoundedTextField
+        <AccountTextField
           hintText={ACCOUNT_HINT}
           value={account}
           onChangeText={onChangeText}

@@ -2,8 +2,8 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
-import { ACCENT, ACCENT_TEXT, ERROR_RED, LINK_BLUE } from "./account_colors";
-import { RoundedTextField } from "./rounded_text_field";
+import { ACCENT, ACCENT_TEXT, ERROR_RED, LINK_BLUE } from "../../widgets/account/account_colors";
+import { AccountTextField } from "../../widgets/account/account_text_field";
 
 // The login card's display parts: no state of their own, everything comes from the form.
 
@@ -40,7 +40,7 @@ export function LoginCredentials(props: LoginCredentialsProps) {
   const { t } = useTranslation();
   return (
     <View>
-      <RoundedTextField
+      <AccountTextField
         hintText={t("账号")}
         value={props.username}
         onChangeText={props.onUsernameChange}
@@ -49,7 +49,7 @@ export function LoginCredentials(props: LoginCredentialsProps) {
         testID="login-username"
       />
       <View style={styles.gap} />
-      <RoundedTextField
+      <AccountTextField
         hintText={t("密码")}
         obscureText
         value={props.password}

@@ -8,9 +8,9 @@ import { login } from "../../utils/apis/account";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { DARK_TEXT } from "./account_colors";
+import { DARK_TEXT } from "../../widgets/account/account_colors";
 import { showAgreementDialog } from "./agreement_dialog";
-import { AgreementRow } from "./agreement_row";
+import { AgreementRow } from "../../widgets/account/agreement_row";
 import { showForgotPasswordModal } from "./forgot_password_modal";
 import { useHandOverAfterLogin } from "./hand_over";
 import {
@@ -22,8 +22,13 @@ import {
   type CredentialErrors,
 } from "./login_card_parts";
 import { validateAccount, validatePassword } from "./login_validators";
-import { policyUrl, PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
-import { showPolicyDialog } from "./policy_sheet";
+import {
+  policyUrl,
+  PRIVACY_POLICY,
+  USER_AGREEMENT,
+  type PolicyDocument,
+} from "../../widgets/account/policy_documents";
+import { showPolicyDialog } from "../../widgets/account/policy_sheet";
 import { useRegisterSheet } from "./register_sheet";
 import { WeChatLoginSection } from "./wechat_login_section";
 

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 
 import { RegisterModal } from "../../widgets/register_modal";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
-import { showLoginModal } from "./login_sheet";
+import { showLoginModal } from "../../widgets/account/login_sheet";
 
 /** Opens the registration flow in the login sheet under "注册". */
 export function useRegisterSheet(): () => void {

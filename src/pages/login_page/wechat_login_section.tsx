@@ -12,11 +12,16 @@ import { log } from "../../utils/log";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { DARK_TEXT } from "./account_colors";
+import { DARK_TEXT } from "../../widgets/account/account_colors";
 import { showAgreementDialog } from "./agreement_dialog";
 import { useHandOverAfterLogin } from "./hand_over";
-import { policyUrl, PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
-import { showPolicyDialog } from "./policy_sheet";
+import {
+  policyUrl,
+  PRIVACY_POLICY,
+  USER_AGREEMENT,
+  type PolicyDocument,
+} from "../../widgets/account/policy_documents";
+import { showPolicyDialog } from "../../widgets/account/policy_sheet";
 
 const WECHAT_GREEN = "#07C160";
 

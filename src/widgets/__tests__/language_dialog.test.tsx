@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { changeLocale, currentLocale } from "../../i18n";
-import { renderFrame, setUpFrameTests } from "../../pages/my_home_page/frame_harness.testing";
+import { renderFrame, setUpFrameTests } from "../../test_support/frame_harness.testing";
 import { preferences } from "../../platform/preferences";
 import { LANG_CODE_KEY, languageChanged, username } from "../../utils/app_state";
 import { captureLogLines } from "../../test_support/log_lines";

@@ -9,7 +9,7 @@ import {
   captureSystemBack,
   channelMessageFor,
   topWebView,
-} from "../../pages/web_view_page/web_view_harness.testing";
+} from "../../test_support/web_view_harness.testing";
 import { captureLogLines } from "../../test_support/log_lines";
 import * as account from "../../utils/apis/account";
 import { CAPTCHA_CHANNEL } from "../register/captcha_channel";

@@ -9,7 +9,7 @@ import {
   PHONE,
   renderFrame,
   setUpFrameTests,
-} from "../../pages/my_home_page/frame_harness.testing";
+} from "../../test_support/frame_harness.testing";
 import { isDarkMode, levelname, username } from "../../utils/app_state";
 import type { JsonObject, JsonValue } from "../../utils/json_reader";
 import { navigationManager } from "../../utils/navigation_manager";

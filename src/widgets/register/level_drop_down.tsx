@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Menu } from "react-native-paper";
 
-import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../account/account_colors";
 import { levelOptions } from "./level_options";
 
 interface LevelDropDownProps {

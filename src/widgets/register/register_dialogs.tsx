@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Button, Dialog } from "react-native-paper";
 
-import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../account/account_colors";
 import { OverlayDialog } from "../overlays/overlay_dialog";
 import { useBackCloses } from "../overlays/use_back_closes";
 import type { Overlays } from "../overlays/overlay_host";

@@ -5,8 +5,8 @@ import { useEffect } from "react";
 import { PaperProvider } from "react-native-paper";
 
 import { config } from "../../config";
-import { ERROR_RED } from "../../pages/login_page/account_colors";
-import { showLoginModal } from "../../pages/login_page/login_sheet";
+import { ERROR_RED } from "../account/account_colors";
+import { showLoginModal } from "../account/login_sheet";
 import { sendJson, startTestServer, type TestServer } from "../../test_support/http_server";
 import { useOverlayHost } from "../overlays/overlay_host";
 import { RegisterModal } from "../register_modal";

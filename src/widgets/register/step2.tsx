@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { config } from "../../config";
-import { ACCENT, DARK_TEXT, SUCCESS_GREEN } from "../../pages/login_page/account_colors";
+import { ACCENT, DARK_TEXT, SUCCESS_GREEN } from "../account/account_colors";
 import { log } from "../../utils/log";
 import { ServiceWebView } from "../../webview/service_web_view";
 import type { ChannelMessage, WebViewSource } from "../../webview/service_web_view_types";

@@ -3,9 +3,9 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { tr } from "../../i18n";
-import { DARK_TEXT } from "../../pages/login_page/account_colors";
+import { DARK_TEXT } from "../account/account_colors";
 import { buildNextButton } from "../next_button";
-import { RegisterTextField } from "./register_text_field";
+import { AccountTextField } from "../account/account_text_field";
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 30;
@@ -42,7 +42,7 @@ export function Step3({ onSubmit, initialPassword, onPasswordChanged }: Step3Pro
       <Text style={styles.heading} accessibilityRole="header">
         {t("设置你的密码")}
       </Text>
-      <RegisterTextField
+      <AccountTextField
         hintText={t("密码")}
         value={password}
         onChangeText={(text) => {

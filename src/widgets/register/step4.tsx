@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { ACCENT, DARK_TEXT } from "../../pages/login_page/account_colors";
+import { ACCENT, DARK_TEXT } from "../account/account_colors";
 
 // Darker than the hint grey: this text is the one thing the user must read here.
 const TEXT_GREY = "#757575";

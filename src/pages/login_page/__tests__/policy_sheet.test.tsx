@@ -7,8 +7,8 @@ import { config } from "../../../config";
 import { i18next, initI18n } from "../../../i18n";
 import { useOverlayHost, type Overlays } from "../../../widgets/overlays/overlay_host";
 import { showAgreementDialog } from "../agreement_dialog";
-import { policyUrl, PRIVACY_POLICY } from "../policy_documents";
-import { flickTracker, showPolicyDialog } from "../policy_sheet";
+import { policyUrl, PRIVACY_POLICY } from "../../../widgets/account/policy_documents";
+import { flickTracker, showPolicyDialog } from "../../../widgets/account/policy_sheet";
 
 // The sheet and the dialog as the account screens open them, on a host of overlays.
 

@@ -17,7 +17,7 @@ import {
   renderFrame,
   setUpFrameTests,
   TABLET,
-} from "../frame_harness.testing";
+} from "../../../test_support/frame_harness.testing";
 
 // Android's back button with one of the frame's menus or dialogs open: it closes that first,
 // and only the next press pops the page under it. (The drawer has its own tests.)

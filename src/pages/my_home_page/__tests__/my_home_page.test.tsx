@@ -29,7 +29,7 @@ import {
   rootRoutes,
   setUpFrameTests,
   TABLET,
-} from "../frame_harness.testing";
+} from "../../../test_support/frame_harness.testing";
 
 const service = setUpFrameTests();
 beforeEach(captureBackButton);

@@ -12,7 +12,7 @@ import {
   renderFrame,
   setUpFrameTests,
   TABLET,
-} from "../../../pages/my_home_page/frame_harness.testing";
+} from "../../../test_support/frame_harness.testing";
 import { isDrawerOpen, username } from "../../../utils/app_state";
 import { navigationManager } from "../../../utils/navigation_manager";
 import { pageFrameKey } from "../../../utils/page_frame";

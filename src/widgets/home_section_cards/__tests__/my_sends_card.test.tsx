@@ -9,7 +9,7 @@ import { playRequest, signedInHomeDocument } from "../../../models/home_document
 import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
 import { initApiInterceptors } from "../../../utils/apis/client";
 import type { JsonObject } from "../../../utils/json_reader";
-import { useDismissed } from "../../../pages/home_page/use_dismissed";
+import { useDismissed } from "../use_dismissed";
 import { snackMessage } from "../../snack_bar";
 import { loadChineseTexts, renderCard } from "../card_test_support.testing";
 import { MySendsCard } from "../my_sends_card";

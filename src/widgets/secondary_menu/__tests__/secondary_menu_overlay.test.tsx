@@ -12,7 +12,7 @@ import {
   nestedRoutes,
   renderFrame,
   setUpFrameTests,
-} from "../../../pages/my_home_page/frame_harness.testing";
+} from "../../../test_support/frame_harness.testing";
 import { homeData, isDrawerOpen, siderMenuIndex, username } from "../../../utils/app_state";
 import { samplePayload } from "../../home_section_cards/card_test_support.testing";
 

@@ -6,12 +6,12 @@ import { BackHandler } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { config } from "../../config";
-import { changeLocale, initI18n } from "../../i18n";
-import { sendJson, startTestServer, type TestServer } from "../../test_support/http_server";
-import { initApiInterceptors } from "../../utils/apis/client";
-import { nativeScreens } from "../../routes/routes";
-import { RouteScreen } from "../../routes/route_screen";
+import { config } from "../config";
+import { changeLocale, initI18n } from "../i18n";
+import { sendJson, startTestServer, type TestServer } from "./http_server";
+import { initApiInterceptors } from "../utils/apis/client";
+import { nativeScreens } from "../routes/routes";
+import { RouteScreen } from "../routes/route_screen";
 import {
   homeData,
   isDarkMode,
@@ -20,20 +20,20 @@ import {
   siderMenuIndex,
   themeChanged,
   username,
-} from "../../utils/app_state";
+} from "../utils/app_state";
 import {
   homeNavigationKey,
   navigationManager,
   rootNavigationKey,
   type RootStackParamList,
   type StackRef,
-} from "../../utils/navigation_manager";
-import { pageFrameKey } from "../../utils/page_frame";
-import { closeUserMenu } from "../../widgets/drawer_bottom_buttons/user_menu";
-import { closeLanguageDialog } from "../../widgets/language_dialog";
-import { SnackBarHost, snackMessage } from "../../widgets/snack_bar";
-import { setWindowSize } from "../../widgets/window_size.testing";
-import { MyHomePage } from "../my_home_page";
+} from "../utils/navigation_manager";
+import { pageFrameKey } from "../utils/page_frame";
+import { closeUserMenu } from "../widgets/drawer_bottom_buttons/user_menu";
+import { closeLanguageDialog } from "../widgets/language_dialog";
+import { SnackBarHost, snackMessage } from "../widgets/snack_bar";
+import { setWindowSize } from "../widgets/window_size.testing";
+import { MyHomePage } from "../pages/my_home_page";
 
 // Test support (not part of the app): the frame inside a root stack, as the app root holds
 // it, with a window of any size and an Android-like back button.

@@ -1,10 +1,10 @@
-import MaterialIcons from "../../widgets/icons/material_icons";
+import MaterialIcons from "../icons/material_icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import { BottomSheet, SHEET_HEIGHT_FRACTION } from "../../widgets/overlays/bottom_sheet";
-import type { Overlays } from "../../widgets/overlays/overlay_host";
+import { BottomSheet, SHEET_HEIGHT_FRACTION } from "../overlays/bottom_sheet";
+import type { Overlays } from "../overlays/overlay_host";
 import { KeyboardClearView, useKeyboardPutAwayOnOpen } from "./keyboard_clear_view";
 
 export type SheetContent = (close: () => void) => ReactNode;

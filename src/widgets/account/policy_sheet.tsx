@@ -2,8 +2,8 @@ import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { PanResponder, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BottomSheet, SHEET_CORNER_RADIUS } from "../../widgets/overlays/bottom_sheet";
-import type { Overlays } from "../../widgets/overlays/overlay_host";
+import { BottomSheet, SHEET_CORNER_RADIUS } from "../overlays/bottom_sheet";
+import type { Overlays } from "../overlays/overlay_host";
 import { PolicyWebView } from "./policy_web_view";
 
 /** One drag update that moves further down than this closes the sheet. */

@@ -3,14 +3,14 @@ import { runInNewContext } from "node:vm";
 import { BackHandler, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
-import { RouteScreen } from "../../routes/route_screen";
-import { connectStacks, TwoStacks } from "../../test_support/two_stacks.testing";
-import { BRIDGE_HANDLER, HANDLER_GLOBAL } from "../../webview/scripts";
+import { RouteScreen } from "../routes/route_screen";
+import { connectStacks, TwoStacks } from "./two_stacks.testing";
+import { BRIDGE_HANDLER, HANDLER_GLOBAL } from "../webview/scripts";
 
 // Both stacks of the app with the real route table, so pushed names become real pages; the
 // native web view is the mock of jest.setup.ts.
 
-export { routeNames } from "../../test_support/two_stacks.testing";
+export { routeNames } from "./two_stacks.testing";
 
 function NestedHome() {
   return <Text>home page</Text>;

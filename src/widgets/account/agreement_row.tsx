@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Checkbox } from "react-native-paper";
 
-import { touchTarget } from "../../widgets/touch_target";
+import { touchTarget } from "../touch_target";
 
 import { ACCENT, HINT_GREY, LINK_BLUE } from "./account_colors";
 import { PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";

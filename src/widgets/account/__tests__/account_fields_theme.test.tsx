@@ -8,10 +8,9 @@ import { PaperProvider } from "react-native-paper";
 
 import { initI18n } from "../../../i18n";
 import { darkTheme, lightTheme } from "../../../utils/theme";
-import { RegisterTextField } from "../../../widgets/register/register_text_field";
 import { FIELD_TEXT, HINT_GREY } from "../account_colors";
+import { AccountTextField } from "../account_text_field";
 import { AgreementRow } from "../agreement_row";
-import { RoundedTextField } from "../rounded_text_field";
 
 // The account screens keep one look in both themes: white fields on a white card. What the
 // user types must stay dark on them when the app's theme is dark, whose text colour is white.
@@ -24,13 +23,13 @@ const fields: [string, () => ReactElement][] = [
   [
     "the login and reset field",
     () => (
-      <RoundedTextField hintText="账号" value="xiaoming" onChangeText={() => {}} testID="field" />
+      <AccountTextField hintText="账号" value="xiaoming" onChangeText={() => {}} testID="field" />
     ),
   ],
   [
     "the registration field",
     () => (
-      <RegisterTextField
+      <AccountTextField
         hintText="用户名"
         value="xiaoming"
         onChangeText={() => {}}

@@ -1,0 +1,97 @@
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
+import { HelperText, TextInput } from "react-native-paper";
+
+import { ACCENT, BORDER_GREY, DARK_TEXT, ERROR_RED, FIELD_TEXT, HINT_GREY } from "./account_colors";
+import { FieldStatusMark, type FieldStatus } from "./field_status_mark";
+
+export type { FieldStatus };
+
+export interface AccountTextFieldProps {
+  hintText: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Cursor moves count as change notices too, for the fields whose checks follow them. */
+  onSelectionChange?: () => void;
+  /**
+   * A registration step's field has a live status at its right end, a dark border and a line
+   * under it that keeps its place; the login and reset forms' field is smaller, grey, and shows
+   * a line only for an error.
+   */
+  status?: FieldStatus;
+  /** Shown in red under the field, with a red border. */
+  errorText?: string;
+  /** Shown in grey under a registration field while there is no error. */
+  helperText?: string;
+  obscureText?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  textContentType?: "username" | "password" | "emailAddress" | "newPassword";
+  testID: string;
+}
+
+/** The account screens' pill-shaped outlined field: accent-coloured while focused, red with an error. */
+export function AccountTextField(props: AccountTextFieldProps) {
+  const hasError = props.errorText !== undefined;
+  const live = props.status !== undefined;
+  const look = live ? registration : signIn;
+  return (
+    <View style={live ? registration.box : undefined}>
+      <View>
+        <TextInput
+          mode="outlined"
+          placeholder={props.hintText}
+          accessibilityLabel={props.hintText}
+          placeholderTextColor={HINT_GREY}
+          textColor={FIELD_TEXT}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          onSelectionChange={props.onSelectionChange}
+          secureTextEntry={props.obscureText === true}
+          keyboardType={props.keyboardType}
+          textContentType={props.textContentType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={hasError}
+          outlineColor={live ? (hasError ? ERROR_RED : DARK_TEXT) : BORDER_GREY}
+          activeOutlineColor={hasError ? ERROR_RED : ACCENT}
+          outlineStyle={shared.outline}
+          style={look.input}
+          contentStyle={look.content}
+          testID={props.testID}
+        />
+        {props.status !== undefined ? (
+          <FieldStatusMark status={props.status} testID={props.testID} />
+        ) : null}
+      </View>
+      {live ? (
+        <Text
+          style={[registration.line, { color: hasError ? ERROR_RED : HINT_GREY }]}
+          accessibilityLiveRegion="polite"
+          testID={`${props.testID}-line`}
+        >
+          {props.errorText ?? props.helperText ?? ""}
+        </Text>
+      ) : hasError ? (
+        <HelperText type="error" visible style={signIn.error} testID={`${props.testID}-error`}>
+          {props.errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const shared = StyleSheet.create({
+  outline: { borderWidth: 1, borderRadius: 30 },
+});
+
+const signIn = StyleSheet.create({
+  input: { backgroundColor: "#FFFFFF", fontSize: 12, height: 44 },
+  content: { paddingHorizontal: 20 },
+  error: { color: ERROR_RED },
+});
+
+const registration = StyleSheet.create({
+  box: { alignSelf: "stretch" },
+  input: { backgroundColor: "#FFFFFF", fontSize: 14, height: 48 },
+  content: { paddingLeft: 20, paddingRight: 48 },
+  line: { fontSize: 12, minHeight: 18, marginTop: 4, marginBottom: 8, paddingHorizontal: 20 },
+});
