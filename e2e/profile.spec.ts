@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 
-import { spawnSandbox, type SpawnedSandbox } from "../sandbox/testing/spawn_sandbox";
 import { expect, openApp, signIn, test } from "./fixtures";
+import { useOwnSandbox } from "./own_sandbox";
 
 // The profile dialog of the demo user against the sandbox's "/app/getuserhomedata/".
 test.use({ locale: "zh-CN" });
@@ -89,17 +89,7 @@ test("logging out from the dialog asks first, then shows the guest dashboard", a
 });
 
 test.describe("with a sandbox of its own", () => {
-  // Faults apply to every request to a path, so this journey gets a service no other journey
-  // shares: its failure cannot reach them, nor theirs it.
-  let own: SpawnedSandbox | undefined;
-  test.beforeAll(async () => {
-    own = await spawnSandbox({ WEB_BUILD_DIR: "dist", SANDBOX_QUIET: "1" });
-  });
-  test.afterAll(async () => {
-    await own?.stop();
-  });
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
-  test.use({ baseURL: async ({}, use) => use(own?.url ?? "") });
+  useOwnSandbox();
 
   test("a failed summary shows 加载失败, and the refresh recovers", async ({ page }) => {
     const faulted = await page.request.post("/__sandbox/faults", {

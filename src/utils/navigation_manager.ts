@@ -36,6 +36,17 @@ export interface StackRef {
   /** The stack's own state (for the root stack, the state of the whole tree). */
   getRootState(): NavigationState | undefined;
   dispatch(action: NavigationAction): void;
+  /**
+   * Calls `listener` once the stack is built; returns the function that stops listening. A
+   * navigation container's ref has it (its "ready" event), even before the container mounts.
+   */
+  addListener?(event: "ready", listener: () => void): () => void;
+}
+
+/** A page asked for on the root stack. */
+interface RouteRequest {
+  route: string;
+  args: unknown;
 }
 
 /** The navigation object a navigator gives its screens: its state and its moves. */
@@ -99,11 +110,35 @@ export function pushRoute(ref: StackRef, name: string, args?: unknown): void {
 export class NavigationManager {
   private static instance: NavigationManager | undefined;
   homeNavigationKey: StackRef | undefined;
-  rootNavigationKey: StackRef | undefined;
+  private rootKey: StackRef | undefined;
+  private stopWaitingForRoot: (() => void) | undefined;
+  /**
+   * The page asked for on the root stack before it was built (an expiry answered while the
+   * interface is still starting): only the last one counts, and it opens once the stack is.
+   */
+  private pendingRedirect: RouteRequest | undefined;
 
   static getInstance(): NavigationManager {
     NavigationManager.instance ??= new NavigationManager();
     return NavigationManager.instance;
+  }
+
+  get rootNavigationKey(): StackRef | undefined {
+    return this.rootKey;
+  }
+
+  set rootNavigationKey(ref: StackRef | undefined) {
+    this.stopWaitingForRoot?.();
+    this.stopWaitingForRoot = ref?.addListener?.("ready", () => this.openPendingRedirect());
+    this.rootKey = ref;
+    this.openPendingRedirect();
+  }
+
+  private openPendingRedirect(): void {
+    const request = this.pendingRedirect;
+    if (request === undefined || !hasStack(this.rootKey)) return;
+    this.pendingRedirect = undefined;
+    this.redirectTo(request.route, request.args);
   }
 
   goHome(): void {
@@ -142,9 +177,15 @@ export class NavigationManager {
     return true;
   }
 
+  /** Pushes on the root stack, over the whole layout; kept until that stack is built. */
   redirectTo(route: string, args?: unknown): void {
+    if (!hasStack(this.rootKey)) {
+      this.pendingRedirect = { route, args };
+      return;
+    }
+    this.pendingRedirect = undefined;
     beforePageChange(() => {
-      const ref = this.rootNavigationKey;
+      const ref = this.rootKey;
       if (hasStack(ref)) pushRoute(ref, route, args);
     });
   }

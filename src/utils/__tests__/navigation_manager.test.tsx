@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { routeNames, TwoStacks } from "../../test_support/two_stacks.testing";
@@ -14,7 +14,6 @@ test("before the stacks exist nothing happens and nothing throws", () => {
   const manager = new NavigationManager();
   expect(manager.canPop()).toBe(false);
   expect(() => {
-    manager.redirectTo("/login/");
     manager.goHome();
     manager.pop();
     manager.pushHome("/play/room/");
@@ -22,6 +21,31 @@ test("before the stacks exist nothing happens and nothing throws", () => {
   manager.rootNavigationKey = rootNavigationKey;
   manager.homeNavigationKey = homeNavigationKey;
   expect(manager.canPop()).toBe(false);
+});
+
+describe("a page asked for on the root stack before it is built opens once it is", () => {
+  test.each([
+    ["the key is handed over before the stack is built", "before"],
+    ["the key is handed over after the stack is built", "after"],
+  ])("%s: the last one asked for, once", async (_label, handOver) => {
+    const manager = new NavigationManager();
+    if (handOver === "before") manager.rootNavigationKey = rootNavigationKey;
+    manager.redirectTo("/pay/");
+    manager.redirectTo("/login/", { type: "register" });
+    render(<App />);
+    await waitFor(() => expect(rootNavigationKey.isReady()).toBe(true));
+    if (handOver === "after") act(() => (manager.rootNavigationKey = rootNavigationKey));
+    await waitFor(() => expect(routeNames(rootNavigationKey)).toEqual(["/", "/login/"]));
+    expect(rootNavigationKey.getRootState()?.routes[1]?.params).toEqual({
+      name: "/login/",
+      args: { type: "register" },
+    });
+    // Nothing is left over to open again.
+    act(() => void manager.back());
+    act(() => (manager.rootNavigationKey = rootNavigationKey));
+    expect(routeNames(rootNavigationKey)).toEqual(["/"]);
+    manager.rootNavigationKey = undefined;
+  });
 });
 
 test("with both stacks: nested first, then root", async () => {

@@ -1,10 +1,14 @@
 /**
  * @jest-environment node
  */
+import { render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
 import { config } from "../../../config";
 import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
 import { username } from "../../app_state";
-import { navigationManager } from "../../navigation_manager";
+import { routeNames, TwoStacks } from "../../../test_support/two_stacks.testing";
+import { navigationManager, rootNavigationKey } from "../../navigation_manager";
 import { TokenManager } from "../../token";
 import { getApiClient, initApiInterceptors, needsAuthorization } from "../client";
 
@@ -106,5 +110,35 @@ describe("an expired token logs out and asks for the login page at most once in 
     expect((await get("/unauthorized/")).status).toBe(401);
     expect(username.value).toBe("amy");
     expect(redirect).not.toHaveBeenCalled();
+  });
+});
+
+describe("an expiry answered while the interface is still starting", () => {
+  afterEach(() => {
+    navigationManager.rootNavigationKey = undefined;
+  });
+
+  test("opens the login page once the root stack is built, once for a burst", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    try {
+      await signIn("j");
+      // Before the root exists, as with the dashboard's request sent during start-up.
+      navigationManager.rootNavigationKey = rootNavigationKey;
+      await Promise.all([
+        get("/unauthorized/").catch(() => undefined),
+        getApiClient()
+          .request({ url: server.url + "/unauthorized/", validateStatus: (s) => s < 400 })
+          .catch(() => undefined),
+        get("/expired/"),
+      ]);
+      expect(username.value).toBe("");
+
+      render(<TwoStacks home={() => <Text>home page</Text>} />);
+      await screen.findByText("pushed /login/");
+      expect(routeNames(rootNavigationKey)).toEqual(["/", "/login/"]);
+    } finally {
+      jest.advanceTimersByTime(5000);
+      jest.useRealTimers();
+    }
   });
 });
