@@ -25,6 +25,15 @@ describe.each([
   ["a form body encoded once more", "body=username%3Damy%26password%3Dweiqi-secret-1%26next%3D%2F"],
   ["JSON encoded into an address", "q=%7B%22password%22%3A%22weiqi-secret-1%22%7D"],
   ["a token scheme", "Authorization: Token weiqi-secret-1"],
+  ["a sentence", "LOG: the password is weiqi-secret-1, saved"],
+  ["a Chinese sentence", "密码是weiqi-secret-1，已保存"],
+  ["a Chinese code", "验证码为 weiqi-secret-1"],
+  ["a short name", "pass=weiqi-secret-1&user=amy"],
+  ["an API key", "api_key=weiqi-secret-1"],
+  ["a key in a record", '{"apiKey": "weiqi-secret-1", "user": "amy"}'],
+  ["an authorisation code in a sentence", "LOG: the code 071AbCweiqi-secret-1 was used"],
+  ["a blank that is a line separator", "LOG: token\u2028weiqi-secret-1 saved"],
+  ["a paragraph separator", "password\u2029weiqi-secret-1"],
 ])("%s", (_label, text) => {
   test("loses the secret and keeps the rest", () => {
     const masked = redactText(text);
@@ -43,6 +52,12 @@ test.each([
   ["an address of ordinary segments", "✅ 页面加载完成: https://svc.example.com/play/room/12/"],
   ["a file name", "https://svc.example.com/media/avatar/2024/a1b2c3d4e5f6a7b8c9d0e1f2.png"],
   ["a prefix that names the token", "添加token失败: Error: boom"],
+  ["a word that begins like a secret's name", "tokenizer settings loaded"],
+  ["another one", "passwordless sign-in offered"],
+  ["pass as a word", "the tests pass quickly"],
+  ["a code that is a status", "error code 404 from the service"],
+  ["a code that is a word", "the code is wrong"],
+  ["a Chinese sentence about a password", "用户名和密码不匹配，请重新输入"],
 ])("%s stays as it is", (_label, text) => {
   expect(redactText(text)).toBe(text);
 });
