@@ -23,10 +23,26 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return isRecord(value);
 }
 
-/** JSON.parse, typed; a syntax error is thrown as the platform's SyntaxError. */
+/**
+ * The syntax error of a text that is no JSON, told by its kind, position and length only: the
+ * engine's own message quotes the text (V8 all of a short one, `"Weiqi#2024x" is not valid
+ * JSON`), and the text may be a password the service echoed or a page of someone's data.
+ */
+function syntaxFailure(error: unknown, text: string): SyntaxError {
+  const message = error instanceof Error ? error.message : "";
+  const position = /\bposition (\d+)/.exec(message)?.[1];
+  const where = position === undefined ? "" : `，位置 ${position}`;
+  return new SyntaxError(`不是有效的 JSON（共 ${text.length} 个字符${where}）`);
+}
+
+/** JSON.parse, typed; a text that is no JSON throws a SyntaxError that does not quote it. */
 export function parseJson(text: string): JsonValue {
-  const value: JsonValue = JSON.parse(text);
-  return value;
+  try {
+    const value: JsonValue = JSON.parse(text);
+    return value;
+  } catch (error) {
+    throw syntaxFailure(error, text);
+  }
 }
 
 /** Decodes text (or takes an already decoded value) that must be a JSON object. */

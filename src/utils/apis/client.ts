@@ -2,12 +2,18 @@ import { Platform } from "react-native";
 
 import { config } from "../../config";
 import { username } from "../app_state";
-import { toJsonObject } from "../json_reader";
+import { isRecord } from "../json_reader";
 import { log } from "../log";
 import { navigationManager } from "../navigation_manager";
 import { serviceAddress } from "../service_address";
 import { TokenManager } from "../token";
-import { HttpClient, HttpError, type HttpResponse, type PreparedRequest } from "./http_client";
+import {
+  HttpClient,
+  HttpError,
+  responseJson,
+  type HttpResponse,
+  type PreparedRequest,
+} from "./http_client";
 
 export const USER_AGENT =
   "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/134.0.0.0 Safari/537.36";
@@ -69,14 +75,16 @@ async function expireLogin(): Promise<void> {
 }
 
 async function watchForExpiredToken(response: HttpResponse): Promise<HttpResponse> {
-  const body = response.data;
-  if (body === "") return response;
+  if (response.data === "") return response;
   try {
-    if (toJsonObject(body)["code"] === "token_not_valid") {
+    // Decoded once: the call shape reads the same decoded value after this.
+    const body = responseJson(response);
+    if (isRecord(body) && body["code"] === "token_not_valid") {
       await expireLogin();
       log("登录已过期，已尝试重新登录");
     }
   } catch (error) {
+    // The kind and position of the failure, never the body (it may echo what was sent).
     log("处理响应拦截器出错: ", error);
   }
   return response;

@@ -2,7 +2,15 @@
 // browser's on the web, Expo's native one on Android and iOS). A general-purpose client would
 // be a sixth of a first visit's download for the three call shapes the app has.
 
+import { parseJson, type JsonValue } from "../json_reader";
+
 export type HttpMethod = "GET" | "POST";
+
+/**
+ * No answer of the service comes near this; a body past it is refused as it arrives, before it
+ * is read whole, let alone decoded on the interface thread.
+ */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export interface HttpRequest {
   url: string;
@@ -49,6 +57,76 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/** A body past the bound: a format failure, as a body that is no JSON is. */
+export class BodyTooLargeError extends SyntaxError {
+  override name = "BodyTooLargeError";
+
+  constructor(limit: number) {
+    super(`响应超过 ${limit} 字节`);
+  }
+}
+
+type Decoded = { value: JsonValue } | { failure: unknown };
+const decodedBodies = new WeakMap<HttpResponse, Decoded>();
+
+/**
+ * The response's body decoded as JSON, once per response however many readers ask (the
+ * expiry watch and the call shape); a body that is no JSON throws the same error each time.
+ */
+export function responseJson(response: HttpResponse): JsonValue {
+  let decoded = decodedBodies.get(response);
+  if (decoded === undefined) {
+    try {
+      decoded = { value: parseJson(response.data) };
+    } catch (failure) {
+      decoded = { failure };
+    }
+    decodedBodies.set(response, decoded);
+  }
+  if ("failure" in decoded) throw decoded.failure;
+  return decoded.value;
+}
+
+/** The declared length, when the answer gives a sane one. */
+function declaredLength(answer: Response): number | undefined {
+  const header = answer.headers?.get("content-length");
+  if (header === null || header === undefined || !/^\d+$/.test(header.trim())) return undefined;
+  return Number(header);
+}
+
+/**
+ * The body as text, refused as soon as it is known to pass `limit` bytes: by its declared
+ * length, or by counting while it streams. A runtime without body streams (React Native's
+ * fetch) hands the text whole; its length is then checked before anyone decodes it.
+ */
+async function boundedText(answer: Response, limit: number): Promise<string> {
+  const declared = declaredLength(answer);
+  if (declared !== undefined && declared > limit) throw new BodyTooLargeError(limit);
+  const stream: ReadableStream<Uint8Array> | null | undefined = answer.body;
+  if (!stream || typeof TextDecoder === "undefined") {
+    const text = await answer.text();
+    // A UTF-16 unit is never more than the bytes it came from.
+    if (text.length > limit) throw new BodyTooLargeError(limit);
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new BodyTooLargeError(limit);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
 }
 
 type RequestInterceptor = (request: PreparedRequest) => PreparedRequest | Promise<PreparedRequest>;
@@ -161,7 +239,7 @@ export class HttpClient {
       const response: HttpResponse = {
         status: answer.status,
         statusText: answer.statusText,
-        data: await answer.text(),
+        data: await boundedText(answer, MAX_BODY_BYTES),
         request,
       };
       if (!request.validateStatus(response.status)) {
@@ -170,11 +248,13 @@ export class HttpClient {
       }
       return response;
     } catch (error) {
-      if (error instanceof HttpError) throw error;
+      if (error instanceof HttpError || error instanceof BodyTooLargeError) throw error;
       if (timedOut) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, "ECONNABORTED");
       throw transportFailure(error);
     } finally {
       clearTimeout(timer);
+      // Whatever is still coming (a body refused half way) is not waited for.
+      abort.abort();
     }
   }
 }

@@ -1,7 +1,13 @@
 import { toJsonObject, type JsonObject } from "../json_reader";
 import { getApiClient, serviceUrl } from "./client";
 import { failureKindOf, type ClassifiedFailure, type FailureKind } from "./failure";
-import { HttpError, type Fetch, type HttpMethod, type HttpResponse } from "./http_client";
+import {
+  HttpError,
+  responseJson,
+  type Fetch,
+  type HttpMethod,
+  type HttpResponse,
+} from "./http_client";
 
 // The three ways an endpoint turns an exchange into a result. An endpoint names its path,
 // method, fields, failure text and reader; everything else is here.
@@ -62,7 +68,7 @@ export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
     if (response.status !== 200) {
       return request.failure(request.failureText + response.status, "server");
     }
-    return await request.fromJson(toJsonObject(response.data));
+    return await request.fromJson(toJsonObject(responseJson(response)));
   } catch (error) {
     if (error instanceof HttpError) {
       return request.failure(`网络请求错误: ${error.message || "null"}`, failureKindOf(error));
@@ -89,7 +95,7 @@ export async function requestModel<T>(request: ModelRequest<T>): Promise<T> {
         "server",
       );
     }
-    return request.parse(toJsonObject(response.data));
+    return request.parse(toJsonObject(responseJson(response)));
   } catch (error) {
     if (error instanceof HttpError) {
       throw new ServiceException(
@@ -116,7 +122,7 @@ export async function postForObject(request: PlainRequest): Promise<JsonObject> 
   if (response.status !== 200) {
     throw new ServiceException(request.failureText + response.status, "server");
   }
-  return toJsonObject(response.data);
+  return toJsonObject(responseJson(response));
 }
 
 /** A JSON answer whose "result" is the integer 0 means accepted. */

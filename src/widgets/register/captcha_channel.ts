@@ -1,4 +1,4 @@
-import { JsonReader } from "../../utils/json_reader";
+import { isRecord, JsonReader, parseJson } from "../../utils/json_reader";
 import { CAPTCHA_PAGE_HTML } from "./captcha_page";
 
 // The captcha page and what the app makes of its one message. Both are pure, so the order of
@@ -40,6 +40,32 @@ export function isCaptchaDocument(url: string, platform: "web" | "native", baseU
   return platform === "web" ? url === "about:srcdoc" : sameAddress(url, baseUrl);
 }
 
+const OUTLINED_KEYS = 20;
+const OUTLINED_KEY_LENGTH = 40;
+
+/**
+ * What a log line may say about a message: its members' names as decoded (an escaped
+ * `"\\u0074icket"` is "ticket") and whether each holds a value, never the values themselves: a
+ * ticket and its randstr are as good as a solved captcha to whoever reads the log.
+ */
+export function messageOutline(message: string): string {
+  let value: unknown;
+  try {
+    value = parseJson(message);
+  } catch {
+    return `不是 JSON（共 ${message.length} 个字符）`;
+  }
+  if (!isRecord(value)) return Array.isArray(value) ? "数组" : typeof value;
+  const entries = Object.entries(value);
+  const members = entries.slice(0, OUTLINED_KEYS).map(([key, member]) => {
+    const name = Array.from(key).slice(0, OUTLINED_KEY_LENGTH).join("");
+    const present = member !== null && member !== "";
+    return `${JSON.stringify(name)}(${present ? "有值" : "空"})`;
+  });
+  if (entries.length > OUTLINED_KEYS) members.push(`…共 ${entries.length} 个成员`);
+  return `{${members.join(" ")}}`;
+}
+
 export type CaptchaStep =
   | { kind: "log"; prefix: string; detail: string }
   | { kind: "verified"; ticket: string; randstr: string }
@@ -51,7 +77,9 @@ export type CaptchaStep =
  * dialog, so the user can try again.
  */
 export function captchaMessageSteps(message: string): CaptchaStep[] {
-  const steps: CaptchaStep[] = [{ kind: "log", prefix: "captcha callback：", detail: message }];
+  const steps: CaptchaStep[] = [
+    { kind: "log", prefix: "captcha callback：", detail: messageOutline(message) },
+  ];
   try {
     const reader = JsonReader.of(message);
     const ticket = reader.optStr("ticket") ?? "";

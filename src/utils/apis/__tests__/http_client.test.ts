@@ -7,15 +7,45 @@ import {
   startTestServer,
   type TestServer,
 } from "../../../test_support/http_server";
-import { HttpClient, HttpError, type HttpResponse } from "../http_client";
+import type { ServerResponse } from "node:http";
+
+import {
+  BodyTooLargeError,
+  HttpClient,
+  HttpError,
+  MAX_BODY_BYTES,
+  responseJson,
+  type HttpResponse,
+} from "../http_client";
 
 // The client on its own, over real HTTP: what it sends, how its interceptors run, and what a
 // refused status, a time-out and a refused connection become. The call shapes' own tests
 // cover it together with the service's answers.
 
+const MEGABYTE = 1024 * 1024;
+
+/**
+ * Nine megabytes of a JSON array: with its length declared, or streamed without one and then
+ * held open, so a client that read the body whole would wait for ever.
+ */
+function sendHuge(url: string, res: ServerResponse) {
+  const chunk = Buffer.from(`[${"1,".repeat(MEGABYTE / 2 - 1)}`.padEnd(MEGABYTE, " "));
+  if (url.startsWith("/huge/declared")) {
+    res.writeHead(200, { "Content-Type": "application/json", "Content-Length": 9 * MEGABYTE });
+  } else {
+    res.writeHead(200, { "Content-Type": "application/json" });
+  }
+  for (let i = 0; i < 9; i++) res.write(chunk);
+  if (url.startsWith("/huge/declared")) res.end();
+}
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
+    if (req.url?.startsWith("/huge")) {
+      sendHuge(req.url, res);
+      return;
+    }
     if (req.url?.startsWith("/slow")) {
       setTimeout(() => sendJson(res, 200, { result: 0 }), 300);
       return;
@@ -144,5 +174,75 @@ describe("failures", () => {
     await expect(client.request({ url: `${server.url}/ok/` })).rejects.toThrow("no store");
     expect(seen).toHaveLength(1);
     expect(server.requests).toHaveLength(before);
+  });
+});
+
+describe("the size of an answer", () => {
+  // Long enough for nine megabytes on a busy machine; a client that waited for the end of the
+  // held-open body would run into it.
+  const patient = () =>
+    new HttpClient({ headers: {}, timeout: 20_000, validateStatus: (status) => status < 500 });
+
+  test.each(["/huge/declared", "/huge/streamed"])(
+    "%s: nine megabytes are refused as a format failure, before the end",
+    async (path) => {
+      const failure = await patient()
+        .request({ url: `${server.url}${path}` })
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+      expect(failure).toBeInstanceOf(BodyTooLargeError);
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(failure).toMatchObject({ message: `响应超过 ${MAX_BODY_BYTES} 字节` });
+    },
+    30_000,
+  );
+
+  test("a body within the bound is read whole", async () => {
+    const answer = await patient().request({ url: `${server.url}/ok/` });
+    expect(responseJson(answer)).toEqual({ result: 0 });
+  });
+});
+
+describe("responseJson", () => {
+  const response = (data: string): HttpResponse => ({
+    status: 200,
+    statusText: "OK",
+    data,
+    request: {
+      url: "http://127.0.0.1/",
+      method: "GET",
+      headers: {},
+      data: undefined,
+      timeout: 0,
+      validateStatus: () => true,
+    },
+  });
+
+  test("decodes each body once, however many readers ask", () => {
+    const parse = jest.spyOn(JSON, "parse");
+    const answer = response('{"code":"token_not_valid"}');
+    expect(responseJson(answer)).toBe(responseJson(answer));
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+  });
+
+  test.each([
+    ["a short text", "Weiqi#2024x", "不是有效的 JSON（共 11 个字符）"],
+    [
+      "a cut-off record",
+      '{"password":"Weiqi#2024x"',
+      /^不是有效的 JSON（共 25 个字符(，位置 \d+)?）$/,
+    ],
+  ])("%s that is no JSON fails without quoting it", (_label, data, message) => {
+    const answer = response(data);
+    expect(() => responseJson(answer)).toThrow(SyntaxError);
+    expect(() => responseJson(answer)).toThrow(message);
+    try {
+      responseJson(answer);
+    } catch (error) {
+      expect(String(error)).not.toContain("Weiqi#2024x");
+    }
   });
 });

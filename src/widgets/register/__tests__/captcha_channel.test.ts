@@ -6,15 +6,18 @@ import {
   SERVICE_URL_PLACEHOLDER,
   captchaMessageSteps,
   captchaPageHtml,
+  messageOutline,
   isCaptchaDocument,
   type CaptchaStep,
 } from "../captcha_channel";
+import { captureLogLines } from "../../../test_support/log_lines";
+import { log } from "../../../utils/log";
 import { CAPTCHA_PAGE_HTML } from "../captcha_page";
 
 const logged = (detail: string): CaptchaStep => ({
   kind: "log",
   prefix: "captcha callback：",
-  detail,
+  detail: messageOutline(detail),
 });
 const close: CaptchaStep = { kind: "close" };
 const unreadable = (message: string): CaptchaStep[] => {
@@ -49,6 +52,55 @@ describe("captchaMessageSteps", () => {
     expect(steps).toHaveLength(3);
     expect(steps[0]).toEqual(logged(message));
     expect(steps[2]).toEqual(close);
+  });
+});
+
+describe("what a log line says about a message", () => {
+  it.each([
+    ["both members", '{"ticket":"t03ab","randstr":"@xy"}', '{"ticket"(有值) "randstr"(有值)}'],
+    [
+      "escaped names",
+      '{"\\u0074icket":"t03ab","r\\u0061ndstr":""}',
+      '{"ticket"(有值) "randstr"(空)}',
+    ],
+    ["null members", '{"ticket":null,"ret":0}', '{"ticket"(空) "ret"(有值)}'],
+    ["text that is not JSON", "t03ab@xy", "不是 JSON（共 8 个字符）"],
+    ["a JSON array", '["t03ab","@xy"]', "数组"],
+    ["a JSON text", '"t03ab"', "string"],
+  ])("%s", (_case, message, outline) => {
+    expect(messageOutline(message)).toBe(outline);
+  });
+
+  it("names at most twenty members, each cut to forty characters", () => {
+    const members = Object.fromEntries(
+      Array.from({ length: 25 }, (_, i) => [`${"k".repeat(50)}${i}`, i]),
+    );
+    const outline = messageOutline(JSON.stringify(members));
+    expect(outline.match(/\(有值\)/g)).toHaveLength(20);
+    expect(outline).toContain(`"${"k".repeat(40)}"`);
+    expect(outline).toContain("…共 25 个成员");
+  });
+
+  // Messages as a forging page or a broken one might post them; none may put a ticket or a
+  // randstr into the debug console, whatever the shape.
+  const secrets = ["t03-TICKET-9f8e", "RAND-@xy-77"];
+  const shapes = [
+    `{"ticket":"${secrets[0]}","randstr":"${secrets[1]}"}`,
+    `{"\\u0074icket":"${secrets[0]}","\\u0072andstr":"${secrets[1]}"}`,
+    `{"ticket":"${secrets[0]}","randstr":"${secrets[1]}"`,
+    `["${secrets[0]}","${secrets[1]}"]`,
+    `{"ticket":{"value":"${secrets[0]}"},"randstr":["${secrets[1]}"]}`,
+    `${secrets[0]} ${secrets[1]}`,
+  ];
+  const lines = captureLogLines();
+  it.each(shapes)("logs nothing secret of %s", (message) => {
+    for (const step of captchaMessageSteps(message)) {
+      if (step.kind === "log") log(step.prefix, step.detail);
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      for (const secret of secrets) expect(line).not.toContain(secret);
+    }
   });
 });
 
