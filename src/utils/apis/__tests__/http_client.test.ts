@@ -4,6 +4,7 @@
 import {
   refusingUrl,
   sendJson,
+  sendReply,
   startTestServer,
   type TestServer,
 } from "../../../test_support/http_server";
@@ -44,6 +45,11 @@ beforeAll(async () => {
   server = await startTestServer((req, res) => {
     if (req.url?.startsWith("/huge")) {
       sendHuge(req.url, res);
+      return;
+    }
+    if (req.url?.startsWith("/text/")) {
+      const body = new URL(req.url, server.url).searchParams.get("body") ?? "";
+      sendReply(res, { status: 200, body });
       return;
     }
     if (req.url?.startsWith("/slow")) {
@@ -206,23 +212,13 @@ describe("the size of an answer", () => {
 });
 
 describe("responseJson", () => {
-  const response = (data: string): HttpResponse => ({
-    status: 200,
-    statusText: "OK",
-    data,
-    request: {
-      url: "http://127.0.0.1/",
-      method: "GET",
-      headers: {},
-      data: undefined,
-      timeout: 0,
-      validateStatus: () => true,
-    },
-  });
+  /** A real answer whose body is the given text. */
+  const response = (data: string) =>
+    newClient().request({ url: `${server.url}/text/`, params: { body: data } });
 
-  test("decodes each body once, however many readers ask", () => {
+  test("decodes each body once, however many readers ask", async () => {
     const parse = jest.spyOn(JSON, "parse");
-    const answer = response('{"code":"token_not_valid"}');
+    const answer = await response('{"code":"token_not_valid"}');
     expect(responseJson(answer)).toBe(responseJson(answer));
     expect(parse).toHaveBeenCalledTimes(1);
     parse.mockRestore();
@@ -235,8 +231,8 @@ describe("responseJson", () => {
       '{"password":"Weiqi#2024x"',
       /^不是有效的 JSON（共 25 个字符(，位置 \d+)?）$/,
     ],
-  ])("%s that is no JSON fails without quoting it", (_label, data, message) => {
-    const answer = response(data);
+  ])("%s that is no JSON fails without quoting it", async (_label, data, message) => {
+    const answer = await response(data);
     expect(() => responseJson(answer)).toThrow(SyntaxError);
     expect(() => responseJson(answer)).toThrow(message);
     try {
