@@ -39,6 +39,41 @@ export function serviceLinks(serviceUrl: string): {
   };
 }
 
+// One hash of the script's content, in base64 with its padding: the length the digest gives.
+const INTEGRITY =
+  /^(?:sha256-[A-Za-z0-9+/]{43}=|sha384-[A-Za-z0-9+/]{64}|sha512-[A-Za-z0-9+/]{86}==)$/;
+
+/**
+ * The pinned debug console the hand-over page may load into the page that receives the login
+ * token: both settings or neither, an https address and a well-formed hash. A browser runs a
+ * script whose integrity it cannot read ("garbage", "sha1-…") as if it had none, so a malformed
+ * value fails the build instead of loading an unpinned script.
+ */
+export function debugConsoleSettings(
+  url: string,
+  integrity: string,
+): { debugConsoleScriptUrl: string; debugConsoleScriptIntegrity: string } {
+  const [address, hash] = [url.trim(), integrity.trim()];
+  if (address === "" && hash === "") {
+    return { debugConsoleScriptUrl: "", debugConsoleScriptIntegrity: "" };
+  }
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(address);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed?.protocol !== "https:" || parsed.hostname === "") {
+    throw new Error(`DEBUG_CONSOLE_SCRIPT_URL must be an https address: ${address}`);
+  }
+  if (!INTEGRITY.test(hash)) {
+    throw new Error(
+      `DEBUG_CONSOLE_SCRIPT_INTEGRITY must be one sha256-, sha384- or sha512- hash in base64: ${hash}`,
+    );
+  }
+  return { debugConsoleScriptUrl: address, debugConsoleScriptIntegrity: hash };
+}
+
 const links = serviceLinks(serviceBaseUrl);
 
 const config: ExpoConfig = {
@@ -87,8 +122,10 @@ const config: ExpoConfig = {
     wechatAppId: process.env.WECHAT_APP_ID ?? "",
     wechatUniversalLink: process.env.WECHAT_UNIVERSAL_LINK ?? "",
     wechatAuthState: process.env.WECHAT_AUTH_STATE ?? "",
-    debugConsoleScriptUrl: process.env.DEBUG_CONSOLE_SCRIPT_URL ?? "",
-    debugConsoleScriptIntegrity: process.env.DEBUG_CONSOLE_SCRIPT_INTEGRITY ?? "",
+    ...debugConsoleSettings(
+      process.env.DEBUG_CONSOLE_SCRIPT_URL ?? "",
+      process.env.DEBUG_CONSOLE_SCRIPT_INTEGRITY ?? "",
+    ),
   },
 };
 
