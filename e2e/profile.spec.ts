@@ -97,9 +97,7 @@ test.describe("with a sandbox of its own", () => {
     });
     expect(faulted.ok()).toBe(true);
     await openProfile(page);
-    await expect(page.getByTestId("profile-error")).toContainText(
-      "加载失败: Exception: 网络请求错误: ",
-    );
+    await expect(page.getByTestId("profile-error")).toHaveText("加载失败: 服务器出错，请稍后重试");
     await expect(page.getByTestId("profile-stats")).toHaveCount(0);
     await expect(page.getByTestId("profile-pay")).toBeVisible();
     await page.getByTestId("profile-refresh").click();

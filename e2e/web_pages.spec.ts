@@ -107,9 +107,10 @@ test("a guest's recharge page shows the failure with 重试", async ({ page }) =
   await expect(frame.locator("#page-path")).toHaveText("/play/room");
   await frame.getByRole("link", { name: "充值", exact: true }).click();
   await expect(page.getByTestId("purchase-failure")).toBeVisible();
-  await expect(page.getByTestId("purchase-error")).toHaveText("网络请求失败: 状态码 401");
+  // The service answers a guest with 401, a status the call does not take: a sentence, not the code.
+  await expect(page.getByTestId("purchase-error")).toHaveText("服务器出错，请稍后重试");
   await page.getByTestId("purchase-retry").click();
-  await expect(page.getByTestId("purchase-error")).toHaveText("网络请求失败: 状态码 401");
+  await expect(page.getByTestId("purchase-error")).toHaveText("服务器出错，请稍后重试");
   // The page the link was on has not moved.
   await expect(topFrame(page).locator("#page-path")).toHaveText("/play/room");
 });

@@ -1,21 +1,35 @@
 import MaterialIcons from "../widgets/icons/material_icons";
 import { NavigationContext, StackActions } from "@react-navigation/native";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Appbar, Button } from "react-native-paper";
 
+import { failureKindOf, failureSentenceKey, type FailureKind } from "../utils/apis/failure";
 import { getPayUserInfo, type PayUserInfoResponse } from "../utils/apis/pay";
+import { log } from "../utils/log";
 import { useAppTheme } from "../utils/theme";
 import { MIN_TOUCH_TARGET } from "../widgets/touch_target";
 import { PurchasePageAndroid } from "./purchase_page_android";
 
 // Route "/pay/": confirms the user with the service before it shows the service's recharge
-// page. The texts of this page are shown as they stand, untranslated.
+// page. The page's own texts are shown as they stand, untranslated; a failed exchange is told
+// in the user's language, as everywhere in the app.
+
+/** The service's refusal in its own words, or an exchange that went wrong on the way. */
+type PurchaseError = { refusal: string } | { failure: FailureKind };
 
 interface PurchaseState {
   isLoading: boolean;
   payUserInfo?: PayUserInfoResponse;
-  error?: string;
+  error?: PurchaseError;
+}
+
+function errorOf(answer: PayUserInfoResponse): PurchaseError | undefined {
+  if (answer.success) return undefined;
+  if (answer.failureKind === undefined) return { refusal: answer.message };
+  log("获取用户信息失败: ", answer.message);
+  return { failure: answer.failureKind };
 }
 
 export function PurchasePage() {
@@ -23,21 +37,18 @@ export function PurchasePage() {
   const mounted = useRef(true);
   const navigation = useContext(NavigationContext);
   const theme = useAppTheme();
+  const { t } = useTranslation();
 
   const _loadUserInfo = useCallback(() => {
     getPayUserInfo().then(
       (payUserInfo) => {
         if (!mounted.current) return;
-        setState({
-          isLoading: false,
-          payUserInfo,
-          error: payUserInfo.success ? undefined : payUserInfo.message,
-        });
+        setState({ isLoading: false, payUserInfo, error: errorOf(payUserInfo) });
       },
       (error: unknown) => {
         if (!mounted.current) return;
-        const text = error instanceof Error ? error.message : String(error);
-        setState({ isLoading: false, error: `获取用户信息失败: ${text}` });
+        log("获取用户信息失败: ", error);
+        setState({ isLoading: false, error: { failure: failureKindOf(error) } });
       },
     );
   }, []);
@@ -94,7 +105,9 @@ export function PurchasePage() {
           importantForAccessibility="no-hide-descendants"
         />
         <Text style={styles.errorText} testID="purchase-error">
-          {state.error}
+          {"refusal" in state.error
+            ? state.error.refusal
+            : t(failureSentenceKey(state.error.failure))}
         </Text>
         <Button
           mode="contained"

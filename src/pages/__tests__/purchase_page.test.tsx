@@ -12,9 +12,11 @@ import {
   type ScriptedHttp,
   type ScriptedOutcome,
 } from "../../utils/apis/scripted_http.testing";
+import { captureLogLines } from "../../test_support/log_lines";
 import { PurchasePage } from "../purchase_page";
 
 let http: ScriptedHttp | undefined;
+const lines = captureLogLines();
 
 beforeAll(() => initI18n());
 afterEach(() => http?.restore());
@@ -23,6 +25,8 @@ afterEach(() => http?.restore());
 async function serve(...outcomes: ScriptedOutcome[]): Promise<void> {
   http = await scriptedHttp(
     () => (outcomes.length > 1 ? outcomes.shift() : outcomes[0]) ?? { status: 500 },
+    // Short, so that the time-out case ends quickly; every other answer comes at once.
+    { requestTimeoutMs: 300 },
   );
 }
 
@@ -55,10 +59,17 @@ describe("PurchasePage", () => {
     expect(screen.getByTestId("web-app-bar")).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, ScriptedOutcome, string]>([
     ["result 1", json({ result: 1 }), "获取用户信息失败"],
     ["an empty object", json({}), "获取用户信息失败"],
-    ["status 404", { status: 404, body: "Not Found" }, "网络请求失败: 状态码 404"],
+    ["status 404", { status: 404, body: "Not Found" }, "服务器出错，请稍后重试"],
+    ["status 502", { status: 502, body: "Bad Gateway" }, "服务器出错，请稍后重试"],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>" },
+      "服务器返回的数据有误，请稍后重试",
+    ],
+    ["no answer in time", { fault: "time-out" }, "请求超时，请稍后重试"],
   ])("%s shows the failure with 重试", async (_, outcome, message) => {
     await serve(outcome);
     await open();
@@ -68,18 +79,22 @@ describe("PurchasePage", () => {
     expect(screen.queryByTestId("web-view-page")).toBeNull();
   });
 
-  it("a userid given as text fails the read", async () => {
+  it("a userid given as text fails the read; the log has the reader's words", async () => {
     await serve(json({ result: 0, userinfo: { userid: "7" } }));
     await open();
-    expect(String(screen.getByTestId("purchase-error").props.children)).toMatch(/^未知错误: /);
+    expect(screen.getByTestId("purchase-error").props.children).toBe(
+      "服务器返回的数据有误，请稍后重试",
+    );
+    expect(lines.some((line) => line.startsWith("获取用户信息失败: 未知错误: "))).toBe(true);
   });
 
   it("重试 shows the loading text again, then the next result", async () => {
     await serve({ fault: "hang-up" }, json({ result: 0 }));
     await open();
-    expect(String(screen.getByTestId("purchase-error").props.children)).toBe(
-      "网络请求错误: other side closed",
+    expect(screen.getByTestId("purchase-error").props.children).toBe(
+      "网络连接失败，请检查网络后重试",
     );
+    expect(lines).toContain("获取用户信息失败: 网络请求错误: other side closed");
     fireEvent.press(screen.getByTestId("purchase-retry"));
     expect(screen.getByText("正在加载用户信息...")).toBeTruthy();
     await settle(2);

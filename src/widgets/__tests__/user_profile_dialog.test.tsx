@@ -10,6 +10,7 @@ import {
   renderFrame,
   setUpFrameTests,
 } from "../../test_support/frame_harness.testing";
+import { captureLogLines } from "../../test_support/log_lines";
 import { isDarkMode, levelname, username } from "../../utils/app_state";
 import type { JsonObject, JsonValue } from "../../utils/json_reader";
 import { navigationManager } from "../../utils/navigation_manager";
@@ -21,6 +22,7 @@ import { closeUserProfileDialog } from "../user_profile_dialog";
 // "/app/getuserhomedata/" answer each test chooses.
 
 const service = setUpFrameTests();
+const lines = captureLogLines();
 const SUMMARY_PATH = "/app/getuserhomedata/";
 
 /** The signed-in user's name; the summary's own name differs, to tell the two apart. */
@@ -152,32 +154,42 @@ describe("a failed load", () => {
     [
       "status 404",
       () => answerWith("Not Found", 404),
-      "加载失败: Exception: 未知错误: Exception: 获取用户首页数据失败: 状态码 404, 响应信息: Not Found",
+      "加载失败: 服务器出错，请稍后重试",
+      "Exception: 未知错误: Exception: 获取用户首页数据失败: 状态码 404, 响应信息: Not Found",
     ],
     [
       'a summary without "user"',
       () => answerWith({ do_total: 3 }),
-      '加载失败: Exception: 未知错误: 缺少字段 "user"（应为 object）',
+      "加载失败: 服务器返回的数据有误，请稍后重试",
+      'Exception: 未知错误: 缺少字段 "user"（应为 object）',
     ],
-  ])("%s shows the failure and keeps the actions, without statistics", async (_, answer, text) => {
-    answer();
-    await openProfile();
-    expect(screen.getByTestId("profile-error")).toHaveTextContent(text);
-    expect(screen.getByTestId("profile-refresh")).toBeTruthy();
-    expect(screen.getByText("充值")).toBeTruthy();
-    expect(screen.getByText("我的围豆")).toBeTruthy();
-    expect(screen.getByText("证书数量: 0")).toBeTruthy();
-    expect(screen.getByTestId("profile-logout")).toBeTruthy();
-    expect(screen.queryByTestId("profile-stats")).toBeNull();
-    expect(screen.queryByTestId("profile-resources")).toBeNull();
-    expect(levelname.value).toBe("");
-  });
+  ])(
+    "%s shows the failure and keeps the actions, without statistics",
+    async (_, answer, text, technical) => {
+      answer();
+      await openProfile();
+      expect(screen.getByTestId("profile-error")).toHaveTextContent(text, { exact: true });
+      // What exactly went wrong is for the debug log, not for the user.
+      expect(lines).toContain(`加载用户首页数据失败: ${technical}`);
+      expect(screen.getByTestId("profile-refresh")).toBeTruthy();
+      expect(screen.getByText("充值")).toBeTruthy();
+      expect(screen.getByText("我的围豆")).toBeTruthy();
+      expect(screen.getByText("证书数量: 0")).toBeTruthy();
+      expect(screen.getByTestId("profile-logout")).toBeTruthy();
+      expect(screen.queryByTestId("profile-stats")).toBeNull();
+      expect(screen.queryByTestId("profile-resources")).toBeNull();
+      expect(levelname.value).toBe("");
+    },
+  );
 
   test("the refresh loads again and shows the summary", async () => {
     answerWith("Server Error", 500);
     await openProfile();
     expect(screen.getByTestId("profile-error")).toHaveTextContent(
-      /^加载失败: Exception: 网络请求错误: /,
+      "加载失败: 服务器出错，请稍后重试",
+      {
+        exact: true,
+      },
     );
     answerWith(summary());
     tap("profile-refresh");

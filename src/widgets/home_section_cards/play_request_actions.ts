@@ -6,7 +6,9 @@ import {
   closePlayRequest,
   rejectPlayRequest,
 } from "../../utils/apis/play_requests";
+import { failureKindOf, failureSentenceKey } from "../../utils/apis/failure";
 import { isAccepted } from "../../utils/apis/shapes";
+import { log } from "../../utils/log";
 import type { SnackKind } from "../snack_bar";
 
 // What the three service actions on a play request do, and the one snack bar each outcome ends in.
@@ -60,6 +62,9 @@ export async function runPlayRequestAction(
     if (isAccepted(body)) return { text: action.successText(t), kind: "success", done: true };
     return { text: action.failurePrefix + serviceMessage(body), kind: "error", done: false };
   } catch (error) {
-    return { text: `操作异常：${String(error)}`, kind: "error", done: false };
+    // The user hears what went wrong in a sentence; what exactly failed is for the debug log.
+    log("对弈请求操作失败: ", error);
+    const sentence = t(failureSentenceKey(failureKindOf(error)));
+    return { text: t("操作异常", { error: sentence }), kind: "error", done: false };
   }
 }

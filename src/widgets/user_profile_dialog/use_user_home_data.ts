@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { UserHomeModel } from "../../models/user_home_model";
+import { failureKindOf, type FailureKind } from "../../utils/apis/failure";
 import { getUserHomeData } from "../../utils/apis/user_home";
 import { levelname } from "../../utils/app_state";
+import { log } from "../../utils/log";
 
 export interface UserHomeState {
   /** True from the opening, and again from each refresh, until the answer is in. */
   isLoading: boolean;
   userHomeData?: UserHomeModel;
-  /** The text of the last load's failure; absent after a success. */
-  error?: string;
+  /** How the last load failed; absent after a success. The technical text goes to the log. */
+  error?: FailureKind;
 }
 
 /**
@@ -36,7 +38,8 @@ export function useUserHomeData(isShown: () => boolean): {
       },
       (error: unknown) => {
         if (!applies()) return;
-        setState((shown) => ({ ...shown, isLoading: false, error: String(error) }));
+        log("加载用户首页数据失败: ", error);
+        setState((shown) => ({ ...shown, isLoading: false, error: failureKindOf(error) }));
       },
     );
   }, [isShown]);

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { UserHomeModel } from "../../models/user_home_model";
+import { failureSentenceKey, type FailureKind } from "../../utils/apis/failure";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { membershipExpiry, membershipLabel } from "./membership";
 import { ProfileIconButton } from "./profile_icon_button";
@@ -10,7 +11,8 @@ import { PROFILE_COLORS } from "./profile_colors";
 
 interface UserHeaderProps {
   userHomeData?: UserHomeModel;
-  error?: string;
+  /** How the last load failed, said to the user in one sentence. */
+  error?: FailureKind;
   onRefresh: () => void;
   onLinkTap: (path: string) => void;
   onClose: () => void;
@@ -32,7 +34,7 @@ export function UserHeader({
           <View style={styles.failure}>
             <MaterialIcons name="error" size={24} color={PROFILE_COLORS.error} />
             <Text style={styles.errorText} testID="profile-error">
-              {t("加载失败", { error })}
+              {t("加载失败", { error: t(failureSentenceKey(error)) })}
             </Text>
             <ProfileIconButton
               icon="refresh"

@@ -7,6 +7,7 @@ import { config } from "../../../config";
 import { HomeDataModel, type MySendItem } from "../../../models/home_data";
 import { playRequest, signedInHomeDocument } from "../../../models/home_document.testing";
 import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
+import { captureLogLines } from "../../../test_support/log_lines";
 import { initApiInterceptors } from "../../../utils/apis/client";
 import type { JsonObject } from "../../../utils/json_reader";
 import { useDismissed } from "../use_dismissed";
@@ -17,12 +18,15 @@ import { MySendsCard } from "../my_sends_card";
 // The service's answer to the next action, by path; each test sets what it needs.
 let answers: Record<string, { status: number; body: unknown }> = {};
 let server: TestServer;
+const lines = captureLogLines();
 
 beforeAll(async () => {
   await loadChineseTexts();
   server = await startTestServer((req, res) => {
     const answer = answers[req.url ?? ""] ?? { status: 500, body: "?" };
-    sendJson(res, answer.status, answer.body);
+    // A status of 0 stands for a connection that drops without an answer.
+    if (answer.status === 0) req.socket.destroy();
+    else sendJson(res, answer.status, answer.body);
   });
   config.serviceBaseUrl = server.url;
   initApiInterceptors();
@@ -106,7 +110,7 @@ describe("every outcome of an action ends in one snack bar", () => {
       404,
       "Not Found",
       "接受",
-      "操作异常：Exception: 接受对弈请求失败: 状态码 404",
+      "操作异常：服务器出错，请稍后重试",
       "error",
     ],
     [
@@ -115,7 +119,7 @@ describe("every outcome of an action ends in one snack bar", () => {
       502,
       "Bad Gateway",
       "接受",
-      "操作异常：HttpError: Request failed with status code 502",
+      "操作异常：服务器出错，请稍后重试",
       "error",
     ],
     [
@@ -124,7 +128,7 @@ describe("every outcome of an action ends in one snack bar", () => {
       200,
       "<html>",
       "拒绝",
-      "操作异常：SyntaxError",
+      "操作异常：服务器返回的数据有误，请稍后重试",
       "error",
     ],
     ["rejected", "/app/do_req/", 200, { result: 0 }, "拒绝", "已拒绝该对弈请求", "success"],
@@ -144,7 +148,7 @@ describe("every outcome of an action ends in one snack bar", () => {
       false,
     );
     await tap(screen, 803, button);
-    expect(snackMessage.value?.text.startsWith(text)).toBe(true);
+    expect(snackMessage.value?.text).toBe(text);
     expect(snackMessage.value?.kind).toBe(kind);
     // The card changes only on success, and then the request is gone.
     expect(onHandled).toHaveBeenCalledTimes(kind === "success" ? 1 : 0);
@@ -162,11 +166,20 @@ describe("every outcome of an action ends in one snack bar", () => {
     expect(snackMessage.value?.text).toBe(text);
   });
 
-  test("a cancel that fails with a status shows the cancel endpoint's text", async () => {
+  test("a failed exchange is a sentence for the user and the technical text for the log", async () => {
     answers["/app/close_req/"] = { status: 403, body: "Forbidden" };
     const { screen } = await renderRequests(requests(playRequest(801, "heibai")), true);
     await tap(screen, 801, "取消");
-    expect(snackMessage.value?.text).toBe("操作异常：Exception: 取消对弈请求失败: 状态码 403");
+    expect(snackMessage.value?.text).toBe("操作异常：服务器出错，请稍后重试");
+    expect(lines).toContain("对弈请求操作失败: Exception: 取消对弈请求失败: 状态码 403");
+  });
+
+  test("no connection says so", async () => {
+    answers["/app/do_req/"] = { status: 0, body: "drop" };
+    const { screen } = await renderRequests(requests(playRequest(803, "wangfang")), false);
+    await tap(screen, 803, "接受");
+    expect(snackMessage.value?.text).toBe("操作异常：网络连接失败，请检查网络后重试");
+    expect(lines.some((line) => line.startsWith("对弈请求操作失败: HttpError: "))).toBe(true);
   });
 });
 
