@@ -56,6 +56,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the palette and its roles (src/utils/colors.ts, colors_dark.ts), so a
+    // change of brand or contrast is one edit. Tests may name the colours they expect, and the
+    // captcha page is generated from its HTML asset.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/utils/colors.ts",
+      "src/utils/colors_dark.ts",
+      "src/utils/color.ts",
+      "src/widgets/register/captcha_page.ts",
+      "**/__tests__/**",
+      "**/*.testing.*",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]",
+          message: "Name the colour in src/utils/colors.ts and use the palette or a role.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{6}\\b|rgba?\\(/]",
+          message: "Name the colour in src/utils/colors.ts and use the palette or a role.",
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand their value on through a function named `use`.
     files: ["e2e/**"],
     rules: { "react-hooks/rules-of-hooks": "off" },

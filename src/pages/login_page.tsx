@@ -12,6 +12,7 @@ import { OverlaysProvider, useOverlayHost } from "../widgets/overlays/overlay_ho
 import { KeyboardClearView } from "../widgets/account/keyboard_clear_view";
 import { LoginForm } from "./login_page/login_form";
 import { useRegisterSheet } from "./login_page/register_sheet";
+import { palette } from "../utils/colors";
 
 export interface LoginPageProps {
   /** The route's arguments; only "type" is read ("register" opens the registration sheet). */
@@ -69,7 +70,7 @@ export function LoginPage(props: LoginPageProps) {
             style={styles.close}
             testID="login-close"
           >
-            <MaterialIcons name="close" size={24} color="#FFFFFF" />
+            <MaterialIcons name="close" size={24} color={palette.white} />
           </Pressable>
         </View>
         {/* The page starts at the window's top: no offset. */}
@@ -103,13 +104,13 @@ export function LoginPage(props: LoginPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#00A47C" },
+  page: { flex: 1, backgroundColor: palette.brandGreen },
   closeRow: { alignItems: "flex-end", paddingRight: 16 },
   close: {
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,
-    backgroundColor: "rgba(0,0,0,0.3)",
+    backgroundColor: palette.scrim30,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -11,9 +11,9 @@ import { WebAppBar } from "../widgets/web_app_bar";
 import { _initContacts, defaultAvatarUrl } from "./message_page/built_in_contacts";
 import { _ContactItem } from "./message_page/contact_item";
 import { Conversation } from "./message_page/conversation";
-import { MESSAGE_COLORS } from "./message_page/message_colors";
 import { isBlankMessage } from "./message_page/message_time";
 import { contactPaneWidth } from "./message_page/pane_widths";
+import { messageColors } from "../utils/colors";
 
 /**
  * Route "/forum/msg": a two-pane chat kept on the device only. Its contacts and messages are
@@ -102,13 +102,13 @@ export function MessagePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MESSAGE_COLORS.page },
+  page: { flex: 1, backgroundColor: messageColors.page },
   panes: { flex: 1, flexDirection: "row" },
   contactPane: {
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: MESSAGE_COLORS.divider,
+    borderRightColor: messageColors.divider,
   },
   search: { padding: 8 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
-  emptyText: { fontSize: 15, color: MESSAGE_COLORS.mutedText, textAlign: "center" },
+  emptyText: { fontSize: 15, color: messageColors.mutedText, textAlign: "center" },
 });

@@ -17,6 +17,7 @@ import {
 import { LandscapeSidebar } from "./my_home_page/landscape_sidebar";
 import { NestedStack } from "./my_home_page/nested_stack";
 import { PortraitDrawer } from "./my_home_page/portrait_drawer";
+import { palette } from "../utils/colors";
 
 /**
  * The frame around everything: the content area's stack, with the menus in a drawer in
@@ -57,6 +58,6 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, flexDirection: "row", backgroundColor: "#FFFFFF" },
+  frame: { flex: 1, flexDirection: "row", backgroundColor: palette.white },
   content: { flex: 1 },
 });

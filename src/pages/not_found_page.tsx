@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
+import { palette } from "../utils/colors";
 
 export function NotFoundPage({ name }: { name: string | undefined }) {
   const { t } = useTranslation();
@@ -11,5 +12,5 @@ export function NotFoundPage({ name }: { name: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF" },
+  page: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: palette.white },
 });

@@ -11,6 +11,7 @@ import { log } from "../utils/log";
 import { useAppTheme } from "../utils/theme";
 import { MIN_TOUCH_TARGET } from "../widgets/touch_target";
 import { PurchasePageAndroid } from "./purchase_page_android";
+import { palette } from "../utils/colors";
 
 // Route "/pay/": confirms the user with the service before it shows the service's recharge
 // page. The page's own texts are shown as they stand, untranslated; a failed exchange is told
@@ -99,7 +100,7 @@ export function PurchasePage() {
         <MaterialIcons
           name="error"
           size={64}
-          color="#F44336"
+          color={palette.red500}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
   back: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 4 },
   retry: { minHeight: MIN_TOUCH_TARGET },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  loadingText: { marginTop: 16, fontSize: 16, color: "#000000" },
-  errorText: { marginVertical: 16, fontSize: 16, textAlign: "center", color: "#000000" },
+  loadingText: { marginTop: 16, fontSize: 16, color: palette.black },
+  errorText: { marginVertical: 16, fontSize: 16, textAlign: "center", color: palette.black },
 });

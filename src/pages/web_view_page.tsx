@@ -30,6 +30,7 @@ import type {
 import { NotFoundPage } from "./not_found_page";
 import { usePermissionSettingsDialog } from "./web_view_page/use_permission_settings";
 import { useSystemBack } from "./web_view_page/use_system_back";
+import { palette } from "../utils/colors";
 
 export interface WebViewPageProps {
   path: string;
@@ -224,6 +225,6 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: palette.white },
   web: { flex: 1 },
 });

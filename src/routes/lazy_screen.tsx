@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import type { LazyModule } from "../utils/lazy_module";
 import { useLazyModule } from "../utils/lazy_module";
 import { LazyFallback } from "../widgets/lazy_fallback";
+import { palette } from "../utils/colors";
 
 export interface LazyScreenProps<P extends object> {
   screen: LazyModule<ComponentType<P>>;
@@ -18,5 +19,5 @@ export function LazyScreen<P extends object>({ screen, props }: LazyScreenProps<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: palette.white },
 });

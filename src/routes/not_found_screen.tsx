@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { NotFoundPage } from "../pages/not_found_page";
 import type { HomeStackParamList } from "../utils/navigation_manager";
 import { WebAppBar } from "../widgets/web_app_bar";
+import { palette } from "../utils/colors";
 
 /**
  * An address that names nothing the app knows: the page says so, in the content area with the
@@ -24,5 +25,5 @@ export function NotFoundScreen({ route }: { route: RouteProp<HomeStackParamList,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -3,6 +3,8 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from "react-native-paper";
 
 import { AppThemeExtension } from "./app_theme_extension";
 import { isDarkMode } from "./app_state";
+import { colors, type Colors } from "./colors";
+import { colorsDark } from "./colors_dark";
 import { useSignalValue } from "./use_signal_value";
 
 // The two themes. Paper's widgets read them through its provider; our own views read the
@@ -30,78 +32,22 @@ export interface AppTheme extends MD3Theme {
   statusBarIcons: "dark" | "light";
 }
 
-const DEEP_PURPLE = "#673AB7";
-
-function buildLightTheme(): AppTheme {
+function buildTheme(base: MD3Theme, roles: Colors, app: AppThemeExtension): AppTheme {
   return {
-    ...MD3LightTheme,
-    dark: false,
-    colors: {
-      ...MD3LightTheme.colors,
-      // The tonal palette of deep purple 500 at light brightness.
-      primary: "#6A3FB5",
-      onPrimary: "#FFFFFF",
-      primaryContainer: "#EADDFF",
-      onPrimaryContainer: "#23005C",
-      secondary: "#635B70",
-      onSecondary: "#FFFFFF",
-      secondaryContainer: "#E9DEF8",
-      onSecondaryContainer: "#1F182B",
-      tertiary: "#7E525D",
-      background: "#FFFFFF",
-      surface: "#FFFBFF",
-      onSurface: "#1D1B1E",
-      onBackground: "#1D1B1E",
-    },
-    app: AppThemeExtension.light,
-    pageBackground: "#FFFFFF",
-    appBar: { background: "#FFFFFF", icon: "#000000", title: "#000000" },
-    text: {
-      titleMedium: "#1D1B1E",
-      bodyLarge: "#1D1B1E",
-      bodyMedium: "#1D1B1E",
-      secondary: "#616161",
-      link: "#1565C0",
-    },
-    dialogBackground: "#FFFBFF",
-    statusBarIcons: "dark",
+    ...base,
+    dark: base.dark,
+    colors: { ...base.colors, ...roles.material },
+    app,
+    pageBackground: roles.pageBackground,
+    appBar: { ...roles.appBar },
+    text: { ...roles.text },
+    dialogBackground: roles.dialogBackground,
+    statusBarIcons: base.dark ? "light" : "dark",
   };
 }
 
-function buildDarkTheme(): AppTheme {
-  return {
-    ...MD3DarkTheme,
-    dark: true,
-    colors: {
-      ...MD3DarkTheme.colors,
-      primary: DEEP_PURPLE,
-      onPrimary: "#000000",
-      secondary: DEEP_PURPLE,
-      onSecondary: "#000000",
-      error: "#CF6679",
-      onError: "#000000",
-      surface: "#FFFFFF",
-      onSurface: "#FFFFFF",
-      background: "#121212",
-      onBackground: "#FFFFFF",
-    },
-    app: AppThemeExtension.dark,
-    pageBackground: "#FFFFFF",
-    appBar: { background: "#FFFFFF", icon: "#000000", title: "#000000" },
-    text: {
-      titleMedium: "#000000",
-      bodyLarge: "#000000",
-      bodyMedium: "#000000",
-      secondary: "#212121",
-      link: "#0A3D91",
-    },
-    dialogBackground: "#FFFFFF",
-    statusBarIcons: "light",
-  };
-}
-
-export const lightTheme = buildLightTheme();
-export const darkTheme = buildDarkTheme();
+export const lightTheme = buildTheme(MD3LightTheme, colors, AppThemeExtension.light);
+export const darkTheme = buildTheme(MD3DarkTheme, colorsDark, AppThemeExtension.dark);
 
 export function themeFor(dark: boolean): AppTheme {
   return dark ? darkTheme : lightTheme;
@@ -167,6 +113,11 @@ export function useCardColors(): CardColors {
   const dark = useSignalValue(isDarkMode);
   if (animating) return animatedCardColors;
   return dark ? darkCardColors : lightCardColors;
+}
+
+/** The colour roles of the current theme; re-renders the caller when the theme changes. */
+export function useColors(): Colors {
+  return useSignalValue(isDarkMode) ? colorsDark : colors;
 }
 
 /** The current theme; re-renders the caller when the theme changes. */

@@ -9,7 +9,7 @@ import { config } from "../config";
 import { isLoggedIn } from "../utils/app_state";
 import { navigationManager } from "../utils/navigation_manager";
 import { pageFrameKey as mainPageFrameKey, type PageFrameKey } from "../utils/page_frame";
-import { useAppTheme } from "../utils/theme";
+import { useAppTheme, useColors } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
 import {
   BarIconButton,
@@ -62,6 +62,7 @@ function useLeading(): Leading {
 export const AppTopBar = memo(function AppTopBar({ pageFrameKey }: AppTopBarProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  const colors = useColors();
   const loggedIn = useSignalValue(isLoggedIn);
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
@@ -86,10 +87,7 @@ export const AppTopBar = memo(function AppTopBar({ pageFrameKey }: AppTopBarProp
 
   return (
     <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: theme.dark ? "transparent" : "#FFFFFF" },
-      ]}
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.homeAppBar }]}
       role="banner"
       testID="app-top-bar"
     >

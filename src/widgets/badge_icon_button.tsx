@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { useSignalValue } from "../utils/use_signal_value";
 import { touchTarget } from "./touch_target";
+import { palette } from "../utils/colors";
 
 export interface BadgeIconButtonProps {
   icon: ImageSourcePropType | undefined;
@@ -81,9 +82,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     borderRadius: 10,
     // The darker red carries the white count at 4.98:1.
-    backgroundColor: "#D32F2F",
+    backgroundColor: palette.red700,
     alignItems: "center",
     justifyContent: "center",
   },
-  badgeText: { color: "#FFFFFF", fontSize: 8, fontWeight: "bold", lineHeight: 10 },
+  badgeText: { color: palette.white, fontSize: 8, fontWeight: "bold", lineHeight: 10 },
 });

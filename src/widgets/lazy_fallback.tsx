@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
+import { palette } from "../utils/colors";
 
 export interface LazyFallbackProps {
   /** The chunk could not be fetched (the network went away). */
@@ -44,7 +45,7 @@ export function LazyFallback({ failed, retry, style, testID, children }: LazyFal
 
 const styles = StyleSheet.create({
   place: { alignItems: "center", justifyContent: "center", gap: 16 },
-  message: { fontSize: 16, color: "#424242", textAlign: "center" },
+  message: { fontSize: 16, color: palette.grey800, textAlign: "center" },
   retry: {
     minWidth: 96,
     minHeight: 44,
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "#6A3FB5",
+    backgroundColor: palette.purple40,
   },
-  retryText: { color: "#FFFFFF", fontSize: 16 },
+  retryText: { color: palette.white, fontSize: 16 },
 });

@@ -2,8 +2,7 @@ import type { ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
-
-import { ACCENT, DARK_TEXT, DISABLED_GREY } from "./account/account_colors";
+import { accountColors, palette } from "../utils/colors";
 
 interface NextButtonProps {
   onPressed: () => void;
@@ -21,8 +20,11 @@ function NextButton({ onPressed, isEnabled, buttonText }: NextButtonProps) {
       onPress={onPressed}
       disabled={!isEnabled}
       // Paper greys a disabled button its own way; the registration steps keep their colours.
-      style={[styles.button, { backgroundColor: isEnabled ? ACCENT : DISABLED_GREY }]}
-      labelStyle={[styles.label, { color: isEnabled ? "#FFFFFF" : DARK_TEXT }]}
+      style={[
+        styles.button,
+        { backgroundColor: isEnabled ? accountColors.accent : accountColors.disabled },
+      ]}
+      labelStyle={[styles.label, { color: isEnabled ? palette.white : accountColors.darkText }]}
       accessibilityLabel={label}
       testID="next-button"
     >

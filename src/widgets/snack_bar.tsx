@@ -2,6 +2,7 @@ import { signal } from "@preact/signals-core";
 import { Snackbar } from "react-native-paper";
 
 import { useSignalValue } from "../utils/use_signal_value";
+import { snackColors } from "../utils/colors";
 
 export type SnackKind = "success" | "error" | "info";
 
@@ -13,12 +14,6 @@ interface SnackMessage {
 }
 
 export const SNACK_DURATION_MS = 3000;
-
-const SNACK_COLORS: Record<SnackKind, string> = {
-  success: "#2E7D32",
-  error: "#C62828",
-  info: "#323232",
-};
 
 export const snackMessage = signal<SnackMessage | undefined>(undefined);
 let nextId = 1;
@@ -42,7 +37,7 @@ export function SnackBarHost() {
         if (snackMessage.peek()?.id === message?.id) snackMessage.value = undefined;
       }}
       duration={message?.durationMs ?? SNACK_DURATION_MS}
-      style={{ backgroundColor: SNACK_COLORS[message?.kind ?? "info"] }}
+      style={{ backgroundColor: snackColors[message?.kind ?? "info"] }}
       testID="snack-bar"
     >
       {message?.text ?? ""}

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { DARK_TEXT } from "./account/account_colors";
 import { AgreementRow } from "./account/agreement_row";
 import { policyUrl, type PolicyDocument } from "./account/policy_documents";
 import { showPolicyDialog } from "./account/policy_sheet";
@@ -12,6 +11,7 @@ import { useOverlays } from "./overlays/overlay_host";
 import { LevelDropDown } from "./register/level_drop_down";
 import { AccountTextField, type FieldStatus } from "./account/account_text_field";
 import { useLiveCheck, type LocalVerdict } from "./register/use_live_check";
+import { accountColors } from "../utils/colors";
 
 export const MIN_USERNAME_LENGTH = 3;
 
@@ -146,7 +146,7 @@ export function Step1(props: Step1Props) {
           onAgreedChange={setIsAgreed}
           onOpenPolicy={openPolicy}
           fontSize={14}
-          textColor={DARK_TEXT}
+          textColor={accountColors.darkText}
           testID="register-agreement"
         />
       </View>
@@ -158,8 +158,14 @@ export function Step1(props: Step1Props) {
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: "stretch" },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: "bold", color: DARK_TEXT, marginBottom: 20 },
-  section: { fontSize: 18, fontWeight: "bold", color: DARK_TEXT, marginTop: 8, marginBottom: 12 },
+  heading: { fontSize: 20, fontWeight: "bold", color: accountColors.darkText, marginBottom: 20 },
+  section: {
+    fontSize: 18,
+    fontWeight: "bold",
+    color: accountColors.darkText,
+    marginTop: 8,
+    marginBottom: 12,
+  },
   space: { flexGrow: 1, minHeight: 24 },
   agreement: { marginBottom: 16 },
 });

@@ -12,6 +12,7 @@ import { useSignalValue } from "../utils/use_signal_value";
 import { BADGE_AREA_WIDTH, BadgeIconButton } from "./badge_icon_button";
 import { touchTarget } from "./touch_target";
 import { showUserProfileDialog } from "./user_profile_dialog";
+import { palette } from "../utils/colors";
 
 // The right-hand side both top bars share: the unread shortcuts, the name and the avatar for
 // a signed-in user, a single login button for a guest.
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     flexShrink: 0,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: "#9E9E9E",
+    backgroundColor: palette.grey500,
     overflow: "hidden",
   },
   avatarImage: { width: 32, height: 32 },
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: "#6A3FB5",
+    backgroundColor: palette.purple40,
   },
-  loginText: { color: "#FFFFFF", fontSize: 14, lineHeight: LOGIN_LINE_HEIGHT },
+  loginText: { color: palette.white, fontSize: 14, lineHeight: LOGIN_LINE_HEIGHT },
 });

@@ -10,6 +10,7 @@ import {
   type UpdateOffer,
 } from "../utils/update_manager";
 import { OverlayDialog } from "./overlays/overlay_dialog";
+import { palette } from "../utils/colors";
 
 // The update offer's dialog and the hook that hosts it on the home page.
 
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 8 },
   body: { fontSize: 14 },
   defaultAction: { fontWeight: "bold" },
-  snack: { backgroundColor: "#FFFFFF" },
-  snackText: { color: "#000000" },
+  snack: { backgroundColor: palette.white },
+  snackText: { color: palette.black },
 });

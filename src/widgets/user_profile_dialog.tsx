@@ -10,7 +10,7 @@ import { useSignalValue } from "../utils/use_signal_value";
 import { OverlayDialog } from "./overlays/overlay_dialog";
 import { LazyFallback } from "./lazy_fallback";
 import { useBackCloses } from "./overlays/use_back_closes";
-import { PROFILE_COLORS } from "./user_profile_dialog/profile_colors";
+import { profileColors } from "../utils/colors";
 
 export const PROFILE_DIALOG_WIDTH = 420;
 export const PROFILE_DIALOG_MAX_HEIGHT = 600;
@@ -88,7 +88,7 @@ function OpeningContent({ opening, maxHeight }: { opening: number; maxHeight: nu
   }
   return (
     <LazyFallback failed={failed} retry={retry} style={styles.waiting} testID="profile-loading">
-      <Button mode="text" onPress={closeUserProfileDialog} textColor={PROFILE_COLORS.accent}>
+      <Button mode="text" onPress={closeUserProfileDialog} textColor={profileColors.accent}>
         {t("关闭")}
       </Button>
     </LazyFallback>
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     marginHorizontal: 0,
     borderRadius: 8,
-    backgroundColor: PROFILE_COLORS.background,
+    backgroundColor: profileColors.background,
   },
   waiting: { minHeight: 160, padding: 16 },
 });

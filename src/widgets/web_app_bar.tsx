@@ -8,7 +8,7 @@ import { currentLocale } from "../i18n";
 import { imageAsset } from "../image_assets";
 import { isLoggedIn } from "../utils/app_state";
 import { navigationManager } from "../utils/navigation_manager";
-import { useAppTheme } from "../utils/theme";
+import { useAppTheme, useColors } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
 import {
   BarIconButton,
@@ -17,9 +17,9 @@ import {
   useNearestPush,
 } from "./top_bar_user_actions";
 import { MIN_TOUCH_TARGET, touchTarget } from "./touch_target";
+import { palette } from "../utils/colors";
 
 export const WEB_APP_BAR_HEIGHT = 56;
-const DARK_BACKGROUND = "#D3C8C2";
 const LOGO_HEIGHT = 20;
 const PLATE_INSET = 4;
 
@@ -46,6 +46,7 @@ export interface WebAppBarProps {
 export function WebAppBar({ onBack }: WebAppBarProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  const colors = useColors();
   const loggedIn = useSignalValue(isLoggedIn);
   const push = useNearestPush();
   const insets = useSafeAreaInsets();
@@ -57,10 +58,7 @@ export function WebAppBar({ onBack }: WebAppBarProps) {
 
   return (
     <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top, backgroundColor: theme.dark ? DARK_BACKGROUND : "#FFFFFF" },
-      ]}
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.webAppBar }]}
       role="banner"
       testID="web-app-bar"
     >
@@ -141,10 +139,10 @@ const styles = StyleSheet.create({
   title: { flexGrow: 1, flexShrink: 0, alignItems: "flex-start", marginRight: 8 },
   logoTarget: touchTarget(MIN_TOUCH_TARGET, LOGO_HEIGHT + 2 * PLATE_INSET),
   logoPlate: {
-    backgroundColor: "#EEEEEE",
+    backgroundColor: palette.grey200,
     borderRadius: 16,
     paddingHorizontal: 8,
     paddingVertical: PLATE_INSET,
   },
-  logoText: { fontSize: 12, fontWeight: "bold", color: "#000000" },
+  logoText: { fontSize: 12, fontWeight: "bold", color: palette.black },
 });

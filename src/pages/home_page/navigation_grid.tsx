@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-na
 
 import { translateDataText } from "../../i18n";
 import { imageAsset } from "../../image_assets";
+import { palette } from "../../utils/colors";
 
 // The twelve image tiles into the service's main features. The titles are not drawn (the
 // images carry them) but name the tiles for accessibility.
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "#ECF2FF",
+    backgroundColor: palette.paleBlue,
   },
-  fallbackText: { fontSize: 16, fontWeight: "bold", color: "#3B3B3B" },
+  fallbackText: { fontSize: 16, fontWeight: "bold", color: palette.grey750 },
 });

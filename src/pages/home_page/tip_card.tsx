@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { touchTarget } from "../../widgets/touch_target";
+import { palette } from "../../utils/colors";
 
 const CLOSE_ICON_SIZE = 18;
 
@@ -31,7 +32,7 @@ export function TipCard({ children, onClose, testID }: TipCardProps) {
         testID={testID ? `${testID}-close` : undefined}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color="#757575" />
+        <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color={palette.grey600} />
       </Pressable>
     </View>
   );
@@ -41,9 +42,9 @@ const styles = StyleSheet.create({
   box: {
     width: "100%",
     borderWidth: 1,
-    borderColor: "#E0D8C8",
+    borderColor: palette.noteBorder,
     borderRadius: 6,
-    backgroundColor: "#FFFBF0",
+    backgroundColor: palette.noteGround,
     paddingVertical: 10,
     paddingLeft: 12,
     // Room for the close icon in the top right corner.

@@ -6,6 +6,7 @@ import type { Overlays } from "../../widgets/overlays/overlay_host";
 import { OverlayDialog } from "../../widgets/overlays/overlay_dialog";
 import { useBackCloses } from "../../widgets/overlays/use_back_closes";
 import { MIN_TOUCH_TARGET } from "../../widgets/touch_target";
+import { palette } from "../../utils/colors";
 
 export interface AgreementDialogProps {
   onUserAgreementTap: () => void;
@@ -14,9 +15,9 @@ export interface AgreementDialogProps {
   onAgree: () => void;
 }
 
-const LINK = "#007AFF";
+const LINK = palette.systemBlue;
 // The buttons' blue: the links' own reaches only 4.0:1 on white, too little for their text.
-const BUTTON_BLUE = "#0062CC";
+const BUTTON_BLUE = palette.systemBlueDark;
 
 /**
  * Asks for both documents at once; a tap outside does not close it. Its buttons, its links and
@@ -112,9 +113,9 @@ export function showAgreementDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: "#FFFFFF", borderRadius: 14, maxWidth: 320, alignSelf: "center" },
-  title: { fontSize: 17, fontWeight: "600", color: "#000000", textAlign: "center" },
-  body: { fontSize: 13, lineHeight: 18.2, color: "rgba(0,0,0,0.87)", textAlign: "center" },
+  dialog: { backgroundColor: palette.white, borderRadius: 14, maxWidth: 320, alignSelf: "center" },
+  title: { fontSize: 17, fontWeight: "600", color: palette.black, textAlign: "center" },
+  body: { fontSize: 13, lineHeight: 18.2, color: palette.blackHighEmphasis, textAlign: "center" },
   link: { color: LINK, fontSize: 13, textDecorationLine: "none" },
   actions: { justifyContent: "space-around" },
   agree: { fontWeight: "bold" },

@@ -6,8 +6,8 @@ import { ActivityIndicator } from "react-native-paper";
 import { resetPassword } from "../../utils/apis/account";
 import { useIsMounted } from "../../utils/use_mounted";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { ACCENT, DISABLED_GREY } from "../../widgets/account/account_colors";
 import { AccountTextField } from "../../widgets/account/account_text_field";
+import { accountColors, palette } from "../../utils/colors";
 
 // Asks the service to mail a password-change link; the password itself is changed on the
 // page that the mail links to.
@@ -106,11 +106,14 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={t("下一步")}
         accessibilityState={{ disabled: !enabled, busy: isLoading }}
-        style={[styles.button, { backgroundColor: enabled ? ACCENT : DISABLED_GREY }]}
+        style={[
+          styles.button,
+          { backgroundColor: enabled ? accountColors.accent : accountColors.disabled },
+        ]}
         testID="forgot-password-next"
       >
         {isLoading ? (
-          <ActivityIndicator size={20} color="#FFFFFF" testID="forgot-password-spinner" />
+          <ActivityIndicator size={20} color={palette.white} testID="forgot-password-spinner" />
         ) : (
           <Text style={styles.label}>{t("下一步")}</Text>
         )}
@@ -121,7 +124,7 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 16 },
-  explanation: { fontSize: 16, lineHeight: 24, color: "rgba(0,0,0,0.87)" },
+  explanation: { fontSize: 16, lineHeight: 24, color: palette.blackHighEmphasis },
   field: { marginTop: 30 },
   button: {
     marginTop: 40,
@@ -130,5 +133,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { color: "#FFFFFF", fontSize: 16 },
+  label: { color: palette.white, fontSize: 16 },
 });

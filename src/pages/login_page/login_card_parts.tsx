@@ -2,8 +2,8 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
-import { ACCENT, ACCENT_TEXT, ERROR_RED, LINK_BLUE } from "../../widgets/account/account_colors";
 import { AccountTextField } from "../../widgets/account/account_text_field";
+import { accountColors, palette } from "../../utils/colors";
 
 // The login card's display parts: no state of their own, everything comes from the form.
 
@@ -87,7 +87,7 @@ export function LoginButton({
       testID="login-submit"
     >
       {isLoading ? (
-        <ActivityIndicator color="#FFFFFF" size={18} testID="login-submit-spinner" />
+        <ActivityIndicator color={palette.white} size={18} testID="login-submit-spinner" />
       ) : (
         <Text style={styles.loginLabel}>{t("登录")}</Text>
       )}
@@ -122,21 +122,27 @@ export function LoginFooter(props: { onForgotPassword: () => void; onRegister: (
 }
 
 const styles = StyleSheet.create({
-  header: { fontSize: 21, fontWeight: "bold", color: "#000000", textAlign: "center" },
-  subtitle: { fontSize: 16, color: "#757575", textAlign: "center", marginTop: 8, marginBottom: 24 },
+  header: { fontSize: 21, fontWeight: "bold", color: palette.black, textAlign: "center" },
+  subtitle: {
+    fontSize: 16,
+    color: palette.grey600,
+    textAlign: "center",
+    marginTop: 8,
+    marginBottom: 24,
+  },
   gap: { height: 16 },
-  error: { color: ERROR_RED, fontSize: 14, marginTop: 8, textAlign: "left" },
+  error: { color: accountColors.error, fontSize: 14, marginTop: 8, textAlign: "left" },
   loginButton: {
     marginTop: 24,
     height: 44,
     borderRadius: 22,
-    backgroundColor: ACCENT,
+    backgroundColor: accountColors.accent,
     alignItems: "center",
     justifyContent: "center",
   },
-  loginLabel: { color: "#FFFFFF", fontSize: 16 },
+  loginLabel: { color: palette.white, fontSize: 16 },
   footer: { flexDirection: "row", justifyContent: "space-between", marginTop: 4 },
   footerButton: { minHeight: 44, minWidth: 44, justifyContent: "center", paddingHorizontal: 4 },
-  forgot: { color: LINK_BLUE, fontSize: 14 },
-  register: { color: ACCENT_TEXT, fontSize: 14 },
+  forgot: { color: accountColors.link, fontSize: 14 },
+  register: { color: accountColors.accentText, fontSize: 14 },
 });

@@ -8,7 +8,6 @@ import { login } from "../../utils/apis/account";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { DARK_TEXT } from "../../widgets/account/account_colors";
 import { showAgreementDialog } from "./agreement_dialog";
 import { AgreementRow } from "../../widgets/account/agreement_row";
 import { showForgotPasswordModal } from "./forgot_password_modal";
@@ -31,6 +30,7 @@ import {
 import { showPolicyDialog } from "../../widgets/account/policy_sheet";
 import { useRegisterSheet } from "./register_sheet";
 import { WeChatLoginSection } from "./wechat_login_section";
+import { accountColors, palette } from "../../utils/colors";
 
 /** The validators' messages, as keys until they are shown. */
 type FieldErrorKeys = { [field in keyof CredentialErrors]?: TranslationKey };
@@ -148,7 +148,7 @@ export function LoginForm() {
           onAgreedChange={setIsAgreed}
           onOpenPolicy={(document) => void _showPolicyDialog(document)}
           fontSize={12}
-          textColor={DARK_TEXT}
+          textColor={accountColors.darkText}
           testID="login-agreement"
         />
       </View>
@@ -161,11 +161,11 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 420,
     alignSelf: "center",
-    backgroundColor: "rgba(255,255,255,0.95)",
+    backgroundColor: palette.whiteVeil95,
     borderRadius: 16,
     paddingHorizontal: 24,
     paddingVertical: 28,
-    shadowColor: "#000000",
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 4 },

@@ -12,7 +12,6 @@ import { log } from "../../utils/log";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showSnackBar } from "../../widgets/snack_bar";
-import { DARK_TEXT } from "../../widgets/account/account_colors";
 import { showAgreementDialog } from "./agreement_dialog";
 import { useHandOverAfterLogin } from "./hand_over";
 import {
@@ -22,8 +21,9 @@ import {
   type PolicyDocument,
 } from "../../widgets/account/policy_documents";
 import { showPolicyDialog } from "../../widgets/account/policy_sheet";
+import { accountColors, palette } from "../../utils/colors";
 
-const WECHAT_GREEN = "#07C160";
+const WECHAT_GREEN = palette.wechatGreen;
 
 export interface WeChatLoginSectionProps {
   /** The login card's agreement box. */
@@ -142,12 +142,12 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: DARK_TEXT,
+    borderColor: accountColors.darkText,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
     gap: 8,
   },
   pressed: { opacity: 0.6 },
-  label: { color: DARK_TEXT, fontSize: 16 },
+  label: { color: accountColors.darkText, fontSize: 16 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ChatContact } from "../../models/message";
 import { FallbackPicture } from "./fallback_picture";
-import { MESSAGE_COLORS } from "./message_colors";
+import { messageColors } from "../../utils/colors";
 
 /** One row of the contact list: picture, name and the last message, if there is one. */
 export function _ContactItem({
@@ -23,7 +23,7 @@ export function _ContactItem({
       accessibilityState={{ selected: isSelected }}
       style={[
         styles.row,
-        { backgroundColor: isSelected ? MESSAGE_COLORS.selectedRow : MESSAGE_COLORS.row },
+        { backgroundColor: isSelected ? messageColors.selectedRow : messageColors.row },
       ]}
       testID={`contact-${contact.id}`}
     >
@@ -31,7 +31,7 @@ export function _ContactItem({
         uri={contact.avatar}
         fallback={Array.from(contact.name)[0] ?? ""}
         style={styles.picture}
-        textColor={MESSAGE_COLORS.pictureText}
+        textColor={messageColors.pictureText}
         testID={`contact-${contact.id}-picture`}
       />
       <View style={styles.texts}>
@@ -57,15 +57,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: MESSAGE_COLORS.divider,
+    borderBottomColor: messageColors.divider,
   },
   picture: {
     width: 40,
     height: 40,
     borderRadius: 8,
-    backgroundColor: MESSAGE_COLORS.pictureGround,
+    backgroundColor: messageColors.pictureGround,
   },
   texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, color: MESSAGE_COLORS.text },
-  last: { fontSize: 12, color: MESSAGE_COLORS.mutedText, marginTop: 2 },
+  name: { fontSize: 15, color: messageColors.text },
+  last: { fontSize: 12, color: messageColors.mutedText, marginTop: 2 },
 });

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { Button, TextInput } from "react-native-paper";
 
 import type { ChatContact } from "../../models/message";
-import { MESSAGE_COLORS } from "./message_colors";
 import { _MessageBubble, AVATAR_SIZE, BUBBLE_GAP, TAIL_WIDTH } from "./message_bubble";
+import { messageColors, palette } from "../../utils/colors";
 
 const PANE_PADDING = 12;
 /** Below this width the input line puts the button under the field instead of beside it. */
@@ -60,8 +60,8 @@ export function Conversation({
         />
         <Button
           mode="contained"
-          buttonColor={MESSAGE_COLORS.send}
-          textColor="#FFFFFF"
+          buttonColor={messageColors.send}
+          textColor={palette.white}
           onPress={onSend}
           accessibilityRole="button"
           accessibilityLabel={t("发送")}
@@ -76,15 +76,15 @@ export function Conversation({
 }
 
 const styles = StyleSheet.create({
-  pane: { flex: 1, minWidth: 0, backgroundColor: MESSAGE_COLORS.conversation },
+  pane: { flex: 1, minWidth: 0, backgroundColor: messageColors.conversation },
   messages: { flex: 1 },
   messagesContent: { padding: PANE_PADDING },
   inputLine: {
     padding: 8,
     gap: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: MESSAGE_COLORS.divider,
-    backgroundColor: MESSAGE_COLORS.page,
+    borderTopColor: messageColors.divider,
+    backgroundColor: messageColors.page,
   },
   inputRow: { flexDirection: "row", alignItems: "center" },
   inputColumn: { flexDirection: "column", alignItems: "stretch" },

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Message } from "../../models/message";
 import { FallbackPicture } from "./fallback_picture";
-import { MESSAGE_COLORS } from "./message_colors";
 import { formatMessageTime } from "./message_time";
 import { TriangleClipper } from "./triangle_clipper";
+import { messageColors, palette } from "../../utils/colors";
 
 export const TAIL_WIDTH = 10;
 export const TAIL_HEIGHT = 15;
@@ -28,7 +28,7 @@ export function _MessageBubble({ message, maxWidth }: { message: Message; maxWid
           </View>
           <View
             style={[
-              TriangleClipper.style(TAIL_WIDTH, TAIL_HEIGHT, MESSAGE_COLORS.bubble),
+              TriangleClipper.style(TAIL_WIDTH, TAIL_HEIGHT, messageColors.bubble),
               styles.tail,
             ]}
             testID="message-tail"
@@ -51,7 +51,7 @@ function MyAvatar({ uri }: { uri: string }) {
       uri={uri}
       fallback={t("我")}
       style={styles.avatar}
-      textColor={MESSAGE_COLORS.avatarText}
+      textColor={messageColors.avatarText}
       testID="message-avatar"
     />
   );
@@ -69,24 +69,24 @@ const styles = StyleSheet.create({
   bubbleRow: { flexDirection: "row", alignItems: "flex-start", flexShrink: 1 },
   bubble: {
     flexShrink: 1,
-    backgroundColor: MESSAGE_COLORS.bubble,
+    backgroundColor: messageColors.bubble,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    shadowColor: "#000000",
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  text: { fontSize: 15, color: MESSAGE_COLORS.bubbleText },
+  text: { fontSize: 15, color: messageColors.bubbleText },
   // The tail starts 10 below the bubble's top edge.
   tail: { marginTop: 10 },
-  time: { fontSize: 11, color: MESSAGE_COLORS.mutedText, marginTop: 4, textAlign: "right" },
+  time: { fontSize: 11, color: messageColors.mutedText, marginTop: 4, textAlign: "right" },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: MESSAGE_COLORS.avatarGround,
+    backgroundColor: messageColors.avatarGround,
   },
 });

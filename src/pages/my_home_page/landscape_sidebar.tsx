@@ -22,6 +22,7 @@ import {
 import { PrimaryMenuItem } from "../../widgets/drawer/primary_menu_item";
 import { DrawerBottomButtons } from "../../widgets/drawer_bottom_buttons/drawer_bottom_buttons";
 import { showLanguageDialog } from "../../widgets/language_dialog";
+import { palette } from "../../utils/colors";
 
 const RESIZE_MS = 300;
 
@@ -57,7 +58,7 @@ function PrimaryMenu() {
       nativeID={SIDEBAR_NATIVE_ID}
       testID="landscape-sidebar"
     >
-      <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.column}>
+      <MenuBackground darkImage="menu-bg1.jpg" lightColor={palette.white} style={styles.column}>
         <DrawerLogo isExpanded={expanded} />
         <ScrollView style={styles.list}>
           {primaryMenus.map((menu, index) => (

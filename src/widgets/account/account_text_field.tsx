@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
 import { HelperText, TextInput } from "react-native-paper";
 
-import { ACCENT, BORDER_GREY, DARK_TEXT, ERROR_RED, FIELD_TEXT, HINT_GREY } from "./account_colors";
 import { FieldStatusMark, type FieldStatus } from "./field_status_mark";
+import { accountColors, palette } from "../../utils/colors";
 
 export type { FieldStatus };
 
@@ -40,8 +40,8 @@ export function AccountTextField(props: AccountTextFieldProps) {
           mode="outlined"
           placeholder={props.hintText}
           accessibilityLabel={props.hintText}
-          placeholderTextColor={HINT_GREY}
-          textColor={FIELD_TEXT}
+          placeholderTextColor={accountColors.hint}
+          textColor={accountColors.fieldText}
           value={props.value}
           onChangeText={props.onChangeText}
           onSelectionChange={props.onSelectionChange}
@@ -51,8 +51,10 @@ export function AccountTextField(props: AccountTextFieldProps) {
           autoCapitalize="none"
           autoCorrect={false}
           error={hasError}
-          outlineColor={live ? (hasError ? ERROR_RED : DARK_TEXT) : BORDER_GREY}
-          activeOutlineColor={hasError ? ERROR_RED : ACCENT}
+          outlineColor={
+            live ? (hasError ? accountColors.error : accountColors.darkText) : accountColors.border
+          }
+          activeOutlineColor={hasError ? accountColors.error : accountColors.accent}
           outlineStyle={shared.outline}
           style={look.input}
           contentStyle={look.content}
@@ -64,7 +66,10 @@ export function AccountTextField(props: AccountTextFieldProps) {
       </View>
       {live ? (
         <Text
-          style={[registration.line, { color: hasError ? ERROR_RED : HINT_GREY }]}
+          style={[
+            registration.line,
+            { color: hasError ? accountColors.error : accountColors.hint },
+          ]}
           accessibilityLiveRegion="polite"
           testID={`${props.testID}-line`}
         >
@@ -84,14 +89,14 @@ const shared = StyleSheet.create({
 });
 
 const signIn = StyleSheet.create({
-  input: { backgroundColor: "#FFFFFF", fontSize: 12, height: 44 },
+  input: { backgroundColor: palette.white, fontSize: 12, height: 44 },
   content: { paddingHorizontal: 20 },
-  error: { color: ERROR_RED },
+  error: { color: accountColors.error },
 });
 
 const registration = StyleSheet.create({
   box: { alignSelf: "stretch" },
-  input: { backgroundColor: "#FFFFFF", fontSize: 14, height: 48 },
+  input: { backgroundColor: palette.white, fontSize: 14, height: 48 },
   content: { paddingLeft: 20, paddingRight: 48 },
   line: { fontSize: 12, minHeight: 18, marginTop: 4, marginBottom: 8, paddingHorizontal: 20 },
 });

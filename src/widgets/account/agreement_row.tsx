@@ -4,8 +4,8 @@ import { Checkbox } from "react-native-paper";
 
 import { touchTarget } from "../touch_target";
 
-import { ACCENT, HINT_GREY, LINK_BLUE } from "./account_colors";
 import { PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
+import { accountColors } from "../../utils/colors";
 
 export interface AgreementRowProps {
   isAgreed: boolean;
@@ -22,7 +22,7 @@ const PAPER_CHECKBOX_SIZE = 36;
 export function AgreementRow(props: AgreementRowProps) {
   const { t } = useTranslation();
   const text = { fontSize: props.fontSize, color: props.textColor };
-  const link = { fontSize: props.fontSize, color: LINK_BLUE };
+  const link = { fontSize: props.fontSize, color: accountColors.link };
   const prefix = props.testID ?? "agreement";
   return (
     <View style={styles.row}>
@@ -41,8 +41,8 @@ export function AgreementRow(props: AgreementRowProps) {
         >
           <Checkbox.Android
             status={props.isAgreed ? "checked" : "unchecked"}
-            color={ACCENT}
-            uncheckedColor={HINT_GREY}
+            color={accountColors.accent}
+            uncheckedColor={accountColors.hint}
             focusable={false}
           />
         </View>

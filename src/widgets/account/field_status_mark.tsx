@@ -2,8 +2,7 @@ import MaterialIcons from "../icons/material_icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
-
-import { ACCENT, SUCCESS_GREEN } from "./account_colors";
+import { accountColors } from "../../utils/colors";
 
 /** What a field's right end shows: a check running, a value that passed, or nothing. */
 export type FieldStatus = "checking" | "valid" | "none";
@@ -16,7 +15,7 @@ export function FieldStatusMark({ status, testID }: { status: FieldStatus; testI
       {status === "checking" ? (
         <ActivityIndicator
           size={18}
-          color={ACCENT}
+          color={accountColors.accent}
           accessibilityLabel={t("正在验证")}
           testID={`${testID}-checking`}
         />
@@ -24,7 +23,7 @@ export function FieldStatusMark({ status, testID }: { status: FieldStatus; testI
         <MaterialIcons
           name="check-circle"
           size={20}
-          color={SUCCESS_GREEN}
+          color={accountColors.success}
           accessibilityLabel={t("有效")}
           testID={`${testID}-valid`}
         />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-na
 import { BottomSheet, SHEET_HEIGHT_FRACTION } from "../overlays/bottom_sheet";
 import type { Overlays } from "../overlays/overlay_host";
 import { KeyboardClearView, useKeyboardPutAwayOnOpen } from "./keyboard_clear_view";
+import { palette } from "../../utils/colors";
 
 export type SheetContent = (close: () => void) => ReactNode;
 
@@ -31,7 +32,7 @@ function LoginSheet({
           style={styles.back}
           testID="login-sheet-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+          <MaterialIcons name="arrow-back" size={24} color={palette.black} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} testID="login-sheet-title">
           {title}
@@ -65,9 +66,9 @@ export async function showLoginModal(
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: "#FFFFFF" },
+  panel: { backgroundColor: palette.white },
   header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4, paddingTop: 8 },
   back: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  title: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "bold", color: "#000000" },
+  title: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "bold", color: palette.black },
   body: { flex: 1, justifyContent: "center" },
 });

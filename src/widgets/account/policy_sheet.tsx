@@ -5,6 +5,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from "react-native";
 import { BottomSheet, SHEET_CORNER_RADIUS } from "../overlays/bottom_sheet";
 import type { Overlays } from "../overlays/overlay_host";
 import { PolicyWebView } from "./policy_web_view";
+import { palette } from "../../utils/colors";
 
 /** One drag update that moves further down than this closes the sheet. */
 export const HANDLE_CLOSE_STEP = 5;
@@ -93,24 +94,24 @@ export async function showPolicyDialog(
 const styles = StyleSheet.create({
   panel: { backgroundColor: "transparent" },
   handleStrip: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: palette.white,
     borderTopLeftRadius: SHEET_CORNER_RADIUS,
     borderTopRightRadius: SHEET_CORNER_RADIUS,
     paddingVertical: 12,
     alignItems: "center",
   },
-  handle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: "#D6D6D6" },
+  handle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: palette.grey350 },
   header: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: palette.white,
     flexDirection: "row",
     alignItems: "center",
     paddingLeft: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#E0E0E0",
+    borderBottomColor: palette.grey300,
   },
-  title: { flex: 1, fontSize: 17, fontWeight: "600", color: "#000000" },
+  title: { flex: 1, fontSize: 17, fontWeight: "600", color: palette.black },
   done: { minWidth: 64, height: 44, alignItems: "center", justifyContent: "center" },
-  doneText: { fontSize: 17, color: "#000000" },
+  doneText: { fontSize: 17, color: palette.black },
   document: {
     flex: 1,
     overflow: "hidden",

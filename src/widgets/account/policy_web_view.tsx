@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
 import { ServiceWebView } from "../../webview/service_web_view";
-import { ACCENT } from "./account_colors";
+import { accountColors, palette } from "../../utils/colors";
 
 // Documents only: nothing in them may call the app.
 const acceptNoMessages = () => false;
@@ -23,7 +23,7 @@ export function PolicyWebView({ url }: { url: string }) {
       />
       {isLoading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={ACCENT} testID="policy-spinner" />
+          <ActivityIndicator color={accountColors.accent} testID="policy-spinner" />
         </View>
       ) : null}
     </View>
@@ -31,7 +31,7 @@ export function PolicyWebView({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: "#FFFFFF" },
-  web: { flex: 1, backgroundColor: "#FFFFFF" },
+  box: { flex: 1, backgroundColor: palette.white },
+  web: { flex: 1, backgroundColor: palette.white },
   spinner: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
 });

@@ -17,6 +17,7 @@ import { MenuBackground } from "./menu_background";
 import { openLogin, openRegister, toggleThemeFromDrawer } from "./menu_actions";
 import { PrimaryMenuItem } from "./primary_menu_item";
 import { Sidebar } from "./sidebar";
+import { palette } from "../../utils/colors";
 
 export const SLIDE_MS = 250;
 
@@ -81,7 +82,11 @@ export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
             },
           ]}
         >
-          <MenuBackground darkImage="menu-bg1.jpg" lightColor="#FFFFFF" style={styles.primary}>
+          <MenuBackground
+            darkImage="menu-bg1.jpg"
+            lightColor={palette.white}
+            style={styles.primary}
+          >
             <DrawerLogo isExpanded />
             <ScrollView
               style={styles.list}
@@ -127,9 +132,9 @@ export function MainDrawer({ closing = false, onClosed }: MainDrawerProps) {
 const styles = StyleSheet.create({
   drawer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  row: { flex: 1, flexDirection: "row", backgroundColor: "#FFFFFF" },
+  row: { flex: 1, flexDirection: "row", backgroundColor: palette.white },
   primary: { width: PRIMARY_COLUMN_WIDTH, height: "100%", justifyContent: "center" },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { flexGrow: 0 },
-  groupPanel: { flex: 1, backgroundColor: "#FFFFFF" },
+  groupPanel: { flex: 1, backgroundColor: palette.white },
 });

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import { translateDataText } from "../../i18n";
-import { useAppTheme } from "../../utils/theme";
+import { useColors } from "../../utils/theme";
 import { AssetImage } from "./asset_image";
+import { palette } from "../../utils/colors";
 
 export interface PrimaryMenuItemProps {
   name: string;
@@ -20,9 +21,6 @@ export interface PrimaryMenuItemProps {
   opens: "panel" | "menu";
 }
 
-const SELECTED_LIGHT = "#C2E7FF";
-const SELECTED_DARK = "rgba(171, 153, 144, 0.502)";
-
 /** One group of the primary menu: its icon and, when expanded, its title. */
 export function PrimaryMenuItem({
   name,
@@ -33,9 +31,9 @@ export function PrimaryMenuItem({
   opens,
 }: PrimaryMenuItemProps) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
+  const colors = useColors();
   const label = translateDataText(t, name);
-  const background = isSelected ? (theme.dark ? SELECTED_DARK : SELECTED_LIGHT) : undefined;
+  const background = isSelected ? colors.menuSelected : undefined;
   return (
     <Pressable
       onPress={onTap}
@@ -74,5 +72,5 @@ const styles = StyleSheet.create({
   },
   collapsed: { justifyContent: "center" },
   icon: { width: 32, height: 32 },
-  title: { marginLeft: 16, flexShrink: 1, color: "#400E0E", fontSize: 14 },
+  title: { marginLeft: 16, flexShrink: 1, color: palette.brandBrown, fontSize: 14 },
 });

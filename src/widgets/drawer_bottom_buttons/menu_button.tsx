@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import type { TranslationKey } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
+import { palette } from "../../utils/colors";
 
 export interface MenuButtonProps {
   /** Display text, translated here. */
@@ -16,8 +17,8 @@ export interface MenuButtonProps {
   testID: string;
 }
 
-const PRIMARY = "#00A47C";
-const SECONDARY = "#EDF1F5";
+const PRIMARY = palette.brandGreen;
+const SECONDARY = palette.buttonGrey;
 
 /** Login and register: a flat labelled button when expanded, an icon button when collapsed. */
 export function MenuButton({ label, image, expanded, primary, onPress, testID }: MenuButtonProps) {
@@ -36,7 +37,7 @@ export function MenuButton({ label, image, expanded, primary, onPress, testID }:
           <Text
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[styles.label, { color: primary ? "#FFFFFF" : "rgba(0, 0, 0, 0.87)" }]}
+            style={[styles.label, { color: primary ? palette.white : palette.blackHighEmphasis }]}
           >
             {text}
           </Text>

@@ -2,6 +2,7 @@ import MaterialIcons from "../icons/material_icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
+import { palette } from "../../utils/colors";
 
 export interface UserInfoButtonProps {
   username: string;
@@ -30,7 +31,12 @@ export function UserInfoButton({ username, expanded, onPress }: UserInfoButtonPr
           <Text numberOfLines={1} ellipsizeMode="clip" style={styles.name}>
             {username}
           </Text>
-          <MaterialIcons name="arrow-drop-down" size={20} color="#9E9E9E" style={styles.arrow} />
+          <MaterialIcons
+            name="arrow-drop-down"
+            size={20}
+            color={palette.grey500}
+            style={styles.arrow}
+          />
         </View>
       ) : (
         <Text style={styles.letter}>{avatarLetter(username)}</Text>
@@ -48,23 +54,29 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#F5F5F5",
+    backgroundColor: palette.grey100,
     borderWidth: 1,
-    borderColor: "rgba(158, 158, 158, 0.2)",
+    borderColor: palette.grey500Alpha20,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  name: { flex: 1, color: "rgba(0, 0, 0, 0.87)", fontSize: 14, lineHeight: 20, fontWeight: "500" },
+  name: {
+    flex: 1,
+    color: palette.blackHighEmphasis,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: "500",
+  },
   arrow: { marginLeft: 4 },
   avatar: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: "#00A47C",
+    backgroundColor: palette.brandGreen,
     alignItems: "center",
     justifyContent: "center",
     alignSelf: "center",
   },
-  letter: { color: "#FFFFFF", fontWeight: "bold", fontSize: 18 },
+  letter: { color: palette.white, fontWeight: "bold", fontSize: 18 },
 });

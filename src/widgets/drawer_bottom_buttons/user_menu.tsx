@@ -13,6 +13,7 @@ import { useSignalValue } from "../../utils/use_signal_value";
 import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { showSnackBar } from "../snack_bar";
+import { palette } from "../../utils/colors";
 
 // The user menu lives above the menus that open it: the portrait drawer closes as the menu
 // opens, and the menu must outlive it.
@@ -44,7 +45,7 @@ type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
 const ROW_REACH = 2;
 /** A red whose 12-unit label still reads at 4.98:1 on the white card. */
-const DESTRUCTIVE_RED = "#D32F2F";
+const DESTRUCTIVE_RED = palette.red700;
 
 interface UserMenuEntry {
   icon: IconName;
@@ -99,7 +100,7 @@ function UserMenuItem({ icon, label, testID, isDestructive = false, action }: Us
   const text = t(label);
   const colors = isDestructive
     ? { icon: DESTRUCTIVE_RED, label: DESTRUCTIVE_RED }
-    : { icon: "#616161", label: "rgba(0, 0, 0, 0.87)" };
+    : { icon: palette.grey700, label: palette.blackHighEmphasis };
   return (
     <Pressable
       onPress={action}
@@ -157,9 +158,9 @@ const styles = StyleSheet.create({
   modal: { alignSelf: "center", backgroundColor: "transparent" },
   card: {
     width: 200,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: palette.white,
     borderRadius: 12,
-    shadowColor: "#000000",
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -167,13 +168,13 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   header: {
-    backgroundColor: "#E3F2FD",
+    backgroundColor: palette.blue50,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  headerName: { color: "#1976D2", fontSize: 12, fontWeight: "bold", textAlign: "center" },
+  headerName: { color: palette.blue700, fontSize: 12, fontWeight: "bold", textAlign: "center" },
   // 12 above and below a 12-unit line make a 41-unit row; the target reaches 44 over its
   // neighbours' edges, so the rows keep their places.
   item: {

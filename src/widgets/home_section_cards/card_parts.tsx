@@ -13,7 +13,7 @@ import {
 
 import { useCardColors } from "../../utils/theme";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
-import { palette } from "./card_palette";
+import { cardColors } from "../../utils/colors";
 
 // Row, box and link pieces that several card families are built from.
 
@@ -210,9 +210,13 @@ const styles = StyleSheet.create({
   linkTarget: touchTarget(MIN_TOUCH_TARGET, LINK_LINE_HEIGHT),
   row: { flexDirection: "row", alignItems: "center" },
   closingRow: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.line, marginVertical: 6 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: cardColors.line,
+    marginVertical: 6,
+  },
   panel: {
-    backgroundColor: palette.panel,
+    backgroundColor: cardColors.panel,
     borderRadius: 8,
     padding: 8,
     alignSelf: "stretch",

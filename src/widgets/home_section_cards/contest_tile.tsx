@@ -4,8 +4,8 @@ import { StyleSheet, Text } from "react-native";
 import type { OrgGameItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
 import { BoxLink, type Navigate } from "./card_parts";
-import { palette } from "./card_palette";
 import { servicePath } from "./service_path";
+import { cardColors } from "../../utils/colors";
 
 export interface ContestTileProps {
   contest: OrgGameItem;
@@ -26,7 +26,7 @@ export function ContestTile({ contest, width, onNavigate }: ContestTileProps) {
       style={[styles.tile, width === undefined ? styles.fullWidth : { width }]}
       testID={`contest-${contest.id ?? ""}`}
     >
-      <MaterialIcons name="emoji-events" size={20} color={palette.trophy} />
+      <MaterialIcons name="emoji-events" size={20} color={cardColors.trophy} />
       <Text numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
         {name}
       </Text>
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: palette.sandBox,
+    backgroundColor: cardColors.sandBox,
     borderWidth: 1,
-    borderColor: palette.line,
+    borderColor: cardColors.line,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 8,

@@ -10,8 +10,8 @@ import { useAppTheme } from "../../utils/theme";
 import { HomeCard } from "../home_card";
 import { showSnackBar } from "../snack_bar";
 import { chunk, type Navigate } from "./card_parts";
-import { palette } from "./card_palette";
 import { servicePath } from "./service_path";
+import { cardColors, palette } from "../../utils/colors";
 
 export interface DailyEightProblemsProps {
   problems: readonly QItem[];
@@ -158,10 +158,10 @@ const styles = StyleSheet.create({
   imageArea: { flex: 1 },
   image: { flex: 1, borderRadius: 8, overflow: "hidden" },
   fallback: {
-    backgroundColor: palette.imageFallback,
+    backgroundColor: cardColors.imageFallback,
     alignItems: "center",
     justifyContent: "center",
   },
-  fallbackText: { fontWeight: "bold", color: "#424242", textAlign: "center" },
+  fallbackText: { fontWeight: "bold", color: palette.grey800, textAlign: "center" },
   label: { marginTop: 4, fontSize: 12, textAlign: "center" },
 });

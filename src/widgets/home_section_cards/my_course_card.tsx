@@ -9,8 +9,8 @@ import { formatLocalMinute } from "../../models/json_records";
 import { useAppTheme } from "../../utils/theme";
 import { CollapsibleCard } from "../home_card";
 import { Divider, HalfScreenFlow, LinkText, cardText, type Navigate } from "./card_parts";
-import { palette } from "./card_palette";
 import { servicePath } from "./service_path";
+import { cardColors, palette } from "../../utils/colors";
 
 export interface MyCourseCardProps {
   /** At most two; the home page gives the first two of its list. */
@@ -27,13 +27,13 @@ interface CourseKind {
 export function courseKind(ketype: number | undefined, t: TFunction): CourseKind | undefined {
   switch (ketype) {
     case 0:
-      return { icon: "ondemand-video", color: "#1E88E5", label: t("单视频") };
+      return { icon: "ondemand-video", color: palette.blue600, label: t("单视频") };
     case 1:
-      return { icon: "mic", color: "#43A047", label: t("音频") };
+      return { icon: "mic", color: palette.green600, label: t("音频") };
     case 2:
-      return { icon: "volume-off", color: "#9E9E9E", label: t("无声") };
+      return { icon: "volume-off", color: palette.grey500, label: t("无声") };
     case 3:
-      return { icon: "video-library", color: "#8E24AA", label: t("多视频") };
+      return { icon: "video-library", color: palette.purple600, label: t("多视频") };
     default:
       return undefined;
   }
@@ -107,9 +107,9 @@ export function MyCourseCard({ courses, onNavigate }: MyCourseCardProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: palette.courseBox,
+    backgroundColor: cardColors.courseBox,
     borderWidth: 1,
-    borderColor: palette.line,
+    borderColor: cardColors.line,
     borderRadius: 8,
     padding: 8,
   },

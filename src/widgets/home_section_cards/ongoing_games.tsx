@@ -6,7 +6,7 @@ import type { PlayItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
 import { CollapsibleCard } from "../home_card";
 import { BoxLink, Disc, Flow, Panel, type Navigate } from "./card_parts";
-import { palette } from "./card_palette";
+import { cardColors, palette } from "../../utils/colors";
 
 export interface OngoingGamesProps {
   /** At most two; the home page gives the first two of its list. */
@@ -37,7 +37,7 @@ export function OngoingGames({ games, onNavigate }: OngoingGamesProps) {
               style={styles.tile}
               testID={`game-${game.playid}`}
             >
-              <Disc size={36} color={palette.gameDisc} />
+              <Disc size={36} color={cardColors.gameDisc} />
               <View style={styles.details}>
                 <Text numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
                   {game.pairname}
@@ -45,11 +45,11 @@ export function OngoingGames({ games, onNavigate }: OngoingGamesProps) {
                 <View style={styles.stoneLine}>
                   <Disc
                     size={20}
-                    color={game.user_black ? "#000000" : "#FFFFFF"}
-                    outline={game.user_black ? "#000000" : undefined}
+                    color={game.user_black ? palette.black : palette.white}
+                    outline={game.user_black ? palette.black : undefined}
                     testID={game.user_black ? "stone-black" : "stone-white"}
                   />
-                  <MaterialIcons name="flash-on" size={18} color={palette.lightning} />
+                  <MaterialIcons name="flash-on" size={18} color={cardColors.lightning} />
                 </View>
               </View>
             </BoxLink>

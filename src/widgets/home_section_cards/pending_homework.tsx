@@ -5,8 +5,8 @@ import type { TaskItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
 import { CollapsibleCard } from "../home_card";
 import { StripedRow, type Navigate } from "./card_parts";
-import { palette } from "./card_palette";
 import { servicePath } from "./service_path";
+import { cardColors } from "../../utils/colors";
 
 export interface PendingHomeworkProps {
   /** At most five; the home page gives the first five of its list. */
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   position: { fontSize: 14, fontWeight: "500" },
   text: { fontSize: 14 },
   name: { flex: 1, minWidth: 0, marginLeft: 12 },
-  count: { color: palette.darkerText, marginLeft: 8 },
+  count: { color: cardColors.darkerText, marginLeft: 8 },
 });

@@ -5,7 +5,6 @@ import type { MySendItem } from "../../models/home_data";
 import { formatLocalMinute } from "../../models/json_records";
 import { useAppTheme } from "../../utils/theme";
 import { Divider, LinkText, cardText, type Navigate } from "./card_parts";
-import { palette } from "./card_palette";
 import {
   acceptAction,
   cancelAction,
@@ -15,6 +14,7 @@ import {
 import { boardSizeLabel, ruleLabel } from "./play_request_labels";
 import { PlayerAvatar } from "./player_avatar";
 import { servicePath } from "./service_path";
+import { cardColors } from "../../utils/colors";
 
 // (44 − 20 − 2 × 6) / 2: what the actions' row needs above and below to be 44 high.
 const BUTTON_REACH = 6;
@@ -80,16 +80,16 @@ export function PlayRequestBox({
       <Divider />
       <View style={styles.actions}>
         {sentMode ? (
-          <ActionButton label={t("取消")} color={palette.refuse} onPress={act(cancelAction)} />
+          <ActionButton label={t("取消")} color={cardColors.refuse} onPress={act(cancelAction)} />
         ) : (
           <>
-            <ActionButton label={t("接受")} color={palette.accept} onPress={act(acceptAction)} />
-            <ActionButton label={t("拒绝")} color={palette.refuse} onPress={act(rejectAction)} />
+            <ActionButton label={t("接受")} color={cardColors.accept} onPress={act(acceptAction)} />
+            <ActionButton label={t("拒绝")} color={cardColors.refuse} onPress={act(rejectAction)} />
           </>
         )}
         <ActionButton
           label={t("分享")}
-          color={palette.share}
+          color={cardColors.share}
           onPress={share === undefined ? undefined : () => onNavigate(share)}
         />
       </View>
@@ -124,13 +124,13 @@ function ActionButton({ label, color, onPress }: ActionButtonProps) {
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: palette.line,
+    borderColor: cardColors.line,
     borderRadius: 8,
     padding: 10,
     marginBottom: 8,
     alignSelf: "stretch",
   },
-  darkGround: { backgroundColor: palette.sandBox },
+  darkGround: { backgroundColor: cardColors.sandBox },
   player: { flexDirection: "row", alignItems: "center" },
   playerText: { marginLeft: 10, flex: 1, minWidth: 0 },
   // A long rule name (English, on a narrow column) wraps before it reaches the date.

@@ -2,8 +2,7 @@ import MaterialIcons from "../icons/material_icons";
 import { Image } from "expo-image";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-
-import { palette } from "./card_palette";
+import { cardColors } from "../../utils/colors";
 
 const SIZE = 40;
 
@@ -13,7 +12,7 @@ export function PlayerAvatar({ uri, testID }: { uri: string | undefined; testID?
   if (uri === undefined || uri === "" || failed) {
     return (
       <View style={[styles.avatar, styles.fallback]} testID={testID && `${testID}-fallback`}>
-        <MaterialIcons name="person" size={26} color={palette.avatarIcon} />
+        <MaterialIcons name="person" size={26} color={cardColors.avatarIcon} />
       </View>
     );
   }
@@ -32,5 +31,9 @@ export function PlayerAvatar({ uri, testID }: { uri: string | undefined; testID?
 
 const styles = StyleSheet.create({
   avatar: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: "hidden" },
-  fallback: { backgroundColor: palette.avatarDisc, alignItems: "center", justifyContent: "center" },
+  fallback: {
+    backgroundColor: cardColors.avatarDisc,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

@@ -6,6 +6,7 @@ import { Portal } from "react-native-paper";
 import { OverlayLayer } from "../overlays/overlay_layer";
 import { outOfReach } from "../out_of_reach";
 import { useBackCloses } from "../overlays/use_back_closes";
+import { palette } from "../../utils/colors";
 
 interface CaptchaDialogProps {
   visible: boolean;
@@ -56,7 +57,7 @@ export function CaptchaDialog({ visible, onBack, children }: CaptchaDialogProps)
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: "rgba(0,0,0,0.5)",
+    backgroundColor: palette.scrim50,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -4,8 +4,8 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Menu } from "react-native-paper";
 
-import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../account/account_colors";
 import { levelOptions } from "./level_options";
+import { accountColors, palette } from "../../utils/colors";
 
 interface LevelDropDownProps {
   value: number;
@@ -34,7 +34,7 @@ export function LevelDropDown({ value, onChange }: LevelDropDownProps) {
           testID="level-drop-down"
         >
           <Text style={styles.anchorText}>{shown}</Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={DARK_TEXT} />
+          <MaterialIcons name="arrow-drop-down" size={24} color={accountColors.darkText} />
         </Pressable>
       }
     >
@@ -51,7 +51,7 @@ export function LevelDropDown({ value, onChange }: LevelDropDownProps) {
             // Every entry keeps the mark's room, so the labels line up.
             leadingIcon={({ size }) =>
               isSelected ? (
-                <MaterialIcons name="check" size={size} color={ACCENT} />
+                <MaterialIcons name="check" size={size} color={accountColors.accent} />
               ) : (
                 <View style={{ width: size, height: size }} />
               )
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: DARK_TEXT,
-    backgroundColor: "#FFFFFF",
+    borderColor: accountColors.darkText,
+    backgroundColor: palette.white,
   },
-  anchorText: { fontSize: 16, color: DARK_TEXT },
-  menu: { backgroundColor: "#FFFFFF" },
-  selectedTitle: { color: ACCENT_TEXT, fontWeight: "bold" },
+  anchorText: { fontSize: 16, color: accountColors.darkText },
+  menu: { backgroundColor: palette.white },
+  selectedTitle: { color: accountColors.accentText, fontWeight: "bold" },
 });

@@ -3,11 +3,11 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Button, Dialog } from "react-native-paper";
 
-import { ACCENT, ACCENT_TEXT, DARK_TEXT } from "../account/account_colors";
 import { OverlayDialog } from "../overlays/overlay_dialog";
 import { useBackCloses } from "../overlays/use_back_closes";
 import type { Overlays } from "../overlays/overlay_host";
 import { useLatest } from "../../webview/use_latest";
+import { accountColors, palette } from "../../utils/colors";
 
 function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => void }) {
   const { t } = useTranslation();
@@ -29,7 +29,7 @@ function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => 
     >
       <Dialog.Content>
         <View style={styles.progressRow}>
-          <ActivityIndicator color={ACCENT} />
+          <ActivityIndicator color={accountColors.accent} />
           <Text style={styles.progressText}>{t("正在注册...")}</Text>
         </View>
       </Dialog.Content>
@@ -63,7 +63,7 @@ function FailureAlert({ message, close }: { message: string; close: () => void }
       <Dialog.Actions>
         <Button
           onPress={close}
-          textColor={ACCENT_TEXT}
+          textColor={accountColors.accentText}
           accessibilityLabel={t("确定")}
           testID="register-failed-ok"
         >
@@ -80,9 +80,9 @@ export async function showRegisterFailedAlert(overlays: Overlays, message: strin
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: "#FFFFFF", maxWidth: 360, width: "86%", alignSelf: "center" },
+  dialog: { backgroundColor: palette.white, maxWidth: 360, width: "86%", alignSelf: "center" },
   progressRow: { flexDirection: "row", alignItems: "center" },
-  progressText: { marginLeft: 20, fontSize: 16, color: DARK_TEXT },
-  title: { color: DARK_TEXT },
-  message: { fontSize: 15, color: DARK_TEXT },
+  progressText: { marginLeft: 20, fontSize: 16, color: accountColors.darkText },
+  title: { color: accountColors.darkText },
+  message: { fontSize: 15, color: accountColors.darkText },
 });

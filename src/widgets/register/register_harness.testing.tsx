@@ -5,11 +5,11 @@ import { useEffect } from "react";
 import { PaperProvider } from "react-native-paper";
 
 import { config } from "../../config";
-import { ERROR_RED } from "../account/account_colors";
 import { showLoginModal } from "../account/login_sheet";
 import { sendJson, startTestServer, type TestServer } from "../../test_support/http_server";
 import { useOverlayHost } from "../overlays/overlay_host";
 import { RegisterModal } from "../register_modal";
+import { accountColors } from "../../utils/colors";
 
 // Test support (not part of the app): the registration sheet over an empty screen, talking to
 // a real loopback server whose answers a test can hold back and release in any order. Test
@@ -158,7 +158,10 @@ export function lineUnder(testID: string): { text: string; isError: boolean } {
   const styles: unknown[] = [line.props.style].flat(Infinity);
   const red = styles.some(
     (style) =>
-      typeof style === "object" && style !== null && "color" in style && style.color === ERROR_RED,
+      typeof style === "object" &&
+      style !== null &&
+      "color" in style &&
+      style.color === accountColors.error,
   );
   return { text: String(line.props.children), isError: red };
 }

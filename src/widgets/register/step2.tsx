@@ -4,7 +4,6 @@ import { Platform, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { config } from "../../config";
-import { ACCENT, DARK_TEXT, SUCCESS_GREEN } from "../account/account_colors";
 import { log } from "../../utils/log";
 import { ServiceWebView } from "../../webview/service_web_view";
 import type { ChannelMessage, WebViewSource } from "../../webview/service_web_view_types";
@@ -16,6 +15,7 @@ import {
   isCaptchaDocument,
 } from "./captcha_channel";
 import { CaptchaDialog } from "./captcha_dialog";
+import { accountColors, palette } from "../../utils/colors";
 
 export interface Step2Props {
   onNext: () => void;
@@ -69,7 +69,10 @@ export function Step2({ onNext, onCaptchaVerified }: Step2Props) {
         onPress={onVertify}
         disabled={_isVerified}
         // Paper's disabled grey would hide the success; this one stays green.
-        style={[styles.verify, { backgroundColor: _isVerified ? SUCCESS_GREEN : ACCENT }]}
+        style={[
+          styles.verify,
+          { backgroundColor: _isVerified ? accountColors.success : accountColors.accent },
+        ]}
         contentStyle={styles.verifyContent}
         labelStyle={styles.verifyLabel}
         accessibilityLabel={_isVerified ? t("验证成功") : t("点击验证")}
@@ -95,10 +98,10 @@ export function Step2({ onNext, onCaptchaVerified }: Step2Props) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: "stretch", paddingHorizontal: 24, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: "bold", color: DARK_TEXT, marginBottom: 24 },
+  heading: { fontSize: 20, fontWeight: "bold", color: accountColors.darkText, marginBottom: 24 },
   verify: { borderRadius: 22 },
   verifyContent: { height: 44 },
-  verifyLabel: { color: "#FFFFFF", fontSize: 16 },
+  verifyLabel: { color: palette.white, fontSize: 16 },
   space: { flex: 1 },
   web: { flex: 1, backgroundColor: "transparent" },
 });

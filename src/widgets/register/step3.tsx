@@ -3,9 +3,9 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { tr } from "../../i18n";
-import { DARK_TEXT } from "../account/account_colors";
 import { buildNextButton } from "../next_button";
 import { AccountTextField } from "../account/account_text_field";
+import { accountColors } from "../../utils/colors";
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 30;
@@ -66,6 +66,6 @@ export function Step3({ onSubmit, initialPassword, onPasswordChanged }: Step3Pro
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: "stretch" },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: "bold", color: DARK_TEXT, marginBottom: 20 },
+  heading: { fontSize: 20, fontWeight: "bold", color: accountColors.darkText, marginBottom: 20 },
   space: { flexGrow: 1, minHeight: 24 },
 });

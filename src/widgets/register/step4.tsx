@@ -2,11 +2,10 @@ import MaterialIcons from "../icons/material_icons";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
-
-import { ACCENT, DARK_TEXT } from "../account/account_colors";
+import { accountColors, palette } from "../../utils/colors";
 
 // Darker than the hint grey: this text is the one thing the user must read here.
-const TEXT_GREY = "#757575";
+const TEXT_GREY = palette.grey600;
 
 export interface Step4Props {
   email: string;
@@ -19,7 +18,7 @@ export function Step4({ email, onDone }: Step4Props) {
   return (
     <View style={styles.column} testID="register-step4">
       <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no">
-        <MaterialIcons name="check" size={48} color="#FFFFFF" />
+        <MaterialIcons name="check" size={48} color={palette.white} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {t("注册成功！")}
@@ -30,8 +29,8 @@ export function Step4({ email, onDone }: Step4Props) {
       <Button
         mode="contained"
         onPress={onDone}
-        buttonColor={ACCENT}
-        textColor="#FFFFFF"
+        buttonColor={accountColors.accent}
+        textColor={palette.white}
         style={styles.done}
         contentStyle={styles.doneContent}
         labelStyle={styles.doneLabel}
@@ -56,12 +55,12 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: ACCENT,
+    backgroundColor: accountColors.accent,
     alignItems: "center",
     justifyContent: "center",
     marginBottom: 24,
   },
-  title: { fontSize: 24, fontWeight: "bold", color: DARK_TEXT, marginBottom: 16 },
+  title: { fontSize: 24, fontWeight: "bold", color: accountColors.darkText, marginBottom: 16 },
   text: { fontSize: 16, lineHeight: 24, color: TEXT_GREY, textAlign: "center", marginBottom: 32 },
   done: { alignSelf: "stretch", borderRadius: 30 },
   doneContent: { height: 48 },

@@ -6,6 +6,7 @@ import { translateDataText } from "../../i18n";
 import { navigationManager } from "../../utils/navigation_manager";
 import { MenuBackground } from "../drawer/menu_background";
 import { SecondaryMenuItem } from "./secondary_menu_item";
+import { palette } from "../../utils/colors";
 
 export interface MenuPanelProps {
   items: readonly MenuItem[];
@@ -27,7 +28,7 @@ export function MenuPanel({ items, menuIndex, onItemSelected, testID }: MenuPane
   return (
     <MenuBackground
       darkImage="menu-bg2.jpg"
-      lightColor="#F9FAFD"
+      lightColor={palette.menuWhite}
       style={styles.panel}
       testID={testID}
     >

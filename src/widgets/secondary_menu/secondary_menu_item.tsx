@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 
 import { translateDataText } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
+import { palette } from "../../utils/colors";
 
 export interface SecondaryMenuItemProps {
   name: string;
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
     minHeight: 48,
     paddingHorizontal: 16,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: palette.white,
   },
   icon: { width: 32, height: 32 },
-  title: { marginLeft: 16, flexShrink: 1, color: "#000000", fontSize: 14 },
+  title: { marginLeft: 16, flexShrink: 1, color: palette.black, fontSize: 14 },
 });

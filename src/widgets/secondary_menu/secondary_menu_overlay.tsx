@@ -14,6 +14,7 @@ import {
 import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { SecondaryMenu } from "./secondary_menu";
+import { palette } from "../../utils/colors";
 
 const DIM_OPACITY = 0.3;
 const DIM_FADE_MS = 200;
@@ -85,7 +86,7 @@ export function SecondaryMenuOverlay() {
 
 const styles = StyleSheet.create({
   layer: { position: "absolute", top: 0, right: 0, bottom: 0 },
-  dim: { backgroundColor: "#000000" },
+  dim: { backgroundColor: palette.black },
   content: { flex: 1, justifyContent: "center", alignItems: "flex-start" },
   panelSlot: { height: "100%" },
 });

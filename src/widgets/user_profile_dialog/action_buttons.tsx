@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { profileButtonStyles } from "./profile_button_styles";
-import { PROFILE_COLORS } from "./profile_colors";
+import { profileColors } from "../../utils/colors";
 
 /** `_buildActionButtons`: recharge, the user's beans and, when the user has one, the referral code. */
 export function ActionButtons({
@@ -18,7 +18,7 @@ export function ActionButtons({
     <View style={styles.row} testID="profile-actions">
       <Button
         mode="contained"
-        buttonColor={PROFILE_COLORS.accent}
+        buttonColor={profileColors.accent}
         onPress={() => onLinkTap("/pay/")}
         accessibilityRole="button"
         accessibilityLabel={t("充值")}
@@ -30,7 +30,7 @@ export function ActionButtons({
       </Button>
       <Button
         mode="outlined"
-        textColor={PROFILE_COLORS.accent}
+        textColor={profileColors.accent}
         onPress={() => onLinkTap("/myweidou/")}
         accessibilityRole="button"
         accessibilityLabel={t("我的围豆")}
@@ -43,7 +43,7 @@ export function ActionButtons({
       {hasref ? (
         <Button
           mode="outlined"
-          textColor={PROFILE_COLORS.accent}
+          textColor={profileColors.accent}
           onPress={() => onLinkTap("/refer/")}
           accessibilityRole="button"
           accessibilityLabel={t("我的推荐码")}

@@ -5,7 +5,7 @@ import { Button } from "react-native-paper";
 
 import { username } from "../../utils/app_state";
 import { profileButtonStyles } from "./profile_button_styles";
-import { PROFILE_COLORS } from "./profile_colors";
+import { profileColors } from "../../utils/colors";
 
 /** `_buildBottomActions`: certificates, personal settings, and the logout below them. */
 export function BottomActions({
@@ -26,7 +26,7 @@ export function BottomActions({
       <View style={styles.row}>
         <Button
           mode="text"
-          textColor={PROFILE_COLORS.accent}
+          textColor={profileColors.accent}
           icon={({ size, color }) => (
             <MaterialIcons name="workspace-premium" size={size} color={color} />
           )}
@@ -42,7 +42,7 @@ export function BottomActions({
         </Button>
         <Button
           mode="text"
-          textColor={PROFILE_COLORS.accent}
+          textColor={profileColors.accent}
           icon={({ size, color }) => <MaterialIcons name="settings" size={size} color={color} />}
           onPress={() => onLinkTap("/personman/")}
           accessibilityRole="button"
@@ -56,7 +56,7 @@ export function BottomActions({
       </View>
       <Button
         mode="outlined"
-        textColor={PROFILE_COLORS.error}
+        textColor={profileColors.error}
         onPress={onLogout}
         disabled={loggingOut}
         loading={loggingOut}
@@ -75,5 +75,5 @@ export function BottomActions({
 const styles = StyleSheet.create({
   section: { gap: 8 },
   row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: 8 },
-  logout: { alignSelf: "stretch", borderColor: PROFILE_COLORS.error },
+  logout: { alignSelf: "stretch", borderColor: profileColors.error },
 });

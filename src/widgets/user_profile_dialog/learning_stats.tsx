@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { UserHomeModel } from "../../models/user_home_model";
 import { fittedFontSize } from "./fitted_font_size";
-import { PROFILE_COLORS } from "./profile_colors";
+import { profileColors } from "../../utils/colors";
 
 const TILE_PADDING = 6;
 
@@ -54,18 +54,18 @@ function StatItem({ value, label, testID }: { value: string; label: string; test
 
 const styles = StyleSheet.create({
   section: { gap: 8 },
-  title: { fontSize: 15, fontWeight: "bold", color: PROFILE_COLORS.text },
+  title: { fontSize: 15, fontWeight: "bold", color: profileColors.text },
   tiles: { flexDirection: "row", gap: 8 },
   tile: {
     flex: 1,
     aspectRatio: 1,
     borderRadius: 8,
-    backgroundColor: PROFILE_COLORS.tile,
+    backgroundColor: profileColors.tile,
     alignItems: "center",
     justifyContent: "center",
     padding: TILE_PADDING,
     gap: 4,
   },
-  value: { fontWeight: "bold", color: PROFILE_COLORS.tileValue },
-  label: { fontSize: 12, color: PROFILE_COLORS.secondaryText, textAlign: "center" },
+  value: { fontWeight: "bold", color: profileColors.tileValue },
+  label: { fontSize: 12, color: profileColors.secondaryText, textAlign: "center" },
 });

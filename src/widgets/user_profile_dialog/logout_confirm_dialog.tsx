@@ -2,16 +2,13 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
-import { useAppTheme } from "../../utils/theme";
+import { useColors } from "../../utils/theme";
 import { OverlayDialog } from "../overlays/overlay_dialog";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { ProfileIconButton } from "./profile_icon_button";
 
 export const CONFIRM_WIDTH = 300;
 const SCREEN_MARGIN = 16;
-
-const LIGHT = { ground: "#FFFFFF", text: "#212121", muted: "#616161", yes: "#D32F2F" };
-const DARK = { ground: "#2B2930", text: "#F4EFF4", muted: "#CAC4D0", yes: "#FF8A80" };
 
 /**
  * Asks before the logout. `onAnswer(true)` for "确定"; "取消", the close button and a tap
@@ -25,9 +22,8 @@ export function LogoutConfirmDialog({
   onAnswer: (yes: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const colors = theme.dark ? DARK : LIGHT;
+  const colors = useColors().logoutDialog;
   useBackCloses(() => onAnswer(false), visible);
   return (
     <Portal>

@@ -9,11 +9,11 @@ import { ActionButtons } from "./action_buttons";
 import { BottomActions } from "./bottom_actions";
 import { LearningStats } from "./learning_stats";
 import { LogoutConfirmDialog } from "./logout_confirm_dialog";
-import { PROFILE_COLORS } from "./profile_colors";
 import { useProfileLogout } from "./use_profile_logout";
 import { useUserHomeData } from "./use_user_home_data";
 import { UserHeader } from "./user_header";
 import { UserResources } from "./user_resources";
+import { profileColors } from "../../utils/colors";
 
 // What the profile dialog shows. Only signed-in users who open the dialog need it, so the web
 // build fetches it as a chunk of its own.
@@ -52,7 +52,7 @@ export function ProfileContent({ maxHeight, isShown, close }: ProfileContentProp
     >
       {isLoading ? (
         <View style={styles.loading} testID="profile-loading">
-          <ActivityIndicator color={PROFILE_COLORS.accent} />
+          <ActivityIndicator color={profileColors.accent} />
         </View>
       ) : (
         <>

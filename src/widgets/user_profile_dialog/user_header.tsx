@@ -7,7 +7,7 @@ import { failureSentenceKey, type FailureKind } from "../../utils/apis/failure";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { membershipExpiry, membershipLabel } from "./membership";
 import { ProfileIconButton } from "./profile_icon_button";
-import { PROFILE_COLORS } from "./profile_colors";
+import { profileColors } from "../../utils/colors";
 
 interface UserHeaderProps {
   userHomeData?: UserHomeModel;
@@ -32,14 +32,14 @@ export function UserHeader({
       <View style={styles.main}>
         {error !== undefined ? (
           <View style={styles.failure}>
-            <MaterialIcons name="error" size={24} color={PROFILE_COLORS.error} />
+            <MaterialIcons name="error" size={24} color={profileColors.error} />
             <Text style={styles.errorText} testID="profile-error">
               {t("加载失败", { error: t(failureSentenceKey(error)) })}
             </Text>
             <ProfileIconButton
               icon="refresh"
               label={t("刷新")}
-              color={PROFILE_COLORS.accent}
+              color={profileColors.accent}
               onPress={onRefresh}
               testID="profile-refresh"
             />
@@ -55,7 +55,7 @@ export function UserHeader({
       <ProfileIconButton
         icon="close"
         label={t("关闭")}
-        color={PROFILE_COLORS.secondaryText}
+        color={profileColors.secondaryText}
         onPress={onClose}
         testID="profile-close"
       />
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
   main: { flex: 1, minHeight: 40, justifyContent: "center" },
   failure: { flexDirection: "row", alignItems: "center", gap: 8 },
-  errorText: { flex: 1, fontSize: 14, color: PROFILE_COLORS.error },
-  plain: { fontSize: 14, color: PROFILE_COLORS.secondaryText },
+  errorText: { flex: 1, fontSize: 14, color: profileColors.error },
+  plain: { fontSize: 14, color: profileColors.secondaryText },
   summary: { gap: 6 },
   nameRow: { flexDirection: "row", alignItems: "baseline", flexWrap: "wrap", columnGap: 12 },
   // A line of 18-unit bold type is 26 high; the link's target reaches 44 around it.
@@ -123,19 +123,19 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: "bold",
     textDecorationLine: "underline",
-    color: PROFILE_COLORS.text,
+    color: profileColors.text,
   },
-  level: { fontSize: 14, color: PROFILE_COLORS.secondaryText },
+  level: { fontSize: 14, color: profileColors.secondaryText },
   membershipRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   membership: {
     fontSize: 12,
     fontWeight: "bold",
-    color: PROFILE_COLORS.membership,
-    backgroundColor: PROFILE_COLORS.membershipGround,
+    color: profileColors.membership,
+    backgroundColor: profileColors.membershipGround,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
     overflow: "hidden",
   },
-  expiry: { fontSize: 12, color: PROFILE_COLORS.secondaryText },
+  expiry: { fontSize: 12, color: profileColors.secondaryText },
 });

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { UserHomeModel } from "../../models/user_home_model";
-import { PROFILE_COLORS } from "./profile_colors";
+import { profileColors } from "../../utils/colors";
 
 interface ResourceLink {
   label: string;
@@ -92,7 +92,7 @@ function ResourceRow({
     <View
       style={[
         styles.row,
-        { backgroundColor: grey ? PROFILE_COLORS.rowGrey : PROFILE_COLORS.rowWhite },
+        { backgroundColor: grey ? profileColors.rowGrey : profileColors.rowWhite },
       ]}
     >
       {links.map((link) => (
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     justifyContent: "center",
   },
-  label: { fontSize: 14, color: PROFILE_COLORS.accent },
-  count: { fontSize: 12, color: PROFILE_COLORS.secondaryText, marginTop: 2 },
+  label: { fontSize: 14, color: profileColors.accent },
+  count: { fontSize: 12, color: profileColors.secondaryText, marginTop: 2 },
 });

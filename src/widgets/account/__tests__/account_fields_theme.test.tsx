@@ -8,9 +8,9 @@ import { PaperProvider } from "react-native-paper";
 
 import { initI18n } from "../../../i18n";
 import { darkTheme, lightTheme } from "../../../utils/theme";
-import { FIELD_TEXT, HINT_GREY } from "../account_colors";
 import { AccountTextField } from "../account_text_field";
 import { AgreementRow } from "../agreement_row";
+import { accountColors } from "../../../utils/colors";
 
 // The account screens keep one look in both themes: white fields on a white card. What the
 // user types must stay dark on them when the app's theme is dark, whose text colour is white.
@@ -48,7 +48,7 @@ describe.each([
     render(<PaperProvider theme={theme}>{field()}</PaperProvider>);
     const input = screen.UNSAFE_getByType(TextInput);
     const style: TextStyle = StyleSheet.flatten(input.props.style as TextStyle);
-    expect(style.color).toBe(FIELD_TEXT);
+    expect(style.color).toBe(accountColors.fieldText);
   });
 
   it("draws the unticked agreement box in grey, visible on the white card", () => {
@@ -66,6 +66,6 @@ describe.each([
     const colours = screen
       .UNSAFE_queryAllByProps({ name: "checkbox-blank-outline" })
       .map((icon) => icon.props.color as unknown);
-    expect(colours).toContain(HINT_GREY);
+    expect(colours).toContain(accountColors.hint);
   });
 });

@@ -1,0 +1,263 @@
+// The app's colours. `palette` names every colour the app draws, once; the roles below say
+// what each is for, in the light theme (colors_dark.ts holds the dark one). Styles read the
+// roles, so a change of brand or of contrast is an edit here, not in the components.
+
+export const palette = {
+  white: "#FFFFFF",
+  black: "#000000",
+  transparent: "transparent",
+
+  // Material greys.
+  grey50: "#F7F7F7",
+  grey100: "#F5F5F5",
+  grey200: "#EEEEEE",
+  grey300: "#E0E0E0",
+  grey350: "#D6D6D6",
+  grey500: "#9E9E9E",
+  grey600: "#757575",
+  grey700: "#616161",
+  grey750: "#3B3B3B",
+  grey800: "#424242",
+  grey850: "#323232",
+  grey900: "#212121",
+  /** Black at Material's high-emphasis opacity. */
+  blackHighEmphasis: "rgba(0, 0, 0, 0.87)",
+  scrim30: "rgba(0,0,0,0.3)",
+  scrim50: "rgba(0,0,0,0.5)",
+  whiteVeil95: "rgba(255,255,255,0.95)",
+  grey500Alpha20: "rgba(158, 158, 158, 0.2)",
+  /** Tinted enough that a white stone without an outline still shows on a white page. */
+  stoneShadowPanel: "rgba(120, 120, 120, 0.12)",
+
+  // The service's brand: its green and the warm dark brown of its texts.
+  brandGreen: "#00A47C",
+  brandGreenDark: "#00795C",
+  brandBrown: "#400E0E",
+
+  // Deep purple, the Material theme's seed, and its tonal palette.
+  deepPurple: "#673AB7",
+  purple40: "#6A3FB5",
+  purple90: "#EADDFF",
+  purple10: "#23005C",
+  purpleGrey40: "#635B70",
+  purpleGrey90: "#E9DEF8",
+  purpleGrey10: "#1F182B",
+  rose40: "#7E525D",
+  neutral99: "#FFFBFF",
+  neutral10: "#1D1B1E",
+  neutralDark: "#121212",
+  errorDark: "#CF6679",
+  surfaceDark: "#2B2930",
+  onSurfaceDark: "#F4EFF4",
+  onSurfaceVariantDark: "#CAC4D0",
+  purpleTile: "#F3EEFB",
+  purpleTileValue: "#4A2C86",
+  deepPurple300: "#9575CD",
+  deepPurple400: "#7E57C2",
+  purple600: "#8E24AA",
+
+  // Material hues.
+  red500: "#F44336",
+  red700: "#D32F2F",
+  red800: "#C62828",
+  redA100: "#FF8A80",
+  green100: "#C8E6C9",
+  green500: "#4CAF50",
+  green600: "#43A047",
+  green800: "#2E7D32",
+  blue50: "#E3F2FD",
+  blue600: "#1E88E5",
+  blue700: "#1976D2",
+  blue800: "#1565C0",
+  blueDeep: "#0A3D91",
+  skyBlue: "#C2E7FF",
+  paleBlue: "#ECF2FF",
+  menuWhite: "#F9FAFD",
+  buttonGrey: "#EDF1F5",
+  yellow50: "#FFFDE7",
+  yellow800: "#F9A825",
+  amber600: "#FFB300",
+  gold: "#8D6E00",
+  goldGround: "#FFF3C4",
+
+  // The dark theme's wood, and the sand of the boxes and notes on it.
+  woodBar: "#D3C8C2",
+  woodSelected: "rgba(171, 153, 144, 0.502)",
+  sand: "#F7F0E1",
+  noteGround: "#FFFBF0",
+  noteBorder: "#E0D8C8",
+
+  // The system dialogs' blues the agreement dialog follows.
+  systemBlue: "#007AFF",
+  systemBlueDark: "#0062CC",
+
+  /** WeChat's own green, which its sign-in button must wear. */
+  wechatGreen: "#07C160",
+} as const;
+
+/** A role's colour: any of the palette's. */
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+export interface Colors {
+  /** Paper's Material roles that the themes set. */
+  material: {
+    primary: PaletteColor;
+    onPrimary: PaletteColor;
+    primaryContainer?: PaletteColor;
+    onPrimaryContainer?: PaletteColor;
+    secondary: PaletteColor;
+    onSecondary: PaletteColor;
+    secondaryContainer?: PaletteColor;
+    onSecondaryContainer?: PaletteColor;
+    tertiary?: PaletteColor;
+    error?: PaletteColor;
+    onError?: PaletteColor;
+    background: PaletteColor;
+    surface: PaletteColor;
+    onSurface: PaletteColor;
+    onBackground: PaletteColor;
+  };
+  pageBackground: PaletteColor;
+  appBar: { background: PaletteColor; icon: PaletteColor; title: PaletteColor };
+  /** The web pages' bar; in the dark theme it takes the wood of the pages under it. */
+  webAppBar: PaletteColor;
+  /** The home page's bar: on the dark theme the menu image shows through. */
+  homeAppBar: PaletteColor;
+  text: {
+    titleMedium: PaletteColor;
+    bodyLarge: PaletteColor;
+    bodyMedium: PaletteColor;
+    secondary: PaletteColor;
+    link: PaletteColor;
+  };
+  dialogBackground: PaletteColor;
+  /** The primary menu's chosen group. */
+  menuSelected: PaletteColor;
+  /** The logout question over the profile dialog. */
+  logoutDialog: {
+    ground: PaletteColor;
+    text: PaletteColor;
+    muted: PaletteColor;
+    yes: PaletteColor;
+  };
+}
+
+export const colors: Colors = {
+  material: {
+    primary: palette.purple40,
+    onPrimary: palette.white,
+    primaryContainer: palette.purple90,
+    onPrimaryContainer: palette.purple10,
+    secondary: palette.purpleGrey40,
+    onSecondary: palette.white,
+    secondaryContainer: palette.purpleGrey90,
+    onSecondaryContainer: palette.purpleGrey10,
+    tertiary: palette.rose40,
+    background: palette.white,
+    surface: palette.neutral99,
+    onSurface: palette.neutral10,
+    onBackground: palette.neutral10,
+  },
+  pageBackground: palette.white,
+  appBar: { background: palette.white, icon: palette.black, title: palette.black },
+  webAppBar: palette.white,
+  homeAppBar: palette.white,
+  text: {
+    titleMedium: palette.neutral10,
+    bodyLarge: palette.neutral10,
+    bodyMedium: palette.neutral10,
+    secondary: palette.grey700,
+    link: palette.blue800,
+  },
+  dialogBackground: palette.neutral99,
+  menuSelected: palette.skyBlue,
+  logoutDialog: {
+    ground: palette.white,
+    text: palette.grey900,
+    muted: palette.grey700,
+    yes: palette.red700,
+  },
+};
+
+// Areas that keep one look in both themes.
+
+/**
+ * The account screens: the colours of text reach 4.5:1 on the white card and sheets; the
+ * accent itself (3.2:1 on white) fills buttons and marks, and its darker twin writes text.
+ */
+export const accountColors = {
+  accent: palette.brandGreen,
+  accentText: palette.brandGreenDark,
+  darkText: palette.brandBrown,
+  /** What the user types: the fields are white in both themes, so their text is always dark. */
+  fieldText: palette.grey900,
+  link: palette.blue800,
+  error: palette.red700,
+  hint: palette.grey600,
+  border: palette.grey500,
+  disabled: palette.grey300,
+  success: palette.green500,
+} as const;
+
+/** The message page. */
+export const messageColors = {
+  page: palette.white,
+  text: palette.grey900,
+  mutedText: palette.grey600,
+  divider: palette.grey300,
+  row: palette.white,
+  selectedRow: palette.blue50,
+  pictureGround: palette.grey200,
+  pictureText: palette.grey700,
+  bubble: palette.green500,
+  bubbleText: palette.white,
+  avatarGround: palette.green100,
+  avatarText: palette.green800,
+  conversation: palette.grey50,
+  send: palette.green500,
+} as const;
+
+/** The profile dialog, white in both themes. */
+export const profileColors = {
+  background: palette.white,
+  text: palette.grey900,
+  secondaryText: palette.grey700,
+  accent: palette.purple40,
+  error: palette.red700,
+  membership: palette.gold,
+  membershipGround: palette.goldGround,
+  tile: palette.purpleTile,
+  tileValue: palette.purpleTileValue,
+  rowGrey: palette.grey100,
+  rowWhite: palette.white,
+  divider: palette.grey300,
+} as const;
+
+/**
+ * The dashboard cards' fixed colours; the alternating row colours and the title strip come
+ * from the theme extension instead.
+ */
+export const cardColors = {
+  darkerText: palette.grey700,
+  line: palette.grey300,
+  // Dark enough for 4.5:1 on white and on the sand ground the boxes take in the dark theme.
+  accept: palette.green800,
+  refuse: palette.red800,
+  share: palette.deepPurple400,
+  avatarDisc: palette.green100,
+  avatarIcon: palette.green800,
+  gameDisc: palette.deepPurple300,
+  courseBox: palette.yellow50,
+  sandBox: palette.sand,
+  panel: palette.stoneShadowPanel,
+  imageFallback: palette.grey200,
+  trophy: palette.yellow800,
+  lightning: palette.amber600,
+} as const;
+
+/** The snack bars: green for a success, red for a failure. */
+export const snackColors = {
+  success: palette.green800,
+  error: palette.red800,
+  info: palette.grey850,
+} as const;

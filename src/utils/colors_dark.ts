@@ -1,0 +1,38 @@
+import { colors, palette, type Colors } from "./colors";
+
+// The roles in the dark theme. The pages stay white, and so do the bars over them; the menus
+// get the dark image backgrounds and the wood of the service's dark pages.
+
+export const colorsDark: Colors = {
+  material: {
+    primary: palette.deepPurple,
+    onPrimary: palette.black,
+    secondary: palette.deepPurple,
+    onSecondary: palette.black,
+    error: palette.errorDark,
+    onError: palette.black,
+    surface: palette.white,
+    onSurface: palette.white,
+    background: palette.neutralDark,
+    onBackground: palette.white,
+  },
+  pageBackground: palette.white,
+  appBar: colors.appBar,
+  webAppBar: palette.woodBar,
+  homeAppBar: palette.transparent,
+  text: {
+    titleMedium: palette.black,
+    bodyLarge: palette.black,
+    bodyMedium: palette.black,
+    secondary: palette.grey900,
+    link: palette.blueDeep,
+  },
+  dialogBackground: palette.white,
+  menuSelected: palette.woodSelected,
+  logoutDialog: {
+    ground: palette.surfaceDark,
+    text: palette.onSurfaceDark,
+    muted: palette.onSurfaceVariantDark,
+    yes: palette.redA100,
+  },
+};
