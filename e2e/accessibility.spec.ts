@@ -16,16 +16,14 @@ function isPhone(page: Page): boolean {
 }
 
 /**
- * A guest in the dark theme: the service sends every guest the light style, so the journey
- * answers for it with the dark one, as it does for a user who chose it.
+ * A guest in the dark theme: a guest's theme is the device's own choice, so the journey
+ * stores it as the theme switch does (localStorage belongs to the origin: it is written from
+ * a light page of the service itself).
  */
 async function openAsGuest(page: Page, theme: Theme): Promise<void> {
   if (theme === "dark") {
-    await page.route("**/app/getguesthomedata/**", async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(/"uistyle"\s*:\s*"light"/g, '"uistyle":"black"');
-      await route.fulfill({ response, body });
-    });
+    await page.goto("/__sandbox/users");
+    await page.evaluate(() => window.localStorage.setItem("isDarkMode", "true"));
   }
   await openApp(page);
   await expectTheme(page, theme);

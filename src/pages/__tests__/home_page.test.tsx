@@ -182,6 +182,16 @@ describe("fetch rules", () => {
     expect(paths()).toEqual([GUEST_HOME_PATH]);
   });
 
+  test("a guest keeps the theme chosen on the device whatever style the guest payload names", async () => {
+    act(() => {
+      isDarkMode.value = true;
+    });
+    await renderPage();
+    expect(paths()).toEqual([GUEST_HOME_PATH]);
+    expect(homeData.value?.uistyle).toBe("light");
+    expect(isDarkMode.value).toBe(true);
+  });
+
   test("applies the payload: classroom, the counters in their pairing, theme and language", async () => {
     await storeUser("xiaoming");
     act(() => {

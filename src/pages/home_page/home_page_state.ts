@@ -89,7 +89,11 @@ export class HomePageState {
       msgCount.value = model.unread_at;
       playCount.value = model.playcount;
       homeData.value = model;
-      setThemeMode(model.uistyle).catch((error: unknown) => log("保存主题失败: ", error));
+      // A guest's theme is the device's own choice (there is no account to hold one): the
+      // guest payload's default style must not undo it.
+      if (isLoggedIn.peek()) {
+        setThemeMode(model.uistyle).catch((error: unknown) => log("保存主题失败: ", error));
+      }
       if (this.shown) void setLanguage(model.language);
     } catch (error) {
       const text = String(error);

@@ -1,4 +1,4 @@
-import { isDarkMode, toggleDarkMode } from "../app_state";
+import { isDarkMode, isLoggedIn, toggleDarkMode } from "../app_state";
 import { JsonReader, type JsonObject, type JsonValue } from "../json_reader";
 import { log } from "../log";
 import type { FailureKind } from "./failure";
@@ -25,18 +25,26 @@ export async function changeUiStyle(uistyle: string): Promise<JsonObject> {
   });
 }
 
+function flipTheme(): void {
+  void toggleDarkMode().catch((error: unknown) => log("切换主题失败: ", error));
+}
+
 /**
  * The theme buttons' switch. It lives here rather than in `app_state` because `app_state`
  * importing the API layer would close an import cycle (apis → client → app_state).
- * Any failure is swallowed: the theme stays as it was and nothing is shown.
+ * A signed-in user's theme is the service's to store: it flips when the service accepts, and
+ * any failure is swallowed (the theme stays as it was and nothing is shown). A guest has no
+ * account to store it on, so the theme flips on the device alone.
  */
 export async function toggleDarkModeWithApi(): Promise<void> {
+  if (!isLoggedIn.value) {
+    flipTheme();
+    return;
+  }
   const style = isDarkMode.value ? "light" : "black";
   try {
     const answer = await changeUiStyle(style);
-    if (isAccepted(answer)) {
-      void toggleDarkMode().catch((error: unknown) => log("切换主题失败: ", error));
-    }
+    if (isAccepted(answer)) flipTheme();
   } catch (error) {
     log("更改UI风格失败: ", error);
   }

@@ -1,4 +1,4 @@
-import { isDrawerOpen, themeChanged } from "../../utils/app_state";
+import { isDrawerOpen, isLoggedIn, themeChanged } from "../../utils/app_state";
 import { toggleDarkModeWithApi } from "../../utils/apis/settings";
 import { navigationManager } from "../../utils/navigation_manager";
 
@@ -23,9 +23,10 @@ export function toggleTheme(): void {
 
 /**
  * The drawer's theme switch tells the pages at once, before the service answers, so they
- * reload even when the service refuses; a real switch tells them once more.
+ * reload even when the service refuses; a real switch tells them once more. A guest's switch
+ * flips at once and tells them itself.
  */
 export function toggleThemeFromDrawer(): void {
-  themeChanged.value += 1;
+  if (isLoggedIn.value) themeChanged.value += 1;
   void toggleDarkModeWithApi();
 }

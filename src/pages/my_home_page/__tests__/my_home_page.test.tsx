@@ -237,7 +237,8 @@ describe("theme buttons", () => {
     ["drawer, accepted", true, 0, 2, true],
     ["sidebar, refused", false, 1, 0, false],
     ["sidebar, accepted", false, 0, 1, true],
-  ])("%s", async (_case, portrait, result, raised, dark) => {
+  ])("signed in: %s", async (_case, portrait, result, raised, dark) => {
+    username.value = "amy";
     service.answers["/app/changeuistyle/"] = () => ({ body: { result } });
     const [width, height] = portrait ? PHONE : TABLET;
     await renderFrame(width, height);
@@ -249,6 +250,22 @@ describe("theme buttons", () => {
     ]);
     expect(themeChanged.value).toBe(raised);
     expect(isDarkMode.value).toBe(dark);
+    expect(screen.queryByTestId("main-drawer")).toBeNull();
+  });
+
+  test.each([
+    ["drawer", true],
+    ["sidebar", false],
+  ])("a guest's %s switch flips the theme on the device, once", async (_case, portrait) => {
+    const [width, height] = portrait ? PHONE : TABLET;
+    await renderFrame(width, height);
+    if (portrait) openDrawer();
+    tap("theme-row");
+    await settle();
+    expect(isDarkMode.value).toBe(true);
+    // The pages reload once for it, and nothing is asked of the service.
+    expect(themeChanged.value).toBe(1);
+    expect(service.posted("/app/changeuistyle/")).toEqual([]);
     expect(screen.queryByTestId("main-drawer")).toBeNull();
   });
 });

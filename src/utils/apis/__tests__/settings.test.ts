@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { isDarkMode, themeChanged } from "../../app_state";
+import { isDarkMode, themeChanged, username } from "../../app_state";
 import { initApiInterceptors } from "../client";
 import {
   json,
@@ -233,7 +233,35 @@ describe("postSetLanguage and changeUiStyle", () => {
   });
 });
 
-describe("toggleDarkModeWithApi", () => {
+describe("toggleDarkModeWithApi for a guest", () => {
+  beforeEach(() => {
+    username.value = "";
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("flips dark %p to %p on the device alone", async (dark, next) => {
+    isDarkMode.value = dark;
+    const fake = await serve(json({ result: 1 }));
+    const before = themeChanged.value;
+    await toggleDarkModeWithApi();
+    await settle();
+    expect(isDarkMode.value).toBe(next);
+    expect(themeChanged.value).toBe(before + 1);
+    // There is no account to store it on: nothing is asked of the service.
+    expect(fake.sent).toHaveLength(0);
+  });
+});
+
+describe("toggleDarkModeWithApi for a signed-in user", () => {
+  beforeEach(() => {
+    username.value = "xiaoming";
+  });
+  afterAll(() => {
+    username.value = "";
+  });
+
   it("sends black while light, and flips the theme when the service accepts", async () => {
     const fake = await serve(json({ result: 0 }));
     const before = themeChanged.value;
