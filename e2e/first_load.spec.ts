@@ -1,4 +1,4 @@
-import type { Response } from "@playwright/test";
+import type { Page, Response } from "@playwright/test";
 
 import { gzipSize } from "../scripts/bundle_weight";
 import { FIRST_CARD_SELECTOR } from "../scripts/first_card";
@@ -92,12 +92,9 @@ test("hashed files come compressed and cached for good, the page revalidates", a
   expect(seen.find((entry) => entry.url.endsWith("/app/"))?.cache).toBe("no-cache");
 });
 
-test("the home document is asked for once, before the app's scripts run @phone-only", async ({
-  page,
-}) => {
-  await page.goto("/app/");
-  await expect(page.getByTestId("daily-eight-problems")).toBeVisible();
-  const timing = await page.evaluate(() => {
+/** When the app's scripts ran, and when each request for a path with `part` left. */
+function requestsBeforeScripts(page: Page, part: string) {
+  return page.evaluate((named) => {
     const navigation = performance.getEntriesByType("navigation")[0];
     return {
       // Deferred scripts run just before DOMContentLoaded.
@@ -105,12 +102,42 @@ test("the home document is asked for once, before the app's scripts run @phone-o
         navigation instanceof PerformanceNavigationTiming
           ? navigation.domContentLoadedEventStart
           : NaN,
-      home: performance
+      requests: performance
         .getEntriesByType("resource")
-        .filter((entry) => entry.name.includes("/app/getguesthomedata/"))
-        .map((entry) => entry.startTime),
+        .filter((entry) => entry.name.includes(named))
+        .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
     };
+  }, part);
+}
+
+test("the home document is asked for once, before the app's scripts run @phone-only", async ({
+  page,
+}) => {
+  await page.goto("/app/");
+  await expect(page.getByTestId("daily-eight-problems")).toBeVisible();
+  const timing = await requestsBeforeScripts(page, "/app/getguesthomedata/");
+  expect(timing.requests).toHaveLength(1);
+  expect(timing.requests[0]?.startTime).toBeLessThan(timing.scriptsRun);
+});
+
+test("the first card's pictures are asked for from the index page, once each @phone-only", async ({
+  page,
+}) => {
+  // The entry script held back: the pictures must not wait for the app to draw them.
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
   });
-  expect(timing.home).toHaveLength(1);
-  expect(timing.home[0]).toBeLessThan(timing.scriptsRun);
+  await page.goto("/app/");
+  await expect(page.locator(FIRST_CARD_SELECTOR).first()).toBeVisible();
+  await expect(page.getByTestId("daily-eight-problems").locator("img").first()).toBeVisible();
+  const timing = await requestsBeforeScripts(page, "/file/qimg0/");
+  const drawn = await page.evaluate(() =>
+    [...document.images].map((image) => image.src).filter((src) => src.includes("/qimg0/")),
+  );
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(timing.requests.map((picture) => picture.url).sort()).toEqual(drawn.sort());
+  for (const picture of timing.requests) {
+    expect(picture.startTime, picture.url).toBeLessThan(timing.scriptsRun);
+  }
 });
