@@ -3,6 +3,8 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 
+import { SERVICE_WORKER_FILE, writeServiceWorker } from "./service_worker/write.ts";
+
 export const root = join(import.meta.dirname, "..");
 export const webBuildDir = join(root, "dist");
 const SOURCES = [
@@ -14,6 +16,7 @@ const SOURCES = [
   "metro.config.js",
   "babel.config.js",
   "babel",
+  "scripts/service_worker",
   "package.json",
   "package-lock.json",
 ];
@@ -39,17 +42,23 @@ function newestMtime(path: string): number {
 
 export function webBuildIsFresh(): boolean {
   const index = join(webBuildDir, "index.html");
-  if (!existsSync(index)) return false;
+  if (!existsSync(index) || !existsSync(join(webBuildDir, SERVICE_WORKER_FILE))) return false;
   const built = statSync(index).mtimeMs;
   return SOURCES.every((source) => newestMtime(join(root, source)) <= built);
 }
 
-export function ensureWebBuild(): void {
-  if (webBuildIsFresh()) return;
-  console.log("building the web export …");
+/** Exports the web build into dist/ with its service worker. */
+export function buildWeb(): void {
   execFileSync("npx", EXPORT_ARGS, {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, ...EXPORT_ENV, EXPO_OFFLINE: "1", CI: "1" },
   });
+  writeServiceWorker(webBuildDir);
+}
+
+export function ensureWebBuild(): void {
+  if (webBuildIsFresh()) return;
+  console.log("building the web export …");
+  buildWeb();
 }

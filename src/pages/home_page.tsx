@@ -18,6 +18,8 @@ import {
   homeData,
   isLoggedIn,
 } from "../utils/app_state";
+import { i18next } from "../i18n";
+import { registerServiceWorker } from "../platform/service_worker";
 import { prefetchScreens } from "../routes/routes";
 import type { PageFrameKey } from "../utils/page_frame";
 import { useAppTheme } from "../utils/theme";
@@ -25,7 +27,7 @@ import { useSignalValue } from "../utils/use_signal_value";
 import { AppTopBar, DarkBackground } from "../widgets/app_top_bar";
 import { HomeLayout } from "./home_page/home_layout";
 import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state";
-import { NavigationGrid } from "./home_page/navigation_grid";
+import { NavigationGrid, tileLanguage } from "./home_page/navigation_grid";
 import { useUpdateCheck } from "../widgets/update_check";
 
 export const PAGE_INSET = 16;
@@ -65,6 +67,10 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
   // Once the dashboard is drawn, the other screens are fetched while the user reads it, so that
   // the first page opened does not wait for them.
   useEffect(() => (isLoading ? undefined : prefetchScreens()), [isLoading]);
+  // The web build's copy for the next start, once this one is drawn.
+  useEffect(() => {
+    if (!isLoading) registerServiceWorker(tileLanguage(i18next.language));
+  }, [isLoading]);
 
   const refresh = () => {
     setRefreshing(true);

@@ -36,24 +36,23 @@ export const TILE_GAP = 16;
 export const TILE_ASPECT = 2.05;
 export const GRID_MAX_WIDTH = 1200;
 
-/** The tile variant for a locale tag such as "zh-TW", "zh_HK" or "fr". */
-export function _getLocalizedImagePath(image: string, locale: string): string {
+/** The language of the tiles' pictures for a locale tag such as "zh-TW", "zh_HK" or "fr". */
+export function tileLanguage(locale: string): string {
   const [language = "", country = ""] = locale.split(/[-_]/);
-  let suffix: string;
   switch (language.toLowerCase()) {
     case "zh":
-      suffix = country.toUpperCase() === "TW" ? "-zh-hant.png" : "-zh-hans.png";
-      break;
+      return country.toUpperCase() === "TW" ? "zh-hant" : "zh-hans";
     case "ja":
-      suffix = "-ja.png";
-      break;
     case "ko":
-      suffix = "-ko.png";
-      break;
+      return language.toLowerCase();
     default:
-      suffix = "-en.png";
+      return "en";
   }
-  return "assets/images/" + image + suffix;
+}
+
+/** The tile variant for a locale tag such as "zh-TW", "zh_HK" or "fr". */
+export function _getLocalizedImagePath(image: string, locale: string): string {
+  return `assets/images/${image}-${tileLanguage(locale)}.png`;
 }
 
 /** Columns by the width of the screen (not of the space the grid has). */
