@@ -1,14 +1,16 @@
-// The web build against a plain page:  npm run bench:web  [-- --runs 7]
+// The web build against a plain page:  [BENCH_PORT=…] npm run bench:web  [-- --runs 7]
 //
 // Builds nothing: it needs the export in dist/ (npm run export:web, or the one the browser
 // tests build). One process serves the export and a server-rendered page of the same guest
-// document from the same origin (the sandbox), and Chromium loads both, alternating, under
-// two profiles: unthrottled, and 4× CPU slow-down with "Fast 3G" through CDP. Each run is a
-// fresh browser context loaded three times: the first load is the cold one, the third the
-// warm one. It prints the medians of navigation start → first card visible and the ratios
-// app / static, all measured in this run, then the first load's JavaScript (what was asked
-// for before the first card), raw and gzip, with the largest packages from the source maps.
-// Figures, not a test. Loopback only.
+// document from the same origin (the sandbox, on BENCH_PORT or a free port), and Chromium
+// loads both, alternating, under two profiles: unthrottled, and 4× CPU slow-down with
+// "Fast 3G" through CDP. Each run is a fresh browser context loaded three times: the first
+// load is the cold one, the third the warm one; between loads the app's service worker is
+// given the time to install, as a visitor's next start would find it. It prints the medians
+// of navigation start → first card visible and → the first card's pictures loaded, and the
+// ratios app / static, all measured in this run, then the first load's JavaScript (what was
+// asked for before the first card), raw, gzip and brotli as the service sends it, with the
+// largest packages from the source maps. Figures, not a test. Loopback only.
 
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -17,9 +19,9 @@ import { chromium, type Browser, type Page, type Response } from "playwright-cor
 
 import { startSandbox } from "../sandbox/server";
 import { STATIC_HOME_PATH } from "../sandbox/routes/static_home";
-import { gzipSize, largest, packageSizes } from "./bundle_weight.ts";
+import { brotliSize, gzipSize, largest, packageSizes } from "./bundle_weight.ts";
 import { findChromium } from "./chromium.mts";
-import { FIRST_CARD_SELECTOR } from "./first_card.ts";
+import { FIRST_CARD_PICTURES, FIRST_CARD_SELECTOR } from "./first_card.ts";
 import { webBuildDir } from "./web_build.mts";
 
 function option(name: string, fallback: number): number {
@@ -29,6 +31,7 @@ function option(name: string, fallback: number): number {
 }
 
 const RUNS = option("runs", 7);
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 const LOADS_PER_RUN = 3;
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -53,16 +56,29 @@ const PROFILES: Profile[] = [
   },
 ];
 
-// Marks the first frame that shows the first dashboard card with its content.
+// Marks the first frame that shows the first dashboard card with its content, and the moment
+// every picture of that card has loaded.
 const FIRST_CARD_PROBE = `(() => {
   const selector = ${JSON.stringify(FIRST_CARD_SELECTOR)};
+  const card = ${JSON.stringify(FIRST_CARD_PICTURES)};
   let pending = false;
   const check = () => {
     if (pending || window.__firstCard !== undefined || !document.querySelector(selector)) return;
     pending = true;
     requestAnimationFrame(() => { window.__firstCard = performance.now(); });
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const pictures = () => {
+    if (window.__firstPictures !== undefined) return;
+    const labels = document.querySelectorAll(selector).length;
+    const images = [...document.querySelectorAll(card)];
+    if (labels === 0 || images.length < labels) return;
+    if (images.every((image) => image.complete && image.naturalWidth > 0)) {
+      window.__firstPictures = performance.now();
+    }
+  };
+  new MutationObserver(() => { check(); pictures(); })
+    .observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener("load", pictures, true);
 })();`;
 
 const index = join(webBuildDir, "index.html");
@@ -81,9 +97,32 @@ interface Transfer {
   kind: string;
   bytes: number;
   gzip: number;
+  brotli: number;
 }
 
-async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promise<number> {
+interface Load {
+  card: number;
+  pictures: number;
+}
+
+/** Waits for the page's service worker, if it registers one, to be ready for the next start. */
+async function settleServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async (timeout) => {
+    const deadline = performance.now() + timeout;
+    while (performance.now() < deadline) {
+      if (await navigator.serviceWorker.getRegistration()) {
+        await navigator.serviceWorker.ready;
+        return;
+      }
+      // The app registers once the page has loaded; a page that has loaded and waited this
+      // long registers none.
+      if (document.readyState === "complete" && performance.now() > 5000) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }, LOAD_TIMEOUT_MS);
+}
+
+async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promise<Load> {
   const pending: Promise<void>[] = [];
   const seen: Transfer[] = [];
   const onResponse = transfers
@@ -98,6 +137,7 @@ async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promis
                 kind,
                 bytes: body.length,
                 gzip: gzipSize(body),
+                brotli: brotliSize(body),
               }),
             () => undefined,
           ),
@@ -111,6 +151,11 @@ async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promis
     polling: 50,
   });
   const ms = Number(await handle.jsonValue());
+  const pictures = await page.waitForFunction(() => window.__firstPictures, undefined, {
+    timeout: LOAD_TIMEOUT_MS,
+    polling: 50,
+  });
+  const picturesMs = Number(await pictures.jsonValue());
   if (onResponse && transfers) {
     await page.waitForLoadState("networkidle", { timeout: LOAD_TIMEOUT_MS }).catch(() => undefined);
     await Promise.all(pending);
@@ -127,7 +172,8 @@ async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promis
     );
     transfers.push(...seen.filter((transfer) => before.includes(transfer.url)));
   }
-  return ms;
+  await settleServiceWorker(page);
+  return { card: ms, pictures: picturesMs };
 }
 
 /** One run: a fresh context (empty cache, empty storage), three loads. */
@@ -136,11 +182,10 @@ async function run(
   url: string,
   profile: Profile,
   transfers?: Transfer[],
-): Promise<number[]> {
+): Promise<Load[]> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
-    serviceWorkers: "block",
   });
   await context.addInitScript(FIRST_CARD_PROBE);
   const page = await context.newPage();
@@ -150,7 +195,7 @@ async function run(
     await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profile.network });
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuRate });
-  const times: number[] = [];
+  const times: Load[] = [];
   for (let load = 0; load < LOADS_PER_RUN; load += 1) {
     times.push(await loadOnce(page, url, load === 0 ? transfers : undefined));
   }
@@ -166,7 +211,7 @@ const median = (values: number[]) => {
     : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 };
 
-const sandbox = await startSandbox({ port: 0, quiet: true, webBuildDir });
+const sandbox = await startSandbox({ port: PORT, quiet: true, webBuildDir });
 const browser = await chromium.launch({ executablePath });
 const chromiumVersion = browser.version();
 const targets = {
@@ -177,29 +222,32 @@ const firstLoad: Transfer[] = [];
 const rows: { profile: string; condition: string; app: number; static: number }[] = [];
 try {
   for (const profile of PROFILES) {
-    const cold = { app: [] as number[], static: [] as number[] };
-    const warm = { app: [] as number[], static: [] as number[] };
+    const series = () => ({ app: [] as number[], static: [] as number[] });
+    const cold = series();
+    const warm = series();
+    const coldPictures = series();
     for (let i = 0; i < RUNS; i += 1) {
       // Alternating, so that a slow moment of the machine falls on both.
       for (const target of ["app", "static"] as const) {
         const record = target === "app" && profile.cpuRate === 1 && i === 0 ? firstLoad : undefined;
-        const times = await run(browser, targets[target], profile, record);
-        cold[target].push(times[0] ?? NaN);
-        warm[target].push(times[LOADS_PER_RUN - 1] ?? NaN);
+        const loads = await run(browser, targets[target], profile, record);
+        cold[target].push(loads[0]?.card ?? NaN);
+        coldPictures[target].push(loads[0]?.pictures ?? NaN);
+        warm[target].push(loads[LOADS_PER_RUN - 1]?.card ?? NaN);
       }
     }
-    rows.push({
-      profile: profile.name,
-      condition: "cold",
-      app: median(cold.app),
-      static: median(cold.static),
-    });
-    rows.push({
-      profile: profile.name,
-      condition: "warm (third load)",
-      app: median(warm.app),
-      static: median(warm.static),
-    });
+    for (const [condition, values] of [
+      ["cold", cold],
+      ["cold, pictures", coldPictures],
+      ["warm (third load)", warm],
+    ] as const) {
+      rows.push({
+        profile: profile.name,
+        condition,
+        app: median(values.app),
+        static: median(values.static),
+      });
+    }
   }
 } finally {
   await browser.close();
@@ -209,7 +257,7 @@ try {
 const ms = (value: number) =>
   value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
 console.log(
-  `navigation start → first card visible, medians of ${RUNS} runs each (Chromium ${chromiumVersion})`,
+  `navigation start → first card visible (pictures: → its pictures loaded), medians of ${RUNS} runs each (Chromium ${chromiumVersion})`,
 );
 console.log("profile            condition            app        static     app / static");
 for (const row of rows) {
@@ -223,7 +271,10 @@ const scripts = firstLoad.filter((t) => t.kind === "script");
 const fonts = firstLoad.filter((t) => t.kind === "font");
 const raw = scripts.reduce((sum, t) => sum + t.bytes, 0);
 const gzip = scripts.reduce((sum, t) => sum + t.gzip, 0);
-console.log(`\nfirst load of a guest: ${scripts.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip`);
+const brotli = scripts.reduce((sum, t) => sum + t.brotli, 0);
+console.log(
+  `\nfirst load of a guest: ${scripts.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
+);
 for (const font of fonts) console.log(`  font ${font.url.split("/").pop()}: ${kb(font.bytes)}`);
 const sizes = new Map<string, number>();
 for (const script of scripts) {
@@ -237,5 +288,6 @@ for (const [name, bytes] of largest(sizes, 12)) console.log(`  ${kb(bytes).padSt
 declare global {
   interface Window {
     __firstCard?: number;
+    __firstPictures?: number;
   }
 }

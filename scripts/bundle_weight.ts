@@ -3,10 +3,24 @@
 // without a mapping of its own (a JSON module) belongs to the module after the line before.
 
 import { existsSync, readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 export function gzipSize(bytes: Buffer | string): number {
   return gzipSync(bytes).length;
+}
+
+/**
+ * Brotli at its best quality, as the service sends the hashed files (compressed once, ahead
+ * of time; sandbox/precompressed.ts). Chromium asks for brotli only on secure origins, so a
+ * journey over the sandbox's plain http is sent gzip: the size a visitor receives is this.
+ */
+export function brotliSize(bytes: Buffer | string): number {
+  return brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(bytes),
+    },
+  }).length;
 }
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";

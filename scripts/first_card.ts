@@ -3,3 +3,6 @@
 // and the first-load budget wait for the same thing on both.
 export const FIRST_CARD_SELECTOR =
   '[data-testid="daily-eight-problems"] [data-testid^="problem-label-"]';
+
+/** The pictures of that card, the problems' among them. */
+export const FIRST_CARD_PICTURES = '[data-testid="daily-eight-problems"] img';
