@@ -1,5 +1,3 @@
-import { getLocales, type Locale } from "expo-localization";
-
 import {
   applyStartLocale,
   initI18n,
@@ -8,6 +6,7 @@ import {
   type AppLocale,
 } from "./i18n";
 import { preferences } from "./platform/preferences";
+import { systemLocales, type SystemLocaleRecord } from "./platform/system_locales";
 import { LANG_CODE_KEY } from "./utils/app_state";
 import { initApiInterceptors } from "./utils/apis/client";
 import { log } from "./utils/log";
@@ -54,7 +53,9 @@ export function subtagsOfLanguageTag(tag: string): {
  * (`regionCode`) is another choice: Traditional Chinese (Taiwan) set to the region of the
  * United States must still start in Traditional Chinese.
  */
-export function systemLocale(locales: readonly Locale[] = getLocales()): SystemLocale | undefined {
+export function systemLocale(
+  locales: readonly SystemLocaleRecord[] = systemLocales(),
+): SystemLocale | undefined {
   const first = locales[0];
   if (!first) return undefined;
   const tag = subtagsOfLanguageTag(first.languageTag);
