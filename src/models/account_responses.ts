@@ -30,13 +30,18 @@ export interface LoginResponse extends AnswerRecord {
   userhead?: string;
 }
 
+/**
+ * A login answer must carry the service's verdict, and an acceptance the token it exists to
+ * give: a body without them is not a login record, and the call reads it as a failed exchange
+ * (the user is told the service answered wrongly, not that the password was wrong).
+ */
 export function loginResponseFromJson(body: JsonObject): LoginResponse {
   const reader = new JsonReader(body);
-  const success = resultOf(reader) === 0;
+  const success = reader.int("result") === 0;
   return {
     success,
     message: success ? tr("登录成功") : tr("登录失败"),
-    token: reader.optStr("token"),
+    token: success ? reader.str("token") : reader.optStr("token"),
     jwt: reader.optStr("jwt"),
     username: reader.optStr("username"),
     userid: reader.optInt("userid"),

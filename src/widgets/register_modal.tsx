@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { tr } from "../i18n";
 import { registerUser } from "../utils/apis/account";
+import { failedExchangeKey } from "../utils/apis/failure";
 import { useIsMounted } from "../utils/use_mounted";
 import { useLatest } from "../webview/use_latest";
 import { useOverlays } from "./overlays/overlay_host";
@@ -60,7 +61,9 @@ export function RegisterModal({ onClose }: { onClose: () => void }) {
     await showProgressDialog(overlays, request);
     try {
       const answer = await request;
-      return answer.success ? undefined : answer.message;
+      if (answer.success) return undefined;
+      const failed = failedExchangeKey(answer, "注册失败: ");
+      return failed === undefined ? answer.message : tr(failed);
     } catch (error) {
       return tr("发生错误", { error: String(error) });
     }

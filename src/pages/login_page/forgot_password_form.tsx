@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
 import { resetPassword } from "../../utils/apis/account";
+import { failedExchangeKey } from "../../utils/apis/failure";
+import { log } from "../../utils/log";
 import { useIsMounted } from "../../utils/use_mounted";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { AccountTextField } from "../../widgets/account/account_text_field";
@@ -71,10 +73,13 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
         showSnackBar(answer.message, "success", RESET_SNACK_MS);
         onClose();
       } else {
-        // The service's own words, untranslated: they name what to fix.
-        setErrorText(answer.message);
+        // The service's own words, untranslated: they name what to fix. A failed exchange
+        // has nothing to fix but the connection or the time.
+        const failed = failedExchangeKey(answer, "找回密码失败: ");
+        setErrorText(failed === undefined ? answer.message : t(failed));
       }
-    } catch {
+    } catch (error) {
+      log("找回密码出错: ", error);
       if (isMounted()) setErrorText(t("发送失败，请重试"));
     } finally {
       busy.current = false;

@@ -5,6 +5,8 @@ import { StyleSheet, View } from "react-native";
 import type { TranslationKey } from "../../i18n";
 import { wechat } from "../../platform/wechat";
 import { login } from "../../utils/apis/account";
+import { failedExchangeKey } from "../../utils/apis/failure";
+import { log } from "../../utils/log";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showSnackBar } from "../../widgets/snack_bar";
@@ -81,9 +83,13 @@ export function LoginForm() {
         showSnackBar(response.message, "success");
         handOver();
       } else {
-        setErrorMessage("用户名和密码不匹配，请重新输入");
+        // The fixed line is for the service's refusal only: a failed exchange says what failed.
+        setErrorMessage(
+          failedExchangeKey(response, "登录失败: ") ?? "用户名和密码不匹配，请重新输入",
+        );
       }
-    } catch {
+    } catch (error) {
+      log("登录出错: ", error);
       if (isShown()) setErrorMessage("登录出错，请重试");
     } finally {
       busy.current = false;

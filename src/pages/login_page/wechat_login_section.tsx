@@ -8,6 +8,7 @@ import { tr } from "../../i18n";
 import { wechat } from "../../platform/wechat";
 import type { WeChatReceiver, WeChatResponse } from "../../platform/wechat_types";
 import { wxLogin } from "../../utils/apis/account";
+import { failedExchangeKey } from "../../utils/apis/failure";
 import { log } from "../../utils/log";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
@@ -57,7 +58,8 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
           showSnackBar(record.message, "success");
           handOver();
         } else {
-          showSnackBar(record.message, "error");
+          const failed = failedExchangeKey(record, "微信登录失败: ");
+          showSnackBar(failed === undefined ? record.message : tr(failed), "error");
         }
       } catch (error) {
         log("微信登录出错: ", error);

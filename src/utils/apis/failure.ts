@@ -1,5 +1,6 @@
 import type { TranslationKey } from "../../i18n";
 import { JsonShapeError } from "../json_reader";
+import { log } from "../log";
 import { HttpError } from "./http_client";
 
 // Why an exchange with the service failed, as the user needs to hear it. A refusal by the
@@ -66,4 +67,18 @@ export interface AnswerRecord {
   success: boolean;
   message: string;
   failureKind?: FailureKind;
+}
+
+/**
+ * What a screen shows for a record that did not succeed: the sentence of its kind when the
+ * exchange failed (its technical text goes to the debug console, after `prefix`), or
+ * undefined when the record is the service's own verdict, which the screen words itself.
+ */
+export function failedExchangeKey(
+  record: AnswerRecord,
+  prefix: string,
+): TranslationKey | undefined {
+  if (record.failureKind === undefined) return undefined;
+  log(prefix, record.message);
+  return failureSentenceKey(record.failureKind);
 }

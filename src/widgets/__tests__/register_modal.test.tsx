@@ -248,9 +248,14 @@ describe("submission", () => {
       { body: { result: 9, ret: 16, msg: "密码格式不正确" } },
       "密码格式不正确",
     ],
-    ["status 404", { status: 404, body: "no" }, "网络请求失败: 状态码 404"],
+    ["status 404", { status: 404, body: "no" }, "服务器出错，请稍后重试"],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>" },
+      "服务器返回的数据有误，请稍后重试",
+    ],
   ])(
-    "a refusal with %s shows the alert, keeps the password and sends the same pair again",
+    "a refusal or failure with %s shows the alert, keeps the password and sends the same pair again",
     async (_case, answer, message) => {
       service.rules["/wq/reguser/"] = () => answer;
       await toStep3();

@@ -95,12 +95,20 @@ describe("the account name", () => {
     expect(shows(`${NAME}-valid`)).toBe(error === undefined);
   });
 
-  it("shows a failed exchange's own text under the field", async () => {
-    service.rules["/wq/checkusername/"] = () => ({ status: 404, body: "missing" });
+  it.each([
+    ["status 404", { status: 404, body: "missing" }, "服务器出错，请稍后重试"],
+    ["status 500", { status: 500, body: "" }, "服务器出错，请稍后重试"],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>" },
+      "服务器返回的数据有误，请稍后重试",
+    ],
+  ])("tells a failed exchange (%s) in a sentence under the field", async (_case, reply, text) => {
+    service.rules["/wq/checkusername/"] = () => reply;
     typeInto(NAME, "xiaoming");
     advance(500);
     await until(() => !shows(`${NAME}-checking`), "the answer");
-    expect(lineUnder(NAME)).toEqual({ text: "网络请求失败: 状态码 404", isError: true });
+    expect(lineUnder(NAME)).toEqual({ text, isError: true });
   });
 
   it("lets the answer that arrives last decide, even when it belongs to the older check", async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 
+import { tr } from "../../i18n";
 import type { CheckUsernameResponse } from "../../utils/apis/account";
+import { failedExchangeKey } from "../../utils/apis/failure";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useLatest } from "../../webview/use_latest";
 
@@ -36,8 +38,12 @@ export interface LiveCheck {
 }
 
 function verdictOf(record: CheckUsernameResponse, messages: CheckMessages): string | undefined {
-  // A refusal carries the service's own words, shown as they stand.
-  if (!record.success) return record.message;
+  if (!record.success) {
+    // A refusal carries the service's own words, shown as they stand; a failed exchange is
+    // told in the sentence of its kind.
+    const failed = failedExchangeKey(record, "验证失败: ");
+    return failed === undefined ? record.message : tr(failed);
+  }
   if (record.exist === undefined) return messages.noVerdict;
   return record.exist ? messages.taken : undefined;
 }

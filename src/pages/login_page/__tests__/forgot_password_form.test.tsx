@@ -169,11 +169,35 @@ describe("a refusal", () => {
     expect(button()).toBeEnabled();
   });
 
-  it.each<[string, Answer, string | RegExp]>([
-    ["no e-mail", { json: { result: 2 } }, "未提供邮箱，无法发送找回密码邮件"],
-    ["a status", { status: 404, body: "" }, "网络请求失败: 状态码 404"],
-    ["a server failure", { status: 503, body: "" }, /^网络请求错误: /],
-  ])("for %s keeps the sheet open with its message, untranslated", async (_, reply, text) => {
+  it("keeps the sheet open with the service's message, untranslated", async () => {
+    await i18next.changeLanguage("ja");
+    answer = () => ({ json: { result: 2 } });
+    await openForm();
+    await submit("微信用户8848");
+    expect(errorLine()).toHaveTextContent("未提供邮箱，无法发送找回密码邮件");
+    expect(screen.getByTestId("login-sheet")).toBeTruthy();
+    expect(snackMessage.value).toBeUndefined();
+  });
+});
+
+describe("a failed exchange", () => {
+  it.each<[string, Answer, string]>([
+    [
+      "a status",
+      { status: 404, body: "" },
+      "サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。",
+    ],
+    [
+      "a server failure",
+      { status: 503, body: "" },
+      "サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。",
+    ],
+    [
+      "a body that is not JSON",
+      { status: 200, body: "<html>" },
+      "サーバーから予期しない応答がありました。しばらくしてからもう一度お試しください。",
+    ],
+  ])("for %s keeps the sheet open with its sentence, translated", async (_, reply, text) => {
     await i18next.changeLanguage("ja");
     answer = () => reply;
     await openForm();

@@ -180,24 +180,33 @@ describe("the answer", () => {
     expect(routeNames(rootNavigationKey)).toEqual(["/", "/web_login/"]);
   });
 
-  it.each<[string, ScriptedOutcome]>([
-    ["a refusal", json({ result: 1, msg: "用户名或密码错误" })],
-    ["status 404", { status: 404 }],
-    ["status 503", { status: 503 }],
-    ["a dropped connection", { fault: "hang-up" }],
-    ["a body that is not JSON", { status: 200, body: "<html>" }],
-  ])("%s shows the fixed mismatch line", async (_name, outcome) => {
-    await serve(() => outcome);
+  const NETWORK = "Network connection failed. Check your network and try again.";
+  const TIMEOUT = "The request timed out. Please try again later.";
+  const SERVER = "The server ran into a problem. Please try again later.";
+  const FORMAT = "The server sent an unexpected answer. Please try again later.";
+  const MISMATCH = "The user name and password do not match. Please try again.";
+  it.each<[string, ScriptedOutcome, string]>([
+    ["a refusal", json({ result: 1, msg: "用户名或密码错误" }), MISMATCH],
+    ["a refusal without its reason", json({ result: 2 }), MISMATCH],
+    ["status 404", { status: 404 }, SERVER],
+    ["status 503", { status: 503 }, SERVER],
+    ["a dropped connection", { fault: "hang-up" }, NETWORK],
+    ["no answer in time", { fault: "time-out" }, TIMEOUT],
+    ["a body that is not JSON", { status: 200, body: "<html>" }, FORMAT],
+    ["a body without a verdict", json({ token: "t" }), FORMAT],
+    ["an acceptance without a token", json({ result: 0, username: "xiaoming" }), FORMAT],
+  ])("%s shows its line and signs nobody in", async (_name, outcome, line) => {
+    http = await scriptedHttp(() => outcome, { requestTimeoutMs: 300 });
     await openLoginPage();
     fireEvent.press(screen.getByTestId("login-agreement-checkbox"));
     type("xiaoming", "weiqi123");
     await press("login-submit");
-    expect(screen.getByTestId("login-error")).toHaveTextContent(
-      "The user name and password do not match. Please try again.",
-    );
+    expect(screen.getByTestId("login-error")).toHaveTextContent(line);
     expect(screen.getByTestId("login-submit").props.accessibilityState).toMatchObject({
       busy: false,
     });
+    expect(username.value).toBe("");
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/login/"]);
   });
 
   it("an error instead of an answer shows the generic line", async () => {

@@ -185,7 +185,8 @@ describe("WeChat's answer", () => {
   });
 
   it.each([
-    ["status 403", 403, "Forbidden", "微信登录失败: 状态码 403"],
+    ["status 403", 403, "Forbidden", "服务器出错，请稍后重试"],
+    ["a body that is not a login record", 200, { token: "t" }, "服务器返回的数据有误，请稍后重试"],
     ["a refused code", 200, { result: 1 }, "登录失败"],
   ])("%s shows its message in red and stays on the login page", async (_, status, body, text) => {
     reply = (res) => sendJson(res, status, body);

@@ -171,12 +171,16 @@ describe("the message tables", () => {
   });
 
   it.each<CallName>(["login", "wxLogin"])("%s: the two messages are translated", async (call) => {
-    expect(await answerTo(call, { result: 0 })).toEqual({ success: true, message: "登录成功" });
+    const accepted = { result: 0, token: "t" };
+    expect(await answerTo(call, accepted)).toEqual({ success: true, message: "登录成功" });
     expect(await answerTo(call, { result: 1 })).toEqual({ success: false, message: "登录失败" });
     await i18next.changeLanguage("en");
     try {
-      expect(await answerTo(call, { result: 0 })).toEqual({ success: true, message: "Signed in" });
-      expect(await answerTo(call, {})).toEqual({ success: false, message: "Sign-in failed" });
+      expect(await answerTo(call, accepted)).toEqual({ success: true, message: "Signed in" });
+      expect(await answerTo(call, { result: 2 })).toEqual({
+        success: false,
+        message: "Sign-in failed",
+      });
     } finally {
       await i18next.changeLanguage("zh-CN");
     }
@@ -194,7 +198,25 @@ describe("a member of the wrong type fails the whole answer", () => {
     ["registerUser", { result: 0, email: ["a@b.c"] }, '字段 "email" 应为 string，实际为 array'],
     ["resetPassword", { result: 0.5 }, '字段 "result" 应为 integer，实际为 number'],
   ])("%s %j", async (call, body, detail) => {
-    expect(await answerTo(call, body)).toEqual({ success: false, message: `未知错误: ${detail}` });
+    await serve(json(body));
+    expect(await calls[call]()).toEqual({
+      success: false,
+      message: `未知错误: ${detail}`,
+      failureKind: "format",
+    });
+  });
+
+  it.each<[CallName, object, string]>([
+    ["login", {}, '缺少字段 "result"（应为 integer）'],
+    ["wxLogin", { result: null, token: "t" }, '缺少字段 "result"（应为 integer）'],
+    ["login", { result: 0, username: "u", jwt: "j" }, '缺少字段 "token"（应为 string）'],
+  ])("%s %j is not a login record: a failed exchange", async (call, body, detail) => {
+    await serve(json(body));
+    expect(await calls[call]()).toEqual({
+      success: false,
+      message: `未知错误: ${detail}`,
+      failureKind: "format",
+    });
   });
 
   it.each(CALL_NAMES)("%s: a body that is not JSON", async (call) => {
@@ -202,6 +224,7 @@ describe("a member of the wrong type fails the whole answer", () => {
     const answer = await calls[call]();
     expect(answer.success).toBe(false);
     expect(answer.message).toMatch(/^数据格式错误: /);
+    expect(answer.failureKind).toBe("format");
   });
 
   it.each(CALL_NAMES)("%s: a JSON array", async (call) => {
@@ -385,11 +408,11 @@ describe("the login bookkeeping", () => {
   });
 
   it.each([
-    ["a success without a token", { result: 0, username: "u", jwt: "j" }, true],
-    ["a refusal that carries a token", { result: 1, token: "t", username: "u" }, false],
-  ])("stores nothing for %s", async (_, body, success) => {
+    ["a success without a token", { result: 0, username: "u", jwt: "j" }],
+    ["a refusal that carries a token", { result: 1, token: "t", username: "u" }],
+  ])("stores nothing for %s", async (_, body) => {
     await serve(json(body));
-    expect((await wxLogin("c")).success).toBe(success);
+    expect((await wxLogin("c")).success).toBe(false);
     expect(await stored()).toEqual(untouched);
   });
 

@@ -1,6 +1,13 @@
 import { HttpError, type HttpResponse } from "../http_client";
 import { JsonShapeError } from "../../json_reader";
-import { failureKindOf, failureSentenceKey, type FailureKind } from "../failure";
+import { captureLogLines } from "../../../test_support/log_lines";
+import {
+  failedExchangeKey,
+  failureKindOf,
+  failureSentenceKey,
+  type AnswerRecord,
+  type FailureKind,
+} from "../failure";
 import { ServiceException } from "../shapes";
 import zhCN from "../../../../assets/translations/zh-CN.json";
 
@@ -47,5 +54,26 @@ describe("the kind of a failed exchange", () => {
     const keys = kinds.map(failureSentenceKey);
     expect(new Set(keys).size).toBe(kinds.length);
     for (const key of keys) expect(Object.keys(zhCN)).toContain(key);
+  });
+});
+
+describe("what a screen shows for a record that did not succeed", () => {
+  const lines = captureLogLines();
+
+  it("leaves the service's own verdict to the screen and logs nothing", () => {
+    expect(failedExchangeKey({ success: false, message: "未找到用户" }, "找回密码失败: ")).toBe(
+      undefined,
+    );
+    expect(lines).toEqual([]);
+  });
+
+  it("gives a failed exchange its kind's sentence, and its technical text only to the log", () => {
+    const record: AnswerRecord = {
+      success: false,
+      message: "网络请求错误: Failed to fetch",
+      failureKind: "network",
+    };
+    expect(failedExchangeKey(record, "登录失败: ")).toBe("网络连接失败，请检查网络后重试");
+    expect(lines).toEqual(["登录失败: 网络请求错误: Failed to fetch"]);
   });
 });
