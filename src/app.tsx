@@ -1,5 +1,4 @@
 import { NavigationContainer, DefaultTheme, type Theme } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
@@ -9,15 +8,16 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { MyHomePage } from "./pages/my_home_page";
 import { startRoot } from "./root_effects";
 import { appLinking } from "./routes/linking";
+import { listenForEscape } from "./routes/overlay_routes";
 import { pageTitle } from "./routes/page_title";
+import { overlayScreen, RootStack } from "./routes/root_stack";
 import { RouteScreen } from "./routes/route_screen";
-import { rootNavigationKey, type RootStackParamList } from "./utils/navigation_manager";
+import { topPageOf } from "./routes/route_state";
+import { overlayRoutes, rootNavigationKey } from "./utils/navigation_manager";
 import { useAppTheme, type AppTheme } from "./utils/theme";
 import { PaperIcon } from "./widgets/icons/paper_icon";
 import { useHiddenUnderOverlays } from "./widgets/overlays/overlay_layer";
 import { SnackBarHost } from "./widgets/snack_bar";
-
-const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 // Paper's icons, drawn from the Material set the app ships (see widgets/icons/paper_icon.tsx).
 const PAPER_SETTINGS = { icon: PaperIcon };
@@ -47,6 +47,7 @@ export function MyApp() {
   const [linking] = useState(appLinking);
   const underOverlays = useHiddenUnderOverlays();
   useEffect(startRoot, []);
+  useEffect(() => listenForEscape(overlayRoutes.backOverOverlay), []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -56,11 +57,16 @@ export function MyApp() {
             ref={rootNavigationKey}
             theme={navigationTheme(theme)}
             linking={linking}
-            documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
+            documentTitle={{
+              // The page on top names the document; an overlay over it has no name of its own.
+              formatter: (_options, route) =>
+                pageTitle(topPageOf(rootNavigationKey.getRootState()) ?? route),
+            }}
           >
             <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
               <RootStack.Screen name="main" component={MyHomePage} />
               <RootStack.Screen name="route" component={RouteScreen} />
+              {overlayScreen()}
             </RootStack.Navigator>
           </NavigationContainer>
         </View>

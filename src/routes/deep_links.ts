@@ -1,7 +1,10 @@
 import { StackActions } from "@react-navigation/native";
 
-import { beforePageChange } from "../platform/back_layers";
-import { navigationManager, type NavigationManager } from "../utils/navigation_manager";
+import {
+  navigationManager,
+  overlayRoutes,
+  type NavigationManager,
+} from "../utils/navigation_manager";
 import { shownName, type AddressTarget } from "./route_address";
 import { ROUTES_OVER_LAYOUT } from "./route_names";
 
@@ -24,7 +27,7 @@ export function openTarget(
   }
   if (target.kind === "unknown") {
     const params = { name: shownName(target.name), address };
-    beforePageChange(() =>
+    overlayRoutes.closeOverlaysThen(() =>
       manager.homeNavigationKey?.dispatch(StackActions.push("not_found", params)),
     );
     return;

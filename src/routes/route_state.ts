@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from "@react-navigation/native";
 
 import { isRecord } from "../utils/json_reader";
+import { isOverlayRoute } from "./overlay_routes";
 import { addressBelowBase, addressOfName, shownName, type AddressTarget } from "./route_address";
 import { ROUTES_OVER_LAYOUT } from "./route_names";
 
@@ -44,10 +45,20 @@ interface RouteLike {
   readonly state?: StateLike;
 }
 
-/** The pages shown, bottom first: a screen that holds a stack stands for that stack's pages. */
+/**
+ * The pages shown, bottom first: a screen that holds a stack stands for that stack's pages,
+ * and an open overlay is no page.
+ */
 function pagesOf(state: StateLike): RouteLike[] {
   const shown = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
-  return shown.flatMap((route) => (route.state ? pagesOf(route.state) : [route]));
+  return shown.flatMap((route) =>
+    route.state ? pagesOf(route.state) : isOverlayRoute(route) ? [] : [route],
+  );
+}
+
+/** The page on top, under any open overlay. */
+export function topPageOf(state: StateLike | undefined): RouteLike | undefined {
+  return state ? pagesOf(state).at(-1) : undefined;
 }
 
 /**

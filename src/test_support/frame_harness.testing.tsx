@@ -1,5 +1,4 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { BackHandler } from "react-native";
@@ -11,6 +10,7 @@ import { changeLocale, initI18n } from "../i18n";
 import { sendJson, startTestServer, type TestServer } from "./http_server";
 import { initApiInterceptors } from "../utils/apis/client";
 import { nativeScreens } from "../routes/routes";
+import { overlayScreen, RootStack } from "../routes/root_stack";
 import { RouteScreen } from "../routes/route_screen";
 import {
   homeData,
@@ -25,7 +25,6 @@ import {
   homeNavigationKey,
   navigationManager,
   rootNavigationKey,
-  type RootStackParamList,
   type StackRef,
 } from "../utils/navigation_manager";
 import { pageFrameKey } from "../utils/page_frame";
@@ -37,8 +36,6 @@ import { MyHomePage } from "../pages/my_home_page";
 
 // Test support (not part of the app): the frame inside a root stack, as the app root holds
 // it, with a window of any size and an Android-like back button.
-
-const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 type BackListener = () => boolean | null | undefined;
 const backListeners: BackListener[] = [];
@@ -156,6 +153,7 @@ export async function renderFrame(width: number, height: number): Promise<void> 
           <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="main" component={MyHomePage} />
             <RootStack.Screen name="route" component={RouteScreen} />
+            {overlayScreen()}
           </RootStack.Navigator>
         </NavigationContainer>
         <SnackBarHost />

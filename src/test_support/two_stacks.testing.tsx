@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from "react";
 import { Text } from "react-native";
 
 import { homeStackLayout } from "../routes/home_stack_layout";
+import { overlayScreen, RootStack as Root } from "../routes/root_stack";
 import { NotFoundScreen } from "../routes/not_found_screen";
 import {
   homeNavigationKey,
@@ -18,7 +19,6 @@ import {
 // layout's nested stack as a navigator inside it. Screens under test are placed on the nested
 // stack's first screen, or pushed on either stack.
 
-const Root = createNativeStackNavigator<RootStackParamList>();
 const Nested = createNativeStackNavigator<HomeStackParamList>();
 
 type RouteProps = { route: RouteProp<HomeStackParamList, "route"> };
@@ -63,6 +63,7 @@ export function TwoStacks({
       <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
         <Root.Screen name="main" component={Frame} />
         <Root.Screen name="route" component={rootPage ?? Pushed} />
+        {overlayScreen()}
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -6,7 +6,7 @@ import {
   type NavigatorScreenParams,
 } from "@react-navigation/native";
 
-import { beforePageChange } from "../platform/back_layers";
+import { createOverlayRoutes, type OverlayParams } from "../routes/overlay_routes";
 import type { NotFoundParams, RouteParams } from "../routes/route_params";
 
 // The two stacks of the one navigation tree: the root one (whose first screen is the main
@@ -22,12 +22,14 @@ export type HomeStackParamList = {
 };
 
 /**
- * The root stack: the main layout first, then the pages that cover it (the login page). The
- * layout is "main", not "home": the screen it holds first is the content area's "home".
+ * The root stack: the main layout first, then the pages that cover it (the login page), and
+ * over them the open overlays (see routes/overlay_routes.ts). The layout is "main", not
+ * "home": the screen it holds first is the content area's "home".
  */
 export type RootStackParamList = {
   main: NavigatorScreenParams<HomeStackParamList> | undefined;
   route: RouteParams;
+  overlay: OverlayParams;
 };
 
 /** What the navigation manager needs of a stack: whether it is built, its state, and moves. */
@@ -85,6 +87,9 @@ export class NestedStackKey implements StackRef {
 
 export const rootNavigationKey = createNavigationContainerRef<RootStackParamList>();
 export const homeNavigationKey = new NestedStackKey();
+/** The open overlays, as routes on the root stack. */
+export const overlayRoutes = createOverlayRoutes(rootNavigationKey);
+const beforePageChange = (change: () => void) => overlayRoutes.closeOverlaysThen(change);
 
 function hasStack(ref: StackRef | undefined): ref is StackRef {
   return ref !== undefined && ref.isReady();

@@ -3,7 +3,12 @@ import { useContext, useEffect } from "react";
 import { BackHandler } from "react-native";
 
 import { currentOrientation, siderMenuIndex } from "../../utils/app_state";
-import { homeNavigationKey, navigationManager } from "../../utils/navigation_manager";
+import { isOverlayRoute } from "../../routes/overlay_routes";
+import {
+  homeNavigationKey,
+  navigationManager,
+  rootNavigationKey,
+} from "../../utils/navigation_manager";
 import { pageFrameKey } from "../../utils/page_frame";
 import { orientationOf } from "../../widgets/drawer/layout_metrics";
 import { closeUserMenu } from "../../widgets/drawer_bottom_buttons/user_menu";
@@ -52,6 +57,12 @@ export function closeFrameOverlays(): void {
   pageFrameKey.closeDrawer();
 }
 
+/** A page over the whole layout; an overlay over it is none. */
+function pageCoversLayout(): boolean {
+  const routes = rootNavigationKey.getRootState()?.routes ?? [];
+  return routes.filter((route) => !isOverlayRoute(route)).length > 1;
+}
+
 /**
  * A page pushed over the whole layout (the login page after an expired token) closes the
  * frame's dialogs and menus: the dialogs are drawn above every page and would cover it, and
@@ -59,5 +70,11 @@ export function closeFrameOverlays(): void {
  */
 export function useOverlaysCloseWhenCovered(): void {
   const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener("blur", closeFrameOverlays), [navigation]);
+  useEffect(
+    () =>
+      navigation?.addListener("blur", () => {
+        if (pageCoversLayout()) closeFrameOverlays();
+      }),
+    [navigation],
+  );
 }

@@ -205,16 +205,17 @@ describe("portrait drawer", () => {
     closeFrame();
   });
 
+  // The registration sheet that the register type opens is an overlay of the login page.
   test.each([
-    ["login-button", { name: "/login/", args: undefined }],
-    ["register-button", { name: "/login/", args: { type: "register" } }],
+    ["login-button", ["home", "/login/"]],
+    ["register-button", ["home", "/login/", "overlay"]],
   ])(
     "%s opens the login page over the whole frame and closes the drawer",
-    async (button, pushed) => {
+    async (button, routes) => {
       await renderFrame(...PHONE);
       openDrawer();
       tap(button);
-      expect(rootRoutes()).toEqual(["home", pushed.name]);
+      expect(rootRoutes()).toEqual(routes);
       expect(screen.queryByTestId("main-drawer")).toBeNull();
       closeFrame();
     },

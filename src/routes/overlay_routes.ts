@@ -1,0 +1,186 @@
+import {
+  CommonActions,
+  StackActions,
+  type EventArg,
+  type NavigationAction,
+  type NavigationState,
+} from "@react-navigation/native";
+import { BackHandler, Platform } from "react-native";
+
+// An open overlay (the drawer, a menu, a dialog, a sheet) is a route of the root stack, above
+// the page it covers: it has no screen of its own (its owner draws it where it always did) and
+// no address (the address stays the page's). So the router owns its history entry: opening
+// pushes one, the browser's back comes in as the router's "go back" and removes the top
+// overlay's route first, an overlay that closes by itself removes its route and the router
+// takes its entry back, and an overlay that may not close refuses its route's removal, which
+// makes the router put the browser back on its entry. Escape in a browser and the back button
+// on Android remove the top overlay's route the same way.
+
+export const OVERLAY_ROUTE = "overlay";
+
+export interface OverlayParams {
+  id: string;
+}
+
+/**
+ * What back does to an open overlay: close it, or answer false to stay open (a dialog that
+ * must not go away while its request runs).
+ */
+export type OverlayBack = () => boolean | void;
+
+/** What the overlays need of the root stack's container. */
+export interface RootContainer {
+  isReady(): boolean;
+  getRootState(): NavigationState | undefined;
+  dispatch(action: NavigationAction): void;
+  addListener(type: "state", listener: () => void): () => void;
+}
+
+interface Entry {
+  onBack: OverlayBack;
+  /** Closed by itself or by a change of page: its route goes without asking it. */
+  closed: boolean;
+}
+
+interface RouteLike {
+  readonly name: string;
+  readonly key?: string;
+  readonly params?: object;
+}
+
+function overlayId(route: RouteLike | undefined): string | undefined {
+  if (route?.name !== OVERLAY_ROUTE || route.params === undefined) return undefined;
+  const id: unknown = Object.getOwnPropertyDescriptor(route.params, "id")?.value;
+  return typeof id === "string" ? id : undefined;
+}
+
+export function isOverlayRoute(route: RouteLike | undefined): boolean {
+  return route?.name === OVERLAY_ROUTE;
+}
+
+/** What a route's removal tells its listeners: the action, and the way to refuse it. */
+type RemoveEvent = EventArg<"beforeRemove", true, { action: NavigationAction }>;
+
+export interface OverlayRoutes {
+  /** Opens an overlay for back to close; returns the function that closes it. */
+  open(onBack: OverlayBack): () => void;
+  /** Back over the top overlay, if one is open: false when none is (or none is yet on the stack). */
+  backOverOverlay(): boolean;
+  /** Runs a change of page once the open overlays' routes (and entries) are gone. */
+  closeOverlaysThen(change: () => void): void;
+  /** The root stack's listeners of the overlay route. */
+  listeners(props: { route: RouteLike }): { beforeRemove: (event: RemoveEvent) => void };
+}
+
+export function createOverlayRoutes(root: RootContainer): OverlayRoutes {
+  const entries = new Map<string, Entry>();
+  let nextId = 1;
+
+  const stack = () => (root.isReady() ? root.getRootState() : undefined);
+
+  /** A pop from the route itself removes it alone, also where another overlay covers it. */
+  const removeRoute = (route: RouteLike | undefined) => {
+    const state = stack();
+    if (state && route)
+      root.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  };
+
+  const backOverOverlay = () => {
+    const state = stack();
+    const top = state?.routes[state.index];
+    if (!state || !isOverlayRoute(top)) return false;
+    root.dispatch({ ...StackActions.pop(), target: state.key });
+    return true;
+  };
+
+  // The browser's forward onto the entry of an overlay that has closed since brings its route
+  // back: the router takes that entry back at once, and the page stays as it is.
+  root.addListener("state", () => {
+    const gone = stack()?.routes.find((route) => {
+      const id = overlayId(route);
+      return id !== undefined && !entries.has(id);
+    });
+    removeRoute(gone);
+  });
+
+  return {
+    open(onBack) {
+      const id = `overlay-${nextId++}`;
+      const entry: Entry = { onBack, closed: false };
+      entries.set(id, entry);
+      const state = stack();
+      if (state) {
+        root.dispatch({ ...StackActions.push(OVERLAY_ROUTE, { id }), target: state.key });
+      }
+      // Android asks the newest listener first: the overlay opened last, before a dialog's own
+      // handling of the button and before any page. Outside a navigation tree (none built yet)
+      // the overlay has no route and answers back itself.
+      const hardwareBack = BackHandler.addEventListener("hardwareBackPress", () => {
+        if (backOverOverlay()) return true;
+        if (!entry.closed && entry.onBack() !== false) entry.closed = true;
+        return true;
+      });
+      return () => {
+        hardwareBack.remove();
+        const wasClosed = entry.closed;
+        entry.closed = true;
+        entries.delete(id);
+        if (!wasClosed) removeRoute(stack()?.routes.find((route) => overlayId(route) === id));
+      };
+    },
+
+    backOverOverlay,
+
+    closeOverlaysThen(change) {
+      const state = stack();
+      const staying = state?.routes.filter((route) => !isOverlayRoute(route)) ?? [];
+      if (!state || staying.length === state.routes.length) {
+        change();
+        return;
+      }
+      for (const route of state.routes) {
+        const entry = entries.get(overlayId(route) ?? "");
+        if (entry) entry.closed = true;
+      }
+      // The router keeps the browser's history in step with each state it has seen, one at a
+      // time, reading the state as it starts. The new page must be a state of its own, after
+      // the router has begun taking the overlays' entries back: the next task, in a browser.
+      const unsubscribe = root.addListener("state", () => {
+        unsubscribe();
+        if (Platform.OS === "web") setTimeout(change, 0);
+        else change();
+      });
+      root.dispatch({
+        ...CommonActions.reset({ ...state, routes: staying, index: staying.length - 1 }),
+        target: state.key,
+      });
+    },
+
+    listeners({ route }) {
+      return {
+        beforeRemove: (event) => {
+          const entry = entries.get(overlayId(route) ?? "");
+          // An overlay that closes by itself, or whose page changes, goes without a word.
+          if (!entry || entry.closed) return;
+          entry.closed = true;
+          if (entry.onBack() === false) {
+            entry.closed = false;
+            event.preventDefault();
+          }
+        },
+      };
+    },
+  };
+}
+
+/** Escape in a browser does to the top overlay what back does; returns what stops listening. */
+export function listenForEscape(backOverOverlay: () => boolean): () => void {
+  if (typeof document === "undefined") return () => undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape" && !event.defaultPrevented && backOverOverlay()) {
+      event.preventDefault();
+    }
+  };
+  document.addEventListener("keydown", onKeyDown);
+  return () => document.removeEventListener("keydown", onKeyDown);
+}
