@@ -2,7 +2,7 @@ import { CommonActions } from "@react-navigation/native";
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { captureSystemBack } from "../../pages/web_view_page/web_view_harness.testing";
+import { captureSystemBack } from "../../test_support/web_view_harness.testing";
 import { connectStacks, routeNames, TwoStacks } from "../../test_support/two_stacks.testing";
 import {
   homeNavigationKey,
