@@ -29,6 +29,7 @@ import { HomeLayout } from "./home_page/home_layout";
 import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state";
 import { NavigationGrid, tileLanguage } from "./home_page/navigation_grid";
 import { useUpdateCheck } from "../widgets/update_check";
+import { spacing } from "../utils/spacing";
 
 export const PAGE_INSET = 16;
 
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { flex: 1 },
   // At least as tall as the screen, so the pull works on short content too.
-  content: { flexGrow: 1, paddingTop: 8 },
+  content: { flexGrow: 1, paddingTop: spacing.xs },
   guestGrid: { padding: PAGE_INSET },
   inset: { paddingHorizontal: PAGE_INSET, paddingBottom: PAGE_INSET },
 });

@@ -13,6 +13,7 @@ import { KeyboardClearView } from "../widgets/account/keyboard_clear_view";
 import { LoginForm } from "./login_page/login_form";
 import { useRegisterSheet } from "./login_page/register_sheet";
 import { palette } from "../utils/colors";
+import { spacing } from "../utils/spacing";
 
 export interface LoginPageProps {
   /** The route's arguments; only "type" is read ("register" opens the registration sheet). */
@@ -105,7 +106,7 @@ export function LoginPage(props: LoginPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.brandGreen },
-  closeRow: { alignItems: "flex-end", paddingRight: 16 },
+  closeRow: { alignItems: "flex-end", paddingRight: spacing.md },
   close: {
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
@@ -116,6 +117,11 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: "row" },
   half: { flex: 1 },
-  panelImage: { flex: 1, margin: 24 },
-  cardArea: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 20, paddingTop: 16 },
+  panelImage: { flex: 1, margin: spacing.xl },
+  cardArea: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
 });

@@ -16,6 +16,8 @@ import { isServiceOrigin } from "../webview/navigation_policy";
 import { ServiceWebView } from "../webview/service_web_view";
 import type { ChannelMessage, ServiceWebViewController } from "../webview/service_web_view_types";
 import { palette } from "../utils/colors";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 export const HAND_OVER_USER_AGENT = "Mozilla/5.0 (Flutter; tarvoapp)";
 
@@ -138,10 +140,19 @@ export function LoginWebViewPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  confirmedBar: { height: 56, justifyContent: "center", paddingHorizontal: 16 },
-  confirmedTitle: { fontSize: 20, fontWeight: "500", color: palette.blackHighEmphasis },
+  confirmedBar: { height: 56, justifyContent: "center", paddingHorizontal: spacing.md },
+  confirmedTitle: {
+    fontSize: typography.size.xl,
+    fontWeight: "500",
+    color: palette.blackHighEmphasis,
+  },
   body: { flex: 1, alignItems: "center", justifyContent: "center" },
-  message: { marginTop: 20, fontSize: 18, fontWeight: "500", color: palette.blackHighEmphasis },
+  message: {
+    marginTop: spacing.lg,
+    fontSize: typography.size.lg,
+    fontWeight: "500",
+    color: palette.blackHighEmphasis,
+  },
   // Loaded, scripted and kept alive, never seen: a real size so the platform lays it out.
   hidden: { position: "absolute", left: 0, top: 0, width: 1, height: 1, opacity: 0 },
   web: { width: 1, height: 1 },

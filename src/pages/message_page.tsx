@@ -14,6 +14,8 @@ import { Conversation } from "./message_page/conversation";
 import { isBlankMessage } from "./message_page/message_time";
 import { contactPaneWidth } from "./message_page/pane_widths";
 import { messageColors } from "../utils/colors";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 /**
  * Route "/forum/msg": a two-pane chat kept on the device only. Its contacts and messages are
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: messageColors.divider,
   },
-  search: { padding: 8 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
-  emptyText: { fontSize: 15, color: messageColors.mutedText, textAlign: "center" },
+  search: { padding: spacing.xs },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.md },
+  emptyText: { fontSize: typography.size.sm, color: messageColors.mutedText, textAlign: "center" },
 });

@@ -12,6 +12,8 @@ import { useAppTheme } from "../utils/theme";
 import { MIN_TOUCH_TARGET } from "../widgets/touch_target";
 import { PurchasePageAndroid } from "./purchase_page_android";
 import { palette } from "../utils/colors";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 // Route "/pay/": confirms the user with the service before it shows the service's recharge
 // page. The page's own texts are shown as they stand, untranslated; a failed exchange is told
@@ -128,9 +130,14 @@ export function PurchasePage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Paper draws its back button 40 across with 6 around it: 44 across with 4 keeps its place.
-  back: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 4 },
+  back: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: spacing.xxs },
   retry: { minHeight: MIN_TOUCH_TARGET },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  loadingText: { marginTop: 16, fontSize: 16, color: palette.black },
-  errorText: { marginVertical: 16, fontSize: 16, textAlign: "center", color: palette.black },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
+  loadingText: { marginTop: spacing.md, fontSize: typography.size.md, color: palette.black },
+  errorText: {
+    marginVertical: spacing.md,
+    fontSize: typography.size.md,
+    textAlign: "center",
+    color: palette.black,
+  },
 });

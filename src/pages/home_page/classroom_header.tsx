@@ -7,6 +7,7 @@ import { useAppTheme } from "../../utils/theme";
 import { LazyNoticeHtml } from "./lazy_notice_html";
 import { TipCard } from "./tip_card";
 import { useDismissed } from "../../widgets/home_section_cards/use_dismissed";
+import { typography } from "../../utils/typography";
 
 // The signed-in user's classroom line and the notices under it.
 
@@ -104,7 +105,7 @@ const OrgNotice = memo(function OrgNotice({
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  row: { fontSize: 16 },
-  link: { fontSize: 16, fontWeight: "500" },
-  notice: { fontSize: 14, lineHeight: 20 },
+  row: { fontSize: typography.size.md },
+  link: { fontSize: typography.size.md, fontWeight: "500" },
+  notice: { fontSize: typography.size.xs, lineHeight: 20 },
 });

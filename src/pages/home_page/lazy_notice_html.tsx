@@ -3,6 +3,7 @@ import { StyleSheet, Text } from "react-native";
 import { lazyModule, useLazyModule } from "../../utils/lazy_module";
 import type { NoticeHtmlProps } from "./notice_html";
 import { plainTextOfHtml } from "./plain_text_of_html";
+import { typography } from "../../utils/typography";
 
 export const noticeHtmlModule = lazyModule("notice_html", () =>
   import("./notice_html").then((module) => module.NoticeHtml),
@@ -23,5 +24,5 @@ export function LazyNoticeHtml(props: NoticeHtmlProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, lineHeight: 20 },
+  text: { fontSize: typography.size.xs, lineHeight: 20 },
 });

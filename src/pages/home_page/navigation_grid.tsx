@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-na
 import { translateDataText } from "../../i18n";
 import { imageAsset } from "../../image_assets";
 import { palette } from "../../utils/colors";
+import { typography } from "../../utils/typography";
 
 // The twelve image tiles into the service's main features. The titles are not drawn (the
 // images carry them) but name the tiles for accessibility.
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: palette.paleBlue,
   },
-  fallbackText: { fontSize: 16, fontWeight: "bold", color: palette.grey750 },
+  fallbackText: { fontSize: typography.size.md, fontWeight: "bold", color: palette.grey750 },
 });

@@ -3,6 +3,7 @@ import RenderHTML from "react-native-render-html";
 
 import { config } from "../../config";
 import { followNoticeLink } from "./notice_link";
+import { typography } from "../../utils/typography";
 
 // Loaded on its own (see lazy_notice_html.tsx): the HTML stack is the heaviest part of the
 // app, and only signed-in club members ever see a club notice.
@@ -24,7 +25,7 @@ export function NoticeHtml({ html, width, color, onNavigate }: NoticeHtmlProps) 
     navigate.current = onNavigate;
   }, [onNavigate]);
   const source = useMemo(() => ({ html, baseUrl: config.serviceBaseUrl }), [html]);
-  const baseStyle = useMemo(() => ({ color, fontSize: 14 }), [color]);
+  const baseStyle = useMemo(() => ({ color, fontSize: typography.size.xs }), [color]);
   const renderersProps = useMemo(
     () => ({
       a: {

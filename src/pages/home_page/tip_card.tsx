@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { touchTarget } from "../../widgets/touch_target";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 const CLOSE_ICON_SIZE = 18;
 
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: palette.noteGround,
     paddingVertical: 10,
-    paddingLeft: 12,
+    paddingLeft: spacing.sm,
     // Room for the close icon in the top right corner.
-    paddingRight: 32,
+    paddingRight: spacing.xxl,
   },
   content: {},
   // The 18-unit icon keeps its corner; its target reaches 44 around it.

@@ -10,6 +10,8 @@ import { useIsMounted } from "../../utils/use_mounted";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { AccountTextField } from "../../widgets/account/account_text_field";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 // Asks the service to mail a password-change link; the password itself is changed on the
 // page that the mail links to.
@@ -128,8 +130,13 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24, paddingVertical: 16 },
-  explanation: { fontSize: 16, lineHeight: 24, color: palette.blackHighEmphasis },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  explanation: { fontSize: typography.size.md, lineHeight: 24, color: palette.blackHighEmphasis },
   field: { marginTop: 30 },
   button: {
     marginTop: 40,
@@ -138,5 +145,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { color: palette.white, fontSize: 16 },
+  label: { color: palette.white, fontSize: typography.size.md },
 });

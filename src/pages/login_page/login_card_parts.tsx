@@ -4,6 +4,8 @@ import { ActivityIndicator } from "react-native-paper";
 
 import { AccountTextField } from "../../widgets/account/account_text_field";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 // The login card's display parts: no state of their own, everything comes from the form.
 
@@ -124,25 +126,35 @@ export function LoginFooter(props: { onForgotPassword: () => void; onRegister: (
 const styles = StyleSheet.create({
   header: { fontSize: 21, fontWeight: "bold", color: palette.black, textAlign: "center" },
   subtitle: {
-    fontSize: 16,
+    fontSize: typography.size.md,
     color: palette.grey600,
     textAlign: "center",
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xl,
   },
   gap: { height: 16 },
-  error: { color: accountColors.error, fontSize: 14, marginTop: 8, textAlign: "left" },
+  error: {
+    color: accountColors.error,
+    fontSize: typography.size.xs,
+    marginTop: spacing.xs,
+    textAlign: "left",
+  },
   loginButton: {
-    marginTop: 24,
+    marginTop: spacing.xl,
     height: 44,
     borderRadius: 22,
     backgroundColor: accountColors.accent,
     alignItems: "center",
     justifyContent: "center",
   },
-  loginLabel: { color: palette.white, fontSize: 16 },
-  footer: { flexDirection: "row", justifyContent: "space-between", marginTop: 4 },
-  footerButton: { minHeight: 44, minWidth: 44, justifyContent: "center", paddingHorizontal: 4 },
-  forgot: { color: accountColors.link, fontSize: 14 },
-  register: { color: accountColors.accentText, fontSize: 14 },
+  loginLabel: { color: palette.white, fontSize: typography.size.md },
+  footer: { flexDirection: "row", justifyContent: "space-between", marginTop: spacing.xxs },
+  footerButton: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: "center",
+    paddingHorizontal: spacing.xxs,
+  },
+  forgot: { color: accountColors.link, fontSize: typography.size.xs },
+  register: { color: accountColors.accentText, fontSize: typography.size.xs },
 });

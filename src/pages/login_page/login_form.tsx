@@ -33,6 +33,7 @@ import { showPolicyDialog } from "../../widgets/account/policy_sheet";
 import { useRegisterSheet } from "./register_sheet";
 import { WeChatLoginSection } from "./wechat_login_section";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 /** The validators' messages, as keys until they are shown. */
 type FieldErrorKeys = { [field in keyof CredentialErrors]?: TranslationKey };
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     backgroundColor: palette.whiteVeil95,
     borderRadius: 16,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 28,
     shadowColor: palette.black,
     shadowOpacity: 0.12,
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  agreement: { marginTop: 12 },
+  agreement: { marginTop: spacing.sm },
 });

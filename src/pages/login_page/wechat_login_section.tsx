@@ -23,6 +23,8 @@ import {
 } from "../../widgets/account/policy_documents";
 import { showPolicyDialog } from "../../widgets/account/policy_sheet";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 const WECHAT_GREEN = palette.wechatGreen;
 
@@ -140,7 +142,7 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 16,
+    marginTop: spacing.md,
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
@@ -148,8 +150,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: spacing.xs,
   },
   pressed: { opacity: 0.6 },
-  label: { color: accountColors.darkText, fontSize: 16 },
+  label: { color: accountColors.darkText, fontSize: typography.size.md },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ChatContact } from "../../models/message";
 import { FallbackPicture } from "./fallback_picture";
 import { messageColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 /** One row of the contact list: picture, name and the last message, if there is one. */
 export function _ContactItem({
@@ -54,7 +56,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 10,
     minHeight: 60,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: messageColors.divider,
@@ -66,6 +68,6 @@ const styles = StyleSheet.create({
     backgroundColor: messageColors.pictureGround,
   },
   texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, color: messageColors.text },
-  last: { fontSize: 12, color: messageColors.mutedText, marginTop: 2 },
+  name: { fontSize: typography.size.sm, color: messageColors.text },
+  last: { fontSize: typography.size.xxs, color: messageColors.mutedText, marginTop: spacing.xxxs },
 });

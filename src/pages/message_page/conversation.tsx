@@ -6,6 +6,7 @@ import { Button, TextInput } from "react-native-paper";
 import type { ChatContact } from "../../models/message";
 import { _MessageBubble, AVATAR_SIZE, BUBBLE_GAP, TAIL_WIDTH } from "./message_bubble";
 import { messageColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 const PANE_PADDING = 12;
 /** Below this width the input line puts the button under the field instead of beside it. */
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   messagesContent: { padding: PANE_PADDING },
   inputLine: {
-    padding: 8,
-    gap: 8,
+    padding: spacing.xs,
+    gap: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: messageColors.divider,
     backgroundColor: messageColors.page,

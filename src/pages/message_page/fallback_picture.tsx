@@ -1,6 +1,7 @@
 import { Image } from "expo-image";
 import { useState } from "react";
 import { StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { typography } from "../../utils/typography";
 
 /**
  * A picture from the service, or — while it cannot be loaded — a short text in its place.
@@ -49,5 +50,5 @@ export function FallbackPicture({
 
 const styles = StyleSheet.create({
   frame: { overflow: "hidden", alignItems: "center", justifyContent: "center" },
-  fallback: { fontSize: 16, fontWeight: "bold" },
+  fallback: { fontSize: typography.size.md, fontWeight: "bold" },
 });

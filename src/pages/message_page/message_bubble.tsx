@@ -6,6 +6,8 @@ import { FallbackPicture } from "./fallback_picture";
 import { formatMessageTime } from "./message_time";
 import { TriangleClipper } from "./triangle_clipper";
 import { messageColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export const TAIL_WIDTH = 10;
 export const TAIL_HEIGHT = 15;
@@ -71,18 +73,23 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     backgroundColor: messageColors.bubble,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  text: { fontSize: 15, color: messageColors.bubbleText },
+  text: { fontSize: typography.size.sm, color: messageColors.bubbleText },
   // The tail starts 10 below the bubble's top edge.
   tail: { marginTop: 10 },
-  time: { fontSize: 11, color: messageColors.mutedText, marginTop: 4, textAlign: "right" },
+  time: {
+    fontSize: 11,
+    color: messageColors.mutedText,
+    marginTop: spacing.xxs,
+    textAlign: "right",
+  },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
