@@ -17,6 +17,7 @@ import {
   TopBarUserActions,
   useHostRouteName,
 } from "./top_bar_user_actions";
+import { spacing } from "../utils/spacing";
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     height: TOP_BAR_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
-    paddingRight: 12,
+    paddingRight: spacing.sm,
   },
   spacer: { flex: 1 },
 });

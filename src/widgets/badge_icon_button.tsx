@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { useSignalValue } from "../utils/use_signal_value";
 import { touchTarget } from "./touch_target";
 import { palette } from "../utils/colors";
+import { spacing } from "../utils/spacing";
 
 export interface BadgeIconButtonProps {
   icon: ImageSourcePropType | undefined;
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 8,
     minHeight: 8,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxxs,
     borderRadius: 10,
     // The darker red carries the white count at 4.98:1.
     backgroundColor: palette.red700,

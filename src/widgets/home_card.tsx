@@ -6,6 +6,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import { imageAssets } from "../image_assets";
 import { useAppTheme, useCardColors } from "../utils/theme";
 import { touchTarget } from "./touch_target";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 const TOGGLE_SIZE = 16;
 const MORE_LINE_HEIGHT = 16;
@@ -114,15 +116,15 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
-  stripTitle: { fontSize: 16, fontWeight: "bold" },
+  stripTitle: { fontSize: typography.size.md, fontWeight: "bold" },
   collapsible: { alignSelf: "stretch", alignItems: "stretch" },
   header: { flexDirection: "row", alignItems: "center" },
   toggle: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
   toggleTarget: touchTarget(TOGGLE_SIZE, TOGGLE_SIZE),
   // "更多 >" is one short line of small type, at least 30 wide in every language.
   moreTarget: touchTarget(30, MORE_LINE_HEIGHT),
-  headerTitle: { marginLeft: 8, fontSize: 16, fontWeight: "bold" },
+  headerTitle: { marginLeft: spacing.xs, fontSize: typography.size.md, fontWeight: "bold" },
   spacer: { flex: 1 },
-  more: { fontSize: 12, lineHeight: MORE_LINE_HEIGHT },
-  body: { marginTop: 8 },
+  more: { fontSize: typography.size.xxs, lineHeight: MORE_LINE_HEIGHT },
+  body: { marginTop: spacing.xs },
 });

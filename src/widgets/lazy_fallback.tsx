@@ -3,6 +3,8 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 import { palette } from "../utils/colors";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 export interface LazyFallbackProps {
   /** The chunk could not be fetched (the network went away). */
@@ -44,16 +46,16 @@ export function LazyFallback({ failed, retry, style, testID, children }: LazyFal
 }
 
 const styles = StyleSheet.create({
-  place: { alignItems: "center", justifyContent: "center", gap: 16 },
-  message: { fontSize: 16, color: palette.grey800, textAlign: "center" },
+  place: { alignItems: "center", justifyContent: "center", gap: spacing.md },
+  message: { fontSize: typography.size.md, color: palette.grey800, textAlign: "center" },
   retry: {
     minWidth: 96,
     minHeight: 44,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.lg,
     borderRadius: 22,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: palette.purple40,
   },
-  retryText: { color: palette.white, fontSize: 16 },
+  retryText: { color: palette.white, fontSize: typography.size.md },
 });

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
 import { accountColors, palette } from "../utils/colors";
+import { typography } from "../utils/typography";
 
 interface NextButtonProps {
   onPressed: () => void;
@@ -44,5 +45,5 @@ export function buildNextButton(
 
 const styles = StyleSheet.create({
   button: { alignSelf: "stretch", borderRadius: 30, marginBottom: 30 },
-  label: { marginVertical: 15, fontSize: 16 },
+  label: { marginVertical: 15, fontSize: typography.size.md },
 });

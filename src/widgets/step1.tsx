@@ -12,6 +12,8 @@ import { LevelDropDown } from "./register/level_drop_down";
 import { AccountTextField, type FieldStatus } from "./account/account_text_field";
 import { useLiveCheck, type LocalVerdict } from "./register/use_live_check";
 import { accountColors } from "../utils/colors";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 export const MIN_USERNAME_LENGTH = 3;
 
@@ -157,15 +159,20 @@ export function Step1(props: Step1Props) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: "stretch" },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: "bold", color: accountColors.darkText, marginBottom: 20 },
-  section: {
-    fontSize: 18,
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
+  heading: {
+    fontSize: typography.size.xl,
     fontWeight: "bold",
     color: accountColors.darkText,
-    marginTop: 8,
-    marginBottom: 12,
+    marginBottom: spacing.lg,
+  },
+  section: {
+    fontSize: typography.size.lg,
+    fontWeight: "bold",
+    color: accountColors.darkText,
+    marginTop: spacing.xs,
+    marginBottom: spacing.sm,
   },
   space: { flexGrow: 1, minHeight: 24 },
-  agreement: { marginBottom: 16 },
+  agreement: { marginBottom: spacing.md },
 });

@@ -13,6 +13,7 @@ import { BADGE_AREA_WIDTH, BadgeIconButton } from "./badge_icon_button";
 import { touchTarget } from "./touch_target";
 import { showUserProfileDialog } from "./user_profile_dialog";
 import { palette } from "../utils/colors";
+import { typography } from "../utils/typography";
 
 // The right-hand side both top bars share: the unread shortcuts, the name and the avatar for
 // a signed-in user, a single login button for a guest.
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: SIGNED_IN_MIN_WIDTH,
   },
-  name: { fontSize: 14, flexShrink: 1, minWidth: 0 },
+  name: { fontSize: typography.size.xs, flexShrink: 1, minWidth: 0 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -213,5 +214,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: palette.purple40,
   },
-  loginText: { color: palette.white, fontSize: 14, lineHeight: LOGIN_LINE_HEIGHT },
+  loginText: { color: palette.white, fontSize: typography.size.xs, lineHeight: LOGIN_LINE_HEIGHT },
 });

@@ -11,6 +11,8 @@ import {
 } from "../utils/update_manager";
 import { OverlayDialog } from "./overlays/overlay_dialog";
 import { palette } from "../utils/colors";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 // The update offer's dialog and the hook that hosts it on the home page.
 
@@ -138,8 +140,8 @@ export function useUpdateCheck(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 8 },
-  body: { fontSize: 14 },
+  content: { paddingTop: spacing.xs },
+  body: { fontSize: typography.size.xs },
   defaultAction: { fontWeight: "bold" },
   snack: { backgroundColor: palette.white },
   snackText: { color: palette.black },

@@ -11,6 +11,7 @@ import { OverlayDialog } from "./overlays/overlay_dialog";
 import { LazyFallback } from "./lazy_fallback";
 import { useBackCloses } from "./overlays/use_back_closes";
 import { profileColors } from "../utils/colors";
+import { spacing } from "../utils/spacing";
 
 export const PROFILE_DIALOG_WIDTH = 420;
 export const PROFILE_DIALOG_MAX_HEIGHT = 600;
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: profileColors.background,
   },
-  waiting: { minHeight: 160, padding: 16 },
+  waiting: { minHeight: 160, padding: spacing.md },
 });

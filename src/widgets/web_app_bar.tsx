@@ -18,6 +18,8 @@ import {
 } from "./top_bar_user_actions";
 import { MIN_TOUCH_TARGET, touchTarget } from "./touch_target";
 import { palette } from "../utils/colors";
+import { spacing } from "../utils/spacing";
+import { typography } from "../utils/typography";
 
 export const WEB_APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 20;
@@ -134,15 +136,15 @@ const styles = StyleSheet.create({
     height: WEB_APP_BAR_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
-    paddingRight: 8,
+    paddingRight: spacing.xs,
   },
-  title: { flexGrow: 1, flexShrink: 0, alignItems: "flex-start", marginRight: 8 },
+  title: { flexGrow: 1, flexShrink: 0, alignItems: "flex-start", marginRight: spacing.xs },
   logoTarget: touchTarget(MIN_TOUCH_TARGET, LOGO_HEIGHT + 2 * PLATE_INSET),
   logoPlate: {
     backgroundColor: palette.grey200,
     borderRadius: 16,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: PLATE_INSET,
   },
-  logoText: { fontSize: 12, fontWeight: "bold", color: palette.black },
+  logoText: { fontSize: typography.size.xxs, fontWeight: "bold", color: palette.black },
 });

@@ -3,6 +3,8 @@ import { HelperText, TextInput } from "react-native-paper";
 
 import { FieldStatusMark, type FieldStatus } from "./field_status_mark";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export type { FieldStatus };
 
@@ -89,14 +91,20 @@ const shared = StyleSheet.create({
 });
 
 const signIn = StyleSheet.create({
-  input: { backgroundColor: palette.white, fontSize: 12, height: 44 },
-  content: { paddingHorizontal: 20 },
+  input: { backgroundColor: palette.white, fontSize: typography.size.xxs, height: 44 },
+  content: { paddingHorizontal: spacing.lg },
   error: { color: accountColors.error },
 });
 
 const registration = StyleSheet.create({
   box: { alignSelf: "stretch" },
-  input: { backgroundColor: palette.white, fontSize: 14, height: 48 },
-  content: { paddingLeft: 20, paddingRight: 48 },
-  line: { fontSize: 12, minHeight: 18, marginTop: 4, marginBottom: 8, paddingHorizontal: 20 },
+  input: { backgroundColor: palette.white, fontSize: typography.size.xs, height: 48 },
+  content: { paddingLeft: spacing.lg, paddingRight: spacing.xxxl },
+  line: {
+    fontSize: typography.size.xxs,
+    minHeight: 18,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.lg,
+  },
 });

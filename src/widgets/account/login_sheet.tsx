@@ -7,6 +7,8 @@ import { BottomSheet, SHEET_HEIGHT_FRACTION } from "../overlays/bottom_sheet";
 import type { Overlays } from "../overlays/overlay_host";
 import { KeyboardClearView, useKeyboardPutAwayOnOpen } from "./keyboard_clear_view";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export type SheetContent = (close: () => void) => ReactNode;
 
@@ -67,8 +69,19 @@ export async function showLoginModal(
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: palette.white },
-  header: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4, paddingTop: 8 },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.xxs,
+    paddingTop: spacing.xs,
+  },
   back: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
-  title: { flex: 1, textAlign: "center", fontSize: 18, fontWeight: "bold", color: palette.black },
+  title: {
+    flex: 1,
+    textAlign: "center",
+    fontSize: typography.size.lg,
+    fontWeight: "bold",
+    color: palette.black,
+  },
   body: { flex: 1, justifyContent: "center" },
 });

@@ -6,6 +6,7 @@ import { BottomSheet, SHEET_CORNER_RADIUS } from "../overlays/bottom_sheet";
 import type { Overlays } from "../overlays/overlay_host";
 import { PolicyWebView } from "./policy_web_view";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 /** One drag update that moves further down than this closes the sheet. */
 export const HANDLE_CLOSE_STEP = 5;
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopLeftRadius: SHEET_CORNER_RADIUS,
     borderTopRightRadius: SHEET_CORNER_RADIUS,
-    paddingVertical: 12,
+    paddingVertical: spacing.sm,
     alignItems: "center",
   },
   handle: { width: 40, height: 5, borderRadius: 2.5, backgroundColor: palette.grey350 },
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     flexDirection: "row",
     alignItems: "center",
-    paddingLeft: 16,
+    paddingLeft: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.grey300,
   },

@@ -6,6 +6,7 @@ import { pageFrameKey } from "../../utils/page_frame";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { AssetImage } from "./asset_image";
 import { useIsLandscape } from "./layout_metrics";
+import { spacing } from "../../utils/spacing";
 
 export interface DrawerLogoProps {
   isExpanded: boolean;
@@ -58,7 +59,7 @@ export function DrawerLogo({ isExpanded }: DrawerLogoProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16, paddingHorizontal: 8, paddingVertical: 16 },
+  column: { gap: spacing.md, paddingHorizontal: spacing.xs, paddingVertical: spacing.md },
   close: { alignSelf: "flex-start", ...touchTarget(CLOSE_SIZE, CLOSE_SIZE) },
   closeIcon: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   logoRow: {
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     ...touchTarget(MIN_TOUCH_TARGET, LOGO_SIZE),
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  wordMark: { height: 32, width: 96, marginLeft: 8 },
+  wordMark: { height: 32, width: 96, marginLeft: spacing.xs },
 });

@@ -5,6 +5,8 @@ import { translateDataText } from "../../i18n";
 import { useColors } from "../../utils/theme";
 import { AssetImage } from "./asset_image";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface PrimaryMenuItemProps {
   name: string;
@@ -68,9 +70,14 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 48,
-    marginVertical: 2,
+    marginVertical: spacing.xxxs,
   },
   collapsed: { justifyContent: "center" },
   icon: { width: 32, height: 32 },
-  title: { marginLeft: 16, flexShrink: 1, color: palette.brandBrown, fontSize: 14 },
+  title: {
+    marginLeft: spacing.md,
+    flexShrink: 1,
+    color: palette.brandBrown,
+    fontSize: typography.size.xs,
+  },
 });

@@ -5,6 +5,8 @@ import type { TranslationKey } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
 import { SIDEBAR_COLLAPSED_WIDTH } from "../drawer/layout_metrics";
 import { MIN_TOUCH_TARGET } from "../touch_target";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface BottomRowProps {
   /** Image name, such as "menu-lng.png". */
@@ -52,9 +54,9 @@ const styles = StyleSheet.create({
     paddingVertical: ROW_INSET + REACH,
     marginVertical: -REACH,
   },
-  expanded: { alignSelf: "stretch", paddingHorizontal: 16, justifyContent: "flex-start" },
+  expanded: { alignSelf: "stretch", paddingHorizontal: spacing.md, justifyContent: "flex-start" },
   collapsed: { width: SIDEBAR_COLLAPSED_WIDTH, paddingHorizontal: 0, justifyContent: "center" },
   slot: { height: SLOT_HEIGHT, justifyContent: "center" },
   icon: { width: 24, height: 24 },
-  label: { marginLeft: 8, flexShrink: 1, fontSize: 12 },
+  label: { marginLeft: spacing.xs, flexShrink: 1, fontSize: typography.size.xxs },
 });

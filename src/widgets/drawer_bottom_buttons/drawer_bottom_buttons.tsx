@@ -7,6 +7,7 @@ import { BottomRow } from "./bottom_row";
 import { MenuButton } from "./menu_button";
 import { UserInfoButton } from "./user_info_button";
 import { showUserMenu } from "./user_menu";
+import { spacing } from "../../utils/spacing";
 
 export interface DrawerBottomButtonsProps {
   isExpanded: boolean;
@@ -87,8 +88,8 @@ export function DrawerBottomButtons(props: DrawerBottomButtonsProps) {
 
 const styles = StyleSheet.create({
   block: { alignSelf: "stretch" },
-  account: { paddingHorizontal: 16, paddingVertical: 4 },
+  account: { paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   // The 48-wide avatar and icon buttons fit the 72-wide collapsed sidebar only with narrower sides.
-  accountCollapsed: { paddingHorizontal: 12 },
-  guestButtons: { gap: 8 },
+  accountCollapsed: { paddingHorizontal: spacing.sm },
+  guestButtons: { gap: spacing.xs },
 });

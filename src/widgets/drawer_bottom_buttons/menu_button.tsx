@@ -5,6 +5,8 @@ import type { TranslationKey } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface MenuButtonProps {
   /** Display text, translated here. */
@@ -58,12 +60,12 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
     minHeight: FLAT_MIN_HEIGHT,
     borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     alignItems: "center",
     justifyContent: "center",
   },
-  label: { fontSize: 14 },
+  label: { fontSize: typography.size.xs },
   iconButton: {
     width: 48,
     height: 48,

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface UserInfoButtonProps {
   username: string;
@@ -58,17 +60,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.grey500Alpha20,
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
   name: {
     flex: 1,
     color: palette.blackHighEmphasis,
-    fontSize: 14,
+    fontSize: typography.size.xs,
     lineHeight: 20,
     fontWeight: "500",
   },
-  arrow: { marginLeft: 4 },
+  arrow: { marginLeft: spacing.xxs },
   avatar: {
     width: 48,
     height: 48,
@@ -78,5 +80,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     alignSelf: "center",
   },
-  letter: { color: palette.white, fontWeight: "bold", fontSize: 18 },
+  letter: { color: palette.white, fontWeight: "bold", fontSize: typography.size.lg },
 });

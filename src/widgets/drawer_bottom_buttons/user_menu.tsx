@@ -14,6 +14,8 @@ import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { showSnackBar } from "../snack_bar";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 // The user menu lives above the menus that open it: the portrait drawer closes as the menu
 // opens, and the menu must outlive it.
@@ -171,18 +173,23 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blue50,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  headerName: { color: palette.blue700, fontSize: 12, fontWeight: "bold", textAlign: "center" },
+  headerName: {
+    color: palette.blue700,
+    fontSize: typography.size.xxs,
+    fontWeight: "bold",
+    textAlign: "center",
+  },
   // 12 above and below a 12-unit line make a 41-unit row; the target reaches 44 over its
   // neighbours' edges, so the rows keep their places.
   item: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 20,
-    paddingVertical: 12 + ROW_REACH,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + ROW_REACH,
     marginVertical: -ROW_REACH,
   },
-  itemLabel: { marginLeft: 12, fontSize: 12, fontWeight: "500" },
+  itemLabel: { marginLeft: spacing.sm, fontSize: typography.size.xxs, fontWeight: "500" },
 });

@@ -14,6 +14,8 @@ import {
 import { useCardColors } from "../../utils/theme";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { cardColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 // Row, box and link pieces that several card families are built from.
 
@@ -197,10 +199,10 @@ export function chunk<T>(items: readonly T[], size: number): T[][] {
 }
 
 export const cardText = StyleSheet.create({
-  body: { fontSize: 14 },
+  body: { fontSize: typography.size.xs },
   // Their colours come from the theme (`text.secondary`, `text.link`), which knows the ground.
-  small: { fontSize: 12 },
-  link: { fontSize: 14 },
+  small: { fontSize: typography.size.xxs },
+  link: { fontSize: typography.size.xs },
 });
 
 // A line of the cards' 14-unit text is 20 high; its link reaches 44 over the row's padding.
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: cardColors.panel,
     borderRadius: 8,
-    padding: 8,
+    padding: spacing.xs,
     alignSelf: "stretch",
   },
   flow: { flexDirection: "row", flexWrap: "wrap" },

@@ -6,6 +6,8 @@ import { useAppTheme } from "../../utils/theme";
 import { BoxLink, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
 import { cardColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface ContestTileProps {
   contest: OrgGameItem;
@@ -44,8 +46,8 @@ const styles = StyleSheet.create({
     borderColor: cardColors.line,
     borderRadius: 8,
     paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
   },
   fullWidth: { alignSelf: "stretch" },
-  name: { marginLeft: 8, fontSize: 14, flexShrink: 1 },
+  name: { marginLeft: spacing.xs, fontSize: typography.size.xs, flexShrink: 1 },
 });

@@ -12,6 +12,8 @@ import { showSnackBar } from "../snack_bar";
 import { chunk, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
 import { cardColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface DailyEightProblemsProps {
   problems: readonly QItem[];
@@ -163,5 +165,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   fallbackText: { fontWeight: "bold", color: palette.grey800, textAlign: "center" },
-  label: { marginTop: 4, fontSize: 12, textAlign: "center" },
+  label: { marginTop: spacing.xxs, fontSize: typography.size.xxs, textAlign: "center" },
 });

@@ -6,6 +6,8 @@ import { useAppTheme } from "../../utils/theme";
 import { HomeCard } from "../home_card";
 import { LinkText, StripedRow, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface GoOrgsProps {
   orgs: readonly OrgItem[];
@@ -48,7 +50,13 @@ export function GoOrgs({ orgs, onNavigate }: GoOrgsProps) {
 
 const styles = StyleSheet.create({
   // Equal shares whatever the texts: a long club name is cut instead of widening its column.
-  column: { flex: 1, flexBasis: 0, minWidth: 0, paddingVertical: 10, paddingHorizontal: 8 },
-  start: { fontSize: 14, textAlign: "left" },
-  centre: { fontSize: 14, textAlign: "center" },
+  column: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    paddingVertical: 10,
+    paddingHorizontal: spacing.xs,
+  },
+  start: { fontSize: typography.size.xs, textAlign: "left" },
+  centre: { fontSize: typography.size.xs, textAlign: "center" },
 });

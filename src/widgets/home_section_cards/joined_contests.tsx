@@ -5,6 +5,7 @@ import type { OrgGameItem } from "../../models/home_data";
 import { CollapsibleCard } from "../home_card";
 import { Panel, type Navigate } from "./card_parts";
 import { ContestTile } from "./contest_tile";
+import { spacing } from "../../utils/spacing";
 
 export interface JoinedContestsProps {
   /** At most two; the home page gives the first two of its list. */
@@ -34,5 +35,5 @@ export function JoinedContests({ contests, onNavigate }: JoinedContestsProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: spacing.xs },
 });

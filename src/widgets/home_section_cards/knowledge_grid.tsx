@@ -6,6 +6,8 @@ import { useAppTheme } from "../../utils/theme";
 import { HomeCard } from "../home_card";
 import { LinkText, StripedRow, chunk, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface KnowledgeGridProps {
   items: readonly SpecItem[];
@@ -38,6 +40,6 @@ export function KnowledgeGrid({ items, onNavigate }: KnowledgeGridProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: 4 },
-  name: { fontSize: 14, textAlign: "center" },
+  cell: { flex: 1, paddingVertical: 10, paddingHorizontal: spacing.xxs },
+  name: { fontSize: typography.size.xs, textAlign: "center" },
 });

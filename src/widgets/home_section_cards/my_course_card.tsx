@@ -11,6 +11,7 @@ import { CollapsibleCard } from "../home_card";
 import { Divider, HalfScreenFlow, LinkText, cardText, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
 import { cardColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 export interface MyCourseCardProps {
   /** At most two; the home page gives the first two of its list. */
@@ -111,11 +112,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cardColors.line,
     borderRadius: 8,
-    padding: 8,
+    padding: spacing.xs,
   },
   line: { flexDirection: "row", alignItems: "center" },
   grow: { flex: 1, minWidth: 0 },
-  kind: { flexDirection: "row", alignItems: "center", marginLeft: 4 },
-  kindLabel: { marginLeft: 2 },
-  teacher: { marginTop: 4 },
+  kind: { flexDirection: "row", alignItems: "center", marginLeft: spacing.xxs },
+  kindLabel: { marginLeft: spacing.xxxs },
+  teacher: { marginTop: spacing.xxs },
 });

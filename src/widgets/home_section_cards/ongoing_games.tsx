@@ -7,6 +7,8 @@ import { useAppTheme } from "../../utils/theme";
 import { CollapsibleCard } from "../home_card";
 import { BoxLink, Disc, Flow, Panel, type Navigate } from "./card_parts";
 import { cardColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface OngoingGamesProps {
   /** At most two; the home page gives the first two of its list. */
@@ -61,8 +63,8 @@ export function OngoingGames({ games, onNavigate }: OngoingGamesProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 200, flexDirection: "row", alignItems: "center", paddingVertical: 4 },
-  details: { marginLeft: 8, flex: 1, minWidth: 0 },
-  name: { fontSize: 14 },
-  stoneLine: { flexDirection: "row", alignItems: "center", marginTop: 2 },
+  tile: { width: 200, flexDirection: "row", alignItems: "center", paddingVertical: spacing.xxs },
+  details: { marginLeft: spacing.xs, flex: 1, minWidth: 0 },
+  name: { fontSize: typography.size.xs },
+  stoneLine: { flexDirection: "row", alignItems: "center", marginTop: spacing.xxxs },
 });

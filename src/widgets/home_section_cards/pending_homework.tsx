@@ -7,6 +7,8 @@ import { CollapsibleCard } from "../home_card";
 import { StripedRow, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
 import { cardColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface PendingHomeworkProps {
   /** At most five; the home page gives the first five of its list. */
@@ -63,9 +65,9 @@ export function PendingHomework({ tasks, onNavigate }: PendingHomeworkProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 8, paddingHorizontal: 8 },
-  position: { fontSize: 14, fontWeight: "500" },
-  text: { fontSize: 14 },
-  name: { flex: 1, minWidth: 0, marginLeft: 12 },
-  count: { color: cardColors.darkerText, marginLeft: 8 },
+  row: { paddingVertical: spacing.xs, paddingHorizontal: spacing.xs },
+  position: { fontSize: typography.size.xs, fontWeight: "500" },
+  text: { fontSize: typography.size.xs },
+  name: { flex: 1, minWidth: 0, marginLeft: spacing.sm },
+  count: { color: cardColors.darkerText, marginLeft: spacing.xs },
 });

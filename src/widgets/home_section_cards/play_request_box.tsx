@@ -15,6 +15,8 @@ import { boardSizeLabel, ruleLabel } from "./play_request_labels";
 import { PlayerAvatar } from "./player_avatar";
 import { servicePath } from "./service_path";
 import { cardColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 // (44 − 20 − 2 × 6) / 2: what the actions' row needs above and below to be 44 high.
 const BUTTON_REACH = 6;
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     borderColor: cardColors.line,
     borderRadius: 8,
     padding: 10,
-    marginBottom: 8,
+    marginBottom: spacing.xs,
     alignSelf: "stretch",
   },
   darkGround: { backgroundColor: cardColors.sandBox },
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    gap: 8,
+    gap: spacing.xs,
   },
   rule: { flexShrink: 1 },
   centred: { textAlign: "center" },
@@ -152,5 +154,5 @@ const styles = StyleSheet.create({
     marginVertical: -BUTTON_REACH,
   },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 14, lineHeight: 20, fontWeight: "500" },
+  buttonText: { fontSize: typography.size.xs, lineHeight: 20, fontWeight: "500" },
 });

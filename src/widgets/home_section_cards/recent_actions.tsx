@@ -6,6 +6,8 @@ import { useAppTheme } from "../../utils/theme";
 import { HomeCard } from "../home_card";
 import { LinkText, StripedRow, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface RecentActionsProps {
   actions: readonly ActionItem[];
@@ -50,11 +52,11 @@ export function RecentActions({ actions, onNavigate }: RecentActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  cell: { padding: 8, minWidth: 0, alignSelf: "stretch", justifyContent: "center" },
+  cell: { padding: spacing.xs, minWidth: 0, alignSelf: "stretch", justifyContent: "center" },
   position: { width: 40 },
   time: { flex: 3, flexBasis: 0 },
   user: { flex: 2, flexBasis: 0 },
   desc: { flex: 4, flexBasis: 0 },
-  text: { fontSize: 14 },
-  bold: { fontSize: 14, fontWeight: "bold" },
+  text: { fontSize: typography.size.xs },
+  bold: { fontSize: typography.size.xs, fontWeight: "bold" },
 });

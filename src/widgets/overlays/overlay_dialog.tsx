@@ -5,6 +5,7 @@ import { Modal, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { OverlayLayer } from "./overlay_layer";
+import { spacing } from "../../utils/spacing";
 
 export interface OverlayDialogProps {
   visible: boolean;
@@ -23,7 +24,7 @@ export interface OverlayDialogProps {
 function withRoomAbove(children: ReactNode): ReactNode[] {
   return Children.toArray(children).map((child, index) =>
     index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
-      ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+      ? cloneElement(child, { style: [{ marginTop: spacing.xl }, child.props.style] })
       : child,
   );
 }

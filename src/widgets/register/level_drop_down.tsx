@@ -6,6 +6,8 @@ import { Menu } from "react-native-paper";
 
 import { levelOptions } from "./level_options";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 interface LevelDropDownProps {
   value: number;
@@ -73,13 +75,13 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
     minHeight: 48,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.lg,
     borderRadius: 30,
     borderWidth: 1,
     borderColor: accountColors.darkText,
     backgroundColor: palette.white,
   },
-  anchorText: { fontSize: 16, color: accountColors.darkText },
+  anchorText: { fontSize: typography.size.md, color: accountColors.darkText },
   menu: { backgroundColor: palette.white },
   selectedTitle: { color: accountColors.accentText, fontWeight: "bold" },
 });

@@ -8,6 +8,8 @@ import { useBackCloses } from "../overlays/use_back_closes";
 import type { Overlays } from "../overlays/overlay_host";
 import { useLatest } from "../../webview/use_latest";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => void }) {
   const { t } = useTranslation();
@@ -82,7 +84,11 @@ export async function showRegisterFailedAlert(overlays: Overlays, message: strin
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, maxWidth: 360, width: "86%", alignSelf: "center" },
   progressRow: { flexDirection: "row", alignItems: "center" },
-  progressText: { marginLeft: 20, fontSize: 16, color: accountColors.darkText },
+  progressText: {
+    marginLeft: spacing.lg,
+    fontSize: typography.size.md,
+    color: accountColors.darkText,
+  },
   title: { color: accountColors.darkText },
-  message: { fontSize: 15, color: accountColors.darkText },
+  message: { fontSize: typography.size.sm, color: accountColors.darkText },
 });

@@ -16,6 +16,8 @@ import {
 } from "./captcha_channel";
 import { CaptchaDialog } from "./captcha_dialog";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface Step2Props {
   onNext: () => void;
@@ -97,11 +99,16 @@ export function Step2({ onNext, onCaptchaVerified }: Step2Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignSelf: "stretch", paddingHorizontal: 24, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: "bold", color: accountColors.darkText, marginBottom: 24 },
+  column: { flex: 1, alignSelf: "stretch", paddingHorizontal: spacing.xl, paddingTop: spacing.md },
+  heading: {
+    fontSize: typography.size.xl,
+    fontWeight: "bold",
+    color: accountColors.darkText,
+    marginBottom: spacing.xl,
+  },
   verify: { borderRadius: 22 },
   verifyContent: { height: 44 },
-  verifyLabel: { color: palette.white, fontSize: 16 },
+  verifyLabel: { color: palette.white, fontSize: typography.size.md },
   space: { flex: 1 },
   web: { flex: 1, backgroundColor: "transparent" },
 });

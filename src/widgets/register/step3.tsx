@@ -6,6 +6,8 @@ import { tr } from "../../i18n";
 import { buildNextButton } from "../next_button";
 import { AccountTextField } from "../account/account_text_field";
 import { accountColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 30;
@@ -65,7 +67,12 @@ export function Step3({ onSubmit, initialPassword, onPasswordChanged }: Step3Pro
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: "stretch" },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: "bold", color: accountColors.darkText, marginBottom: 20 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
+  heading: {
+    fontSize: typography.size.xl,
+    fontWeight: "bold",
+    color: accountColors.darkText,
+    marginBottom: spacing.lg,
+  },
   space: { flexGrow: 1, minHeight: 24 },
 });

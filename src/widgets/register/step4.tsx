@@ -3,6 +3,8 @@ import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 import { accountColors, palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 // Darker than the hint grey: this text is the one thing the user must read here.
 const TEXT_GREY = palette.grey600;
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
   },
   badge: {
     width: 80,
@@ -58,11 +60,22 @@ const styles = StyleSheet.create({
     backgroundColor: accountColors.accent,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 24,
+    marginBottom: spacing.xl,
   },
-  title: { fontSize: 24, fontWeight: "bold", color: accountColors.darkText, marginBottom: 16 },
-  text: { fontSize: 16, lineHeight: 24, color: TEXT_GREY, textAlign: "center", marginBottom: 32 },
+  title: {
+    fontSize: typography.size.xxl,
+    fontWeight: "bold",
+    color: accountColors.darkText,
+    marginBottom: spacing.md,
+  },
+  text: {
+    fontSize: typography.size.md,
+    lineHeight: 24,
+    color: TEXT_GREY,
+    textAlign: "center",
+    marginBottom: spacing.xxl,
+  },
   done: { alignSelf: "stretch", borderRadius: 30 },
   doneContent: { height: 48 },
-  doneLabel: { fontSize: 16 },
+  doneLabel: { fontSize: typography.size.md },
 });

@@ -4,6 +4,8 @@ import { useTranslation } from "react-i18next";
 import { translateDataText } from "../../i18n";
 import { AssetImage } from "../drawer/asset_image";
 import { palette } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export interface SecondaryMenuItemProps {
   name: string;
@@ -38,9 +40,14 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     backgroundColor: palette.white,
   },
   icon: { width: 32, height: 32 },
-  title: { marginLeft: 16, flexShrink: 1, color: palette.black, fontSize: 14 },
+  title: {
+    marginLeft: spacing.md,
+    flexShrink: 1,
+    color: palette.black,
+    fontSize: typography.size.xs,
+  },
 });

@@ -4,6 +4,7 @@ import { Button } from "react-native-paper";
 
 import { profileButtonStyles } from "./profile_button_styles";
 import { profileColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 /** `_buildActionButtons`: recharge, the user's beans and, when the user has one, the referral code. */
 export function ActionButtons({
@@ -59,5 +60,5 @@ export function ActionButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  row: { flexDirection: "row", flexWrap: "wrap", gap: spacing.xs },
 });

@@ -6,6 +6,7 @@ import { Button } from "react-native-paper";
 import { username } from "../../utils/app_state";
 import { profileButtonStyles } from "./profile_button_styles";
 import { profileColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 /** `_buildBottomActions`: certificates, personal settings, and the logout below them. */
 export function BottomActions({
@@ -73,7 +74,7 @@ export function BottomActions({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: 8 },
+  section: { gap: spacing.xs },
+  row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", gap: spacing.xs },
   logout: { alignSelf: "stretch", borderColor: profileColors.error },
 });

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from "react-native";
 import type { UserHomeModel } from "../../models/user_home_model";
 import { fittedFontSize } from "./fitted_font_size";
 import { profileColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 const TILE_PADDING = 6;
 
@@ -53,9 +55,9 @@ function StatItem({ value, label, testID }: { value: string; label: string; test
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  title: { fontSize: 15, fontWeight: "bold", color: profileColors.text },
-  tiles: { flexDirection: "row", gap: 8 },
+  section: { gap: spacing.xs },
+  title: { fontSize: typography.size.sm, fontWeight: "bold", color: profileColors.text },
+  tiles: { flexDirection: "row", gap: spacing.xs },
   tile: {
     flex: 1,
     aspectRatio: 1,
@@ -64,8 +66,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     padding: TILE_PADDING,
-    gap: 4,
+    gap: spacing.xxs,
   },
   value: { fontWeight: "bold", color: profileColors.tileValue },
-  label: { fontSize: 12, color: profileColors.secondaryText, textAlign: "center" },
+  label: { fontSize: typography.size.xxs, color: profileColors.secondaryText, textAlign: "center" },
 });

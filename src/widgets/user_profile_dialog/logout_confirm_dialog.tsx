@@ -6,6 +6,8 @@ import { useColors } from "../../utils/theme";
 import { OverlayDialog } from "../overlays/overlay_dialog";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { ProfileIconButton } from "./profile_icon_button";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 export const CONFIRM_WIDTH = 300;
 const SCREEN_MARGIN = 16;
@@ -88,12 +90,12 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingLeft: 24,
-    paddingRight: 8,
-    marginTop: 12,
-    marginBottom: 8,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.xs,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
   },
-  title: { fontSize: 18, fontWeight: "bold" },
-  question: { fontSize: 15 },
+  title: { fontSize: typography.size.lg, fontWeight: "bold" },
+  question: { fontSize: typography.size.sm },
   button: { minWidth: 64, minHeight: 44, justifyContent: "center" },
 });

@@ -14,6 +14,7 @@ import { useUserHomeData } from "./use_user_home_data";
 import { UserHeader } from "./user_header";
 import { UserResources } from "./user_resources";
 import { profileColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
 
 // What the profile dialog shows. Only signed-in users who open the dialog need it, so the web
 // build fetches it as a chunk of its own.
@@ -81,6 +82,6 @@ export function ProfileContent({ maxHeight, isShown, close }: ProfileContentProp
 
 const styles = StyleSheet.create({
   scroll: { marginTop: 0, flexGrow: 0 },
-  content: { padding: 16, gap: 16 },
+  content: { padding: spacing.md, gap: spacing.md },
   loading: { height: 160, alignItems: "center", justifyContent: "center" },
 });

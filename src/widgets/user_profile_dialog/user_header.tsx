@@ -8,6 +8,8 @@ import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { membershipExpiry, membershipLabel } from "./membership";
 import { ProfileIconButton } from "./profile_icon_button";
 import { profileColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 interface UserHeaderProps {
   userHomeData?: UserHomeModel;
@@ -110,32 +112,37 @@ function UserSummary({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
+  header: { flexDirection: "row", alignItems: "flex-start", gap: spacing.xs },
   main: { flex: 1, minHeight: 40, justifyContent: "center" },
-  failure: { flexDirection: "row", alignItems: "center", gap: 8 },
-  errorText: { flex: 1, fontSize: 14, color: profileColors.error },
-  plain: { fontSize: 14, color: profileColors.secondaryText },
+  failure: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
+  errorText: { flex: 1, fontSize: typography.size.xs, color: profileColors.error },
+  plain: { fontSize: typography.size.xs, color: profileColors.secondaryText },
   summary: { gap: 6 },
-  nameRow: { flexDirection: "row", alignItems: "baseline", flexWrap: "wrap", columnGap: 12 },
+  nameRow: {
+    flexDirection: "row",
+    alignItems: "baseline",
+    flexWrap: "wrap",
+    columnGap: spacing.sm,
+  },
   // A line of 18-unit bold type is 26 high; the link's target reaches 44 around it.
   nameLink: { minWidth: MIN_TOUCH_TARGET, ...touchTarget(MIN_TOUCH_TARGET, 26) },
   name: {
-    fontSize: 18,
+    fontSize: typography.size.lg,
     fontWeight: "bold",
     textDecorationLine: "underline",
     color: profileColors.text,
   },
-  level: { fontSize: 14, color: profileColors.secondaryText },
-  membershipRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
+  level: { fontSize: typography.size.xs, color: profileColors.secondaryText },
+  membershipRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: spacing.xs },
   membership: {
-    fontSize: 12,
+    fontSize: typography.size.xxs,
     fontWeight: "bold",
     color: profileColors.membership,
     backgroundColor: profileColors.membershipGround,
     borderRadius: 4,
     paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxxs,
     overflow: "hidden",
   },
-  expiry: { fontSize: 12, color: profileColors.secondaryText },
+  expiry: { fontSize: typography.size.xxs, color: profileColors.secondaryText },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { UserHomeModel } from "../../models/user_home_model";
 import { profileColors } from "../../utils/colors";
+import { spacing } from "../../utils/spacing";
+import { typography } from "../../utils/typography";
 
 interface ResourceLink {
   label: string;
@@ -119,10 +121,14 @@ const styles = StyleSheet.create({
   link: {
     flex: 1,
     minHeight: 52,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     justifyContent: "center",
   },
-  label: { fontSize: 14, color: profileColors.accent },
-  count: { fontSize: 12, color: profileColors.secondaryText, marginTop: 2 },
+  label: { fontSize: typography.size.xs, color: profileColors.accent },
+  count: {
+    fontSize: typography.size.xxs,
+    color: profileColors.secondaryText,
+    marginTop: spacing.xxxs,
+  },
 });
