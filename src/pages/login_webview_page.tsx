@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../config";
 import { log } from "../utils/log";
+import { originOf } from "../utils/service_address";
 import { TokenManager } from "../utils/token";
 import { useIsMounted } from "../utils/use_mounted";
 import { AppTopBar } from "../widgets/app_top_bar";
@@ -80,10 +81,11 @@ export function LoginWebViewPage() {
         return;
       }
       web.injectJavaScript(
-        loginHandOverScript(token, {
-          url: config.debugConsoleScriptUrl,
-          integrity: config.debugConsoleScriptIntegrity,
-        }),
+        loginHandOverScript(
+          token,
+          { url: config.debugConsoleScriptUrl, integrity: config.debugConsoleScriptIntegrity },
+          originOf(config.serviceBaseUrl) ?? "",
+        ),
       );
     } catch (error) {
       log("执行JavaScript时出错: ", error);

@@ -18,7 +18,7 @@ import {
   VIDEO_CAPTURE,
   type MediaStatuses,
 } from "../webview/media_permissions";
-import { serviceAddress } from "../utils/service_address";
+import { originOf, serviceAddress } from "../utils/service_address";
 import { decideNavigation, isServiceOrigin } from "../webview/navigation_policy";
 import { bridgeScript, BRIDGE_HANDLER, permissionResultScript } from "../webview/scripts";
 import { ServiceWebView } from "../webview/service_web_view";
@@ -155,7 +155,9 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   };
 
   const runResultScript = (granted: boolean, video: boolean, audio: boolean) => {
-    controller.current?.injectJavaScript(permissionResultScript(granted, video, audio));
+    controller.current?.injectJavaScript(
+      permissionResultScript(granted, video, audio, originOf(config.serviceBaseUrl) ?? ""),
+    );
   };
 
   const bridgeContext: BridgePageContext = {
@@ -212,7 +214,9 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
             onLoadFinished={(loaded) => {
               setCurrentUrl(loaded);
               log("✅ 页面加载完成: ", loaded);
-              controller.current?.injectJavaScript(bridgeScript());
+              controller.current?.injectJavaScript(
+                bridgeScript(originOf(config.serviceBaseUrl) ?? ""),
+              );
             }}
             onNavigationRequest={onNavigationRequest}
             onHandlerCall={onHandlerCall}

@@ -3,7 +3,9 @@ import { runInNewContext } from "node:vm";
 import { BackHandler, Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
+import { config } from "../config";
 import { RouteScreen } from "../routes/route_screen";
+import { originOf } from "../utils/service_address";
 import { connectStacks, TwoStacks } from "./two_stacks.testing";
 import { BRIDGE_HANDLER, HANDLER_GLOBAL } from "../webview/scripts";
 
@@ -49,13 +51,23 @@ export function topWebView(): NativeWebViewProps {
   return props;
 }
 
-/** What the page's start script would post for a call of the bridge handler with `text`. */
-export function wireMessageFor(view: NativeWebViewProps, text: string | object): string {
-  const posted: string[] = [];
+/**
+ * The globals of a page of the service, where the start script defines the bridge (it does
+ * nothing on other origins); what the page posts lands in `posted`.
+ */
+function servicePage(posted: string[]): Record<string, unknown> {
   const page: Record<string, unknown> = {
+    location: { origin: originOf(config.serviceBaseUrl) },
     ReactNativeWebView: { postMessage: (message: string) => posted.push(message) },
   };
   page["window"] = page;
+  return page;
+}
+
+/** What the page's start script would post for a call of the bridge handler with `text`. */
+export function wireMessageFor(view: NativeWebViewProps, text: string | object): string {
+  const posted: string[] = [];
+  const page = servicePage(posted);
   runInNewContext(view.injectedJavaScriptBeforeContentLoaded, page);
   runInNewContext(
     `${HANDLER_GLOBAL}.callHandler(${JSON.stringify(BRIDGE_HANDLER)}, ${JSON.stringify(text)})`,
@@ -67,10 +79,7 @@ export function wireMessageFor(view: NativeWebViewProps, text: string | object):
 /** What the page's start script would post for `window[channel].postMessage(text)`. */
 export function channelMessageFor(view: NativeWebViewProps, channel: string, text: string): string {
   const posted: string[] = [];
-  const page: Record<string, unknown> = {
-    ReactNativeWebView: { postMessage: (message: string) => posted.push(message) },
-  };
-  page["window"] = page;
+  const page = servicePage(posted);
   runInNewContext(view.injectedJavaScriptBeforeContentLoaded, page);
   runInNewContext(`window[${JSON.stringify(channel)}].postMessage(${JSON.stringify(text)})`, page);
   return posted[0] ?? "";

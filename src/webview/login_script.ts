@@ -1,7 +1,10 @@
+import { scriptLiteral, serviceOriginGuard } from "./script_literal";
+
 // The script the hand-over page runs inside the service's login page: it sends the login
 // token to the site from inside the page, so the site records the login in the web views'
 // shared cookie store, and answers on the page's channel when it is done. Every value from
-// the app is written as a JSON literal, so nothing in a token can end its literal.
+// the app is written as a literal (`scriptLiteral`), so nothing in a token can end its
+// literal, and the script does nothing in a page of any other origin than the service's.
 
 export const LOGIN_CHANNEL = "FlutterLoginWebView";
 export const LOGIN_BY_TOKEN_PATH = "/app/loginbytoken/";
@@ -14,7 +17,7 @@ export interface DebugConsoleScript {
   integrity: string;
 }
 
-const literal = (value: string): string => JSON.stringify(value);
+const literal = scriptLiteral;
 
 /**
  * A pinned debug console, loaded only with its integrity hash: a script the page would run
@@ -38,8 +41,13 @@ function debugConsolePart(debugConsole: DebugConsoleScript): string {
 }
 
 /** `_getMainScript`: the token request and the reply "ok", 10 ms after the site's answer. */
-export function loginHandOverScript(token: string, debugConsole: DebugConsoleScript): string {
-  return `(function () {${debugConsolePart(debugConsole)}
+export function loginHandOverScript(
+  token: string,
+  debugConsole: DebugConsoleScript,
+  serviceOrigin: string,
+): string {
+  return `(function () {
+  ${serviceOriginGuard(serviceOrigin)}${debugConsolePart(debugConsole)}
   function reply() {
     setTimeout(function () {
       window.${LOGIN_CHANNEL}.postMessage("ok");

@@ -1,6 +1,9 @@
+import { scriptLiteral, serviceOriginGuard } from "./script_literal";
+
 // Every piece of script text the app runs inside a web page. All are pure functions of their
-// inputs; values from the app are written into the text as JSON literals only, so nothing
-// passed in can end a literal and run as code.
+// inputs; values from the app are written into the text as literals only (`scriptLiteral`),
+// so nothing passed in can end a literal and run as code. Each starts by checking that it
+// runs in a page of the service's origin and does nothing elsewhere.
 
 export const BRIDGE_HANDLER = "FlutterTarvoWeiqi";
 
@@ -21,7 +24,7 @@ export type Transport =
   /** An iframe of the web build: `parent.postMessage(text, origin)` to exactly this origin. */
   | { kind: "frame"; parentOrigin: string };
 
-const literal = (value: unknown): string => JSON.stringify(value);
+const literal = scriptLiteral;
 
 function sendExpression(transport: Transport): string {
   if (transport.kind === "native") {
@@ -39,8 +42,10 @@ export function handlerBootstrapScript(
   token: string,
   channels: readonly string[],
   transport: Transport,
+  serviceOrigin: string,
 ): string {
   return `(function () {
+  ${serviceOriginGuard(serviceOrigin)}
   var token = ${literal(token)};
   var send = ${sendExpression(transport)};
   function encode(kind, name, args) {
@@ -70,9 +75,10 @@ true;`;
  * Injected after every finished load: console forwarding, the three send functions, and the
  * media probe that announces what the page's `UserData` needs 3000 ms later.
  */
-export function bridgeScript(): string {
+export function bridgeScript(serviceOrigin: string): string {
   const handler = literal(BRIDGE_HANDLER);
   return `(function () {
+  ${serviceOriginGuard(serviceOrigin)}
   function callApp(text) {
     var bridge = window.${HANDLER_GLOBAL};
     if (bridge && typeof bridge.callHandler === "function") bridge.callHandler(${handler}, text);
@@ -135,7 +141,12 @@ true;`;
 }
 
 /** Tells the page the outcome of its media announcement. */
-export function permissionResultScript(granted: boolean, video: boolean, audio: boolean): string {
+export function permissionResultScript(
+  granted: boolean,
+  video: boolean,
+  audio: boolean,
+  serviceOrigin: string,
+): string {
   const callback = granted ? "onFlutterPermissionsGranted" : "onFlutterPermissionsDenied";
   const line = granted
     ? "✅ Flutter 已授予系统权限，网页现在可以使用媒体设备"
@@ -144,6 +155,7 @@ export function permissionResultScript(granted: boolean, video: boolean, audio: 
     granted ? "true" : "false"
   } }`;
   return `(function () {
+  ${serviceOriginGuard(serviceOrigin)}
   console.log(${literal(line)});
   if (typeof window.${callback} === "function") {
     window.${callback}(${result});

@@ -7,7 +7,9 @@ import type {
   WebViewErrorEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
+import { config } from "../config";
 import { log } from "../utils/log";
+import { originOf } from "../utils/service_address";
 import { decodeWireMessage } from "./bridge";
 import { deliverPageMessage } from "./deliver";
 import { handlerBootstrapScript } from "./scripts";
@@ -45,7 +47,12 @@ export function ServiceWebView(props: ServiceWebViewProps) {
   const channelKey = channels.join("\n");
   const startScript = useMemo(
     () =>
-      handlerBootstrapScript(token, channelKey ? channelKey.split("\n") : [], { kind: "native" }),
+      handlerBootstrapScript(
+        token,
+        channelKey ? channelKey.split("\n") : [],
+        { kind: "native" },
+        originOf(config.serviceBaseUrl) ?? "",
+      ),
     [token, channelKey],
   );
 

@@ -165,10 +165,12 @@ export function ServiceWebView(props: ServiceWebViewProps) {
     const channels = channelKey ? channelKey.split("\n") : [];
     runScript(
       doc,
-      handlerBootstrapScript(token, channels, {
-        kind: "frame",
-        parentOrigin: window.location.origin,
-      }),
+      handlerBootstrapScript(
+        token,
+        channels,
+        { kind: "frame", parentOrigin: window.location.origin },
+        originOf(config.serviceBaseUrl) ?? "",
+      ),
     );
     watchDocument(own);
     latest.current.onLoadFinished?.(url);

@@ -101,7 +101,10 @@ describe("the page", () => {
     expect(view.injectedJavaScriptBeforeContentLoaded).toContain("tarvoWebView");
     loadFinished(view, `${SERVICE}/play/room/`, false);
     loadFinished(view, `${SERVICE}/play/room/`, false);
-    expect(view.commands.injectJavaScript.mock.calls).toEqual([[bridgeScript()], [bridgeScript()]]);
+    expect(view.commands.injectJavaScript.mock.calls).toEqual([
+      [bridgeScript(SERVICE)],
+      [bridgeScript(SERVICE)],
+    ]);
     expect(lines).toContain(`✅ 页面加载完成: ${SERVICE}/play/room/`);
   });
 

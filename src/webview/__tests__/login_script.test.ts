@@ -17,7 +17,11 @@ interface Page {
 
 type Answer = { resolve: unknown } | { reject: unknown } | "no-axios";
 
+const SERVICE = "https://svc.example.com";
+
 interface Options {
+  /** The origin of the page the script runs in; the service's when absent. */
+  origin?: string;
   token?: string;
   debug?: { url: string; integrity: string };
   withStore?: boolean;
@@ -43,6 +47,7 @@ function runOnPage(answer: Answer, options: Options = {}): Page {
       },
     },
     $store: page.store,
+    location: { origin: options.origin ?? SERVICE },
   };
   if (answer !== "no-axios") {
     context["$axios"] = {
@@ -58,6 +63,7 @@ function runOnPage(answer: Answer, options: Options = {}): Page {
   const script = loginHandOverScript(
     options.token ?? "tok",
     options.debug ?? { url: "", integrity: "" },
+    SERVICE,
   );
   runInNewContext(script, context);
   return page;
@@ -134,4 +140,33 @@ describe("the debug console", () => {
     const page = runOnPage({ resolve: {} }, { debug });
     expect(page.appendedScripts).toEqual([]);
   });
+});
+
+describe("in a page of another origin", () => {
+  // The web view may have moved on between the app's check of the address and the script.
+  test.each([
+    ["another site", "https://evil.example"],
+    ["a look-alike host", "https://svc.example.com.evil.example"],
+    ["the service over http", "http://svc.example.com"],
+    ["a document without an origin", "null"],
+  ])("%s: the script sends nothing, loads nothing and never replies", async (_case, origin) => {
+    const page = runOnPage(
+      { resolve: { data: { result: 0 } } },
+      {
+        origin,
+        withStore: true,
+        debug: { url: "https://cdn.example/vconsole.min.js", integrity: "sha384-abc" },
+      },
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(page).toMatchObject({ posted: [], requests: [], logs: [], errors: [] });
+    expect(page.appendedScripts).toEqual([]);
+    expect(page.store?.login.showAppLogin).toBe(false);
+  });
+});
+
+test("the service's origin is written so that no engine reads a line end in it", () => {
+  const script = loginHandOverScript("tok", { url: "", integrity: "" }, "https://a\u2028b\u2029");
+  expect(script).toContain(String.raw`"https://a\u2028b\u2029"`);
+  expect(script).not.toMatch(/[\u2028\u2029]/);
 });

@@ -21,12 +21,15 @@ interface FakePage {
   run(script: string): unknown;
 }
 
+const SERVICE = "https://svc.example.com";
+
 function fakePage(globals: Record<string, unknown> = {}): FakePage {
   const calls: unknown[][] = [];
   const logs: unknown[][] = [];
   const errors: unknown[][] = [];
   const timers: { run: () => void; delay: number }[] = [];
   const page: Record<string, unknown> = {
+    location: { origin: SERVICE },
     ...globals,
     console: {
       log: (...args: unknown[]) => logs.push(args),
@@ -66,7 +69,7 @@ function callFn(page: FakePage, name: string, ...args: unknown[]): unknown {
 describe("the bridge script", () => {
   it("defines the three send functions on top of the handler", () => {
     const page = fakePage({ Date: { now: () => 1234 } });
-    page.run(bridgeScript());
+    page.run(bridgeScript(SERVICE));
     expect(callFn(page, "sendToFlutter", "logout")).toBe(true);
     expect(callFn(page, "sendMsgToFlutter", "你好")).toBe(true);
     expect(callFn(page, "sendEventToFlutter", "theme_change", { theme: "dark" })).toBe(true);
@@ -82,12 +85,12 @@ describe("the bridge script", () => {
 
   it("forwards console.log after the page's own console, every time it is injected", () => {
     const page = fakePage();
-    page.run(bridgeScript());
+    page.run(bridgeScript(SERVICE));
     member(page, "console.log")("a", 1, null);
     expect(page.logs).toEqual([["a", 1, null]]);
     expect(page.calls).toEqual([[BRIDGE_HANDLER, "LOG: a 1 null"]]);
 
-    page.run(bridgeScript());
+    page.run(bridgeScript(SERVICE));
     page.calls.length = 0;
     member(page, "console.log")("b");
     expect(page.calls).toEqual([
@@ -108,7 +111,7 @@ describe("the bridge script", () => {
       [3, true, true, true],
     ])("keType %j, isTeacher %j → video %s, audio %s", (keType, isTeacher, video, audio) => {
       const page = fakePage({ UserData: { keType, isTeacher } });
-      page.run(bridgeScript());
+      page.run(bridgeScript(SERVICE));
       expect(page.calls).toEqual([]);
       page.runTimers();
       expect(page.calls).toHaveLength(1);
@@ -127,7 +130,7 @@ describe("the bridge script", () => {
       ["no keType", { isTeacher: true }],
     ])("%s sends nothing", (_, userData) => {
       const page = fakePage({ UserData: userData });
-      page.run(bridgeScript());
+      page.run(bridgeScript(SERVICE));
       page.runTimers();
       expect(page.calls).toEqual([]);
       expect(page.errors).toEqual([]);
@@ -135,14 +138,14 @@ describe("the bridge script", () => {
 
     it("sends nothing on a page without UserData", () => {
       const page = fakePage();
-      page.run(bridgeScript());
+      page.run(bridgeScript(SERVICE));
       page.runTimers();
       expect(page.calls).toEqual([]);
     });
 
     it("reports a failure with console.error, which is not forwarded", () => {
       const page = fakePage({ UserData: null });
-      page.run(bridgeScript());
+      page.run(bridgeScript(SERVICE));
       page.runTimers();
       expect(page.errors).toHaveLength(1);
       expect(page.errors[0]?.[0]).toBe("❌ 处理媒体权限时出错:");
@@ -164,7 +167,7 @@ describe("the result scripts", () => {
   ])("granted %s: video %s, audio %s", (granted, video, audio, callback, line) => {
     const received: unknown[] = [];
     const page = fakePage({ [callback]: (result: unknown) => received.push(result) });
-    const script = permissionResultScript(granted, video, audio);
+    const script = permissionResultScript(granted, video, audio, SERVICE);
     expect(script).toContain(`{ video: ${video}, audio: ${audio}, granted: ${granted} }`);
     page.run(script);
     expect(page.logs).toEqual([[line]]);
@@ -173,7 +176,7 @@ describe("the result scripts", () => {
 
   it("does nothing more on a page without the listener", () => {
     const page = fakePage({ onFlutterPermissionsGranted: "not a function" });
-    expect(() => page.run(permissionResultScript(true, true, true))).not.toThrow();
+    expect(() => page.run(permissionResultScript(true, true, true, SERVICE))).not.toThrow();
   });
 });
 
@@ -188,7 +191,7 @@ describe("the start script", () => {
       ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
     });
     delete page.window[HANDLER_GLOBAL];
-    page.run(handlerBootstrapScript(TOKEN, channels, { kind: "native" }));
+    page.run(handlerBootstrapScript(TOKEN, channels, { kind: "native" }, SERVICE));
     return { page, posted };
   }
 
@@ -217,12 +220,79 @@ describe("the start script", () => {
   });
 
   it("writes names and the frame's parent origin as literals", () => {
-    const script = handlerBootstrapScript('x"; alert(1); "', ['a"]; alert(1); //'], {
-      kind: "frame",
-      parentOrigin: "https://app.example.com",
-    });
+    const script = handlerBootstrapScript(
+      'x"; alert(1); "',
+      ['a"]; alert(1); //'],
+      { kind: "frame", parentOrigin: "https://app.example.com" },
+      SERVICE,
+    );
     expect(script).toContain(JSON.stringify('x"; alert(1); "'));
     expect(script).toContain('window.parent.postMessage(text, "https://app.example.com")');
     expect(() => new Function(script)).not.toThrow();
+  });
+});
+
+describe("in a page of another origin", () => {
+  // Each script the app injects may land in whatever document the web view holds by then.
+  const scripts: [string, string][] = [
+    [
+      "the start script",
+      handlerBootstrapScript("abc", ["FlutterJSBridge"], { kind: "native" }, SERVICE),
+    ],
+    ["the bridge script", bridgeScript(SERVICE)],
+    ["a granted result", permissionResultScript(true, true, true, SERVICE)],
+  ];
+
+  const elsewhere: [string, Record<string, unknown>][] = [
+    ["another site", { location: { origin: "https://evil.example" } }],
+    ["a look-alike host", { location: { origin: "https://svc.example.com.evil.example" } }],
+    ["a page without an origin", { location: { origin: "null", href: "about:blank" } }],
+    [
+      "a frame written from text by another site",
+      { location: { origin: "null", href: "about:srcdoc" }, origin: "https://evil.example" },
+    ],
+  ];
+  const cases = scripts.flatMap(([name, script]) =>
+    elsewhere.map(([where, globals]): [string, string, string, Record<string, unknown>] => [
+      name,
+      where,
+      script,
+      globals,
+    ]),
+  );
+
+  it("a frame written from text by the app's page is the service's", () => {
+    const posted: string[] = [];
+    const page = fakePage({
+      location: { origin: "null", href: "about:srcdoc" },
+      origin: SERVICE,
+      JSON,
+      ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+    });
+    page.run(scripts[0]?.[1] ?? "");
+    member(page, "FlutterJSBridge.postMessage")("{}");
+    expect(posted).toHaveLength(1);
+  });
+
+  it.each(cases)("%s, in %s, does nothing", (_name, _where, script, globals) => {
+    const granted: unknown[] = [];
+    const posted: unknown[] = [];
+    const page = fakePage({
+      ...globals,
+      onFlutterPermissionsGranted: (result: unknown) => granted.push(result),
+      ReactNativeWebView: { postMessage: (text: unknown) => posted.push(text) },
+    });
+    const before = Object.keys(page.window).sort();
+    const keptConsole = { ...Object(page.window["console"]) };
+    page.run(script);
+    page.runTimers();
+    expect(Object.keys(page.window).sort()).toEqual(before);
+    expect(page.window["console"]).toEqual(keptConsole);
+    expect({ granted, posted, calls: page.calls, logs: page.logs }).toEqual({
+      granted: [],
+      posted: [],
+      calls: [],
+      logs: [],
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { isRecord, JsonReader, parseJson } from "../../utils/json_reader";
+import { scriptLiteral } from "../../webview/script_literal";
 import { CAPTCHA_PAGE_HTML } from "./captcha_page";
 
 // The captcha page and what the app makes of its one message. Both are pure, so the order of
@@ -9,14 +10,6 @@ export const CAPTCHA_CHANNEL = "FlutterJSBridge";
 
 /** The quoted literal in the page that stands for the service's address. */
 export const SERVICE_URL_PLACEHOLDER = '"%SERVICE_BASE_URL%"';
-
-/** A JSON literal that is also safe inside a script element: nothing in it can close the tag. */
-function scriptLiteral(value: string): string {
-  return JSON.stringify(value)
-    .replace(/</g, "\\u003c")
-    .replace(/\u2028/g, "\\u2028")
-    .replace(/\u2029/g, "\\u2029");
-}
 
 /** The page's text with the service's address written in as a literal, never as raw text. */
 export function captchaPageHtml(serviceBaseUrl: string, page = CAPTCHA_PAGE_HTML): string {
