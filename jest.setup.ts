@@ -55,10 +55,23 @@ jest.mock("expo-native-wechat/build/module", () => {
     emit,
     registerApp: answer(true),
     isWechatInstalled: answer(false),
-    sendAuthRequest: answer(true),
+    // WeChat hands the state back with its answer; a request without one could not be told
+    // from an answer another app made up.
+    sendAuthRequest: jest.fn(({ id, state }: { id: string; state?: unknown }) => {
+      if (typeof state !== "string" || state.length < 16) {
+        throw new Error(`an authorisation request needs a random state, got ${String(state)}`);
+      }
+      emit("ResponseData", { id, success: true });
+    }),
   };
   return { __esModule: true, default: module };
 });
+
+// The system's secure random source, which expo-crypto reaches through a native module: here
+// Node's own.
+jest.mock("expo-crypto", () => ({
+  getRandomBytes: (count: number) => new Uint8Array(require("node:crypto").randomBytes(count)),
+}));
 
 jest.mock("expo-navigation-bar", () => ({ setStyle: jest.fn() }));
 

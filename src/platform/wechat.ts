@@ -33,20 +33,36 @@ const native: WeChatNativeModule = ExpoNativeWechat;
 
 let lastCallId = 0;
 
+/** How long a native call may take to answer; the module has calls that never do. */
+export const NATIVE_CALL_TIMEOUT_MS = 30_000;
+
+/** A native call that did not answer in time. */
+export class WeChatTimeoutError extends Error {
+  override name = "WeChatTimeoutError";
+}
+
 /** Starts one native call and resolves with the `success` of the event that answers it. */
 function callNative(start: (id: string) => void): Promise<boolean> {
   const id = `tarvo-${++lastCallId}`;
   return new Promise<boolean>((resolve, reject) => {
+    const settle = () => {
+      clearTimeout(timer);
+      subscription.remove();
+    };
     const subscription = native.addListener("ResponseData", (payload) => {
       if (!isRecord(payload) || payload["id"] !== id) return;
-      subscription.remove();
+      settle();
       // Android answers null when the SDK has no registered app behind it.
       resolve(payload["success"] === true);
     });
+    const timer = setTimeout(() => {
+      settle();
+      reject(new WeChatTimeoutError(`WeChat did not answer within ${NATIVE_CALL_TIMEOUT_MS} ms`));
+    }, NATIVE_CALL_TIMEOUT_MS);
     try {
       start(id);
     } catch (error) {
-      subscription.remove();
+      settle();
       reject(error);
     }
   });
@@ -57,10 +73,12 @@ function decodeResponse(payload: unknown): WeChatResponse {
   if (!isRecord(payload) || payload["type"] !== "SendAuthResp") return { kind: "other" };
   const data = payload["data"];
   const code = isRecord(data) ? data["code"] : undefined;
+  const state = isRecord(data) ? data["state"] : undefined;
   const errCode = payload["errorCode"];
   return {
     kind: "auth",
     code: typeof code === "string" && code !== "" ? code : undefined,
+    state: typeof state === "string" && state !== "" ? state : undefined,
     errCode: typeof errCode === "number" ? errCode : undefined,
   };
 }

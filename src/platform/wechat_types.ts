@@ -7,6 +7,8 @@ export type WeChatResponse =
       kind: "auth";
       /** The one-time authorisation code; absent when the user cancelled or refused. */
       code?: string;
+      /** The state text of the request this answers, as WeChat hands it back. */
+      state?: string;
       errCode?: number;
     }
   | { kind: "other" };
@@ -28,6 +30,7 @@ export interface WeChatAuthRequest {
   nonAutomatic: false;
 }
 
+/** Each call gives up when the native side does not answer within 30 s. */
 export interface WeChatLayer {
   /** Resolves true when WeChat took the registration; registers once per process. */
   register(appId: string, universalLink: string): Promise<boolean>;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text } from "react-native";
 
@@ -15,6 +15,7 @@ import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { showAgreementDialog } from "./agreement_dialog";
 import { useHandOverAfterLogin } from "./hand_over";
+import { PendingAuthorisations } from "./wechat_authorisations";
 import {
   policyUrl,
   PRIVACY_POLICY,
@@ -38,7 +39,9 @@ export interface WeChatLoginSectionProps {
 /**
  * Sign-in with the WeChat account, for a device where WeChat is installed. WeChat's answer
  * comes back on its own, after the user returns from WeChat, to the one receiver this section
- * owns: however often the button is pressed, each answer is exchanged for a login once.
+ * owns. Only an answer to one of this section's pending requests, with that request's random
+ * state, is exchanged for a login, and only once: another app can hand the app a made-up
+ * answer, and the same answer can arrive twice.
  */
 export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLoginSectionProps) {
   const { t } = useTranslation();
@@ -47,11 +50,18 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
   const handOver = useHandOverAfterLogin(isShown);
   const receiver = useRef<WeChatReceiver | undefined>(undefined);
   const isHandlerRegistered = useRef(false);
+  const [pending] = useState(() => new PendingAuthorisations(config.wechatAuthState));
 
   const _handleResponse = useCallback(
     async (response: WeChatResponse) => {
+      if (response.kind !== "auth") return;
+      if (!pending.take(response.state)) {
+        // Never the code: whoever made the answer up may be reading the log too.
+        log("🚫 已丢弃不属于待处理授权请求的微信回应");
+        return;
+      }
       // A cancel or a refusal comes without a code: the user may simply try again.
-      if (response.kind !== "auth" || response.code === undefined) return;
+      if (response.code === undefined) return;
       try {
         const record = await wxLogin(response.code);
         // A login that succeeded after the page went away is stored all the same.
@@ -68,7 +78,7 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
         if (isShown()) showSnackBar(tr("微信登录出错，请重试"), "error");
       }
     },
-    [handOver, isShown],
+    [handOver, isShown, pending],
   );
   // The handler is given to the receiver once; it always runs the latest version of itself.
   const latestHandler = useRef(_handleResponse);
@@ -92,14 +102,12 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
       own.setHandler((response) => void latestHandler.current(response));
       isHandlerRegistered.current = true;
     }
+    const state = pending.begin();
     try {
-      await wechat.sendAuthRequest({
-        scope: "snsapi_userinfo",
-        state: config.wechatAuthState,
-        nonAutomatic: false,
-      });
+      await wechat.sendAuthRequest({ scope: "snsapi_userinfo", state, nonAutomatic: false });
       log("微信授权启动成功");
     } catch (error) {
+      pending.abandon(state);
       log("微信授权失败: ", error);
       if (isShown()) showSnackBar(tr("微信授权失败，请重试"), "error");
     }

@@ -13,11 +13,12 @@ interface FakeNative {
 }
 
 let wechat: WeChatLayer;
+let WeChatTimeoutError: typeof import("../wechat").WeChatTimeoutError;
 let native: FakeNative;
 
 beforeEach(() => {
   jest.resetModules();
-  ({ wechat } = jest.requireActual<typeof import("../wechat")>("../wechat"));
+  ({ wechat, WeChatTimeoutError } = jest.requireActual<typeof import("../wechat")>("../wechat"));
   native = jest.requireMock<{ default: FakeNative }>("expo-native-wechat/build/module").default;
 });
 
@@ -76,12 +77,13 @@ describe("isInstalled", () => {
 });
 
 describe("sendAuthRequest", () => {
-  const request = { scope: "snsapi_userinfo", state: "tarvo", nonAutomatic: false } as const;
+  const STATE = "tarvo_0f1e2d3c4b5a69788796a5b4c3d2e1f0";
+  const request = { scope: "snsapi_userinfo", state: STATE, nonAutomatic: false } as const;
 
   it("resolves once WeChat took the request, with its scope and state", async () => {
     await expect(wechat.sendAuthRequest(request)).resolves.toBeUndefined();
     expect(native.sendAuthRequest).toHaveBeenCalledWith(
-      expect.objectContaining({ scope: "snsapi_userinfo", state: "tarvo" }),
+      expect.objectContaining({ scope: "snsapi_userinfo", state: STATE }),
     );
   });
 
@@ -110,18 +112,23 @@ describe("receivers", () => {
   it.each<[string, unknown, WeChatResponse]>([
     [
       "an authorisation",
-      { type: "SendAuthResp", errorCode: 0, data: { code: "c0de", state: "tarvo" } },
-      { kind: "auth", code: "c0de", errCode: 0 },
+      { type: "SendAuthResp", errorCode: 0, data: { code: "c0de", state: "tarvo_1f" } },
+      { kind: "auth", code: "c0de", state: "tarvo_1f", errCode: 0 },
     ],
     [
       "a cancel",
       { type: "SendAuthResp", errorCode: -2, errorStr: "", data: {} },
-      { kind: "auth", code: undefined, errCode: -2 },
+      { kind: "auth", code: undefined, state: undefined, errCode: -2 },
     ],
     [
       "an empty code",
       { type: "SendAuthResp", errorCode: 0, data: { code: "" } },
-      { kind: "auth", code: undefined, errCode: 0 },
+      { kind: "auth", code: undefined, state: undefined, errCode: 0 },
+    ],
+    [
+      "a state that is no text",
+      { type: "SendAuthResp", errorCode: 0, data: { code: "c0de", state: 7 } },
+      { kind: "auth", code: "c0de", state: undefined, errCode: 0 },
     ],
     ["a share", { type: "SendMessageToWXResp", errorCode: 0, data: {} }, { kind: "other" }],
     ["a payload that is no record", "SendAuthResp", { kind: "other" }],
@@ -159,5 +166,58 @@ describe("receivers", () => {
     handlers.forEach((handler) => wechat.createReceiver().setHandler(handler));
     answer({ type: "SendAuthResp", errorCode: 0, data: { code: "c0de" } });
     handlers.forEach((handler) => expect(handler).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("a native call that never answers", () => {
+  const silent = () => undefined;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** How `call` stands after `ms` of fake time: its value, its error, or still open. */
+  async function after<T>(ms: number, call: Promise<T>): Promise<unknown> {
+    const outcome = call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return Promise.race([outcome, Promise.resolve("open")]);
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a registration", () => wechat.register(APP_ID, LINK)],
+    [
+      "an authorisation request",
+      () =>
+        wechat.sendAuthRequest({
+          scope: "snsapi_userinfo",
+          state: "0f1e2d3c4b5a69788796a5b4c3d2e1f0",
+          nonAutomatic: false,
+        }),
+    ],
+  ])("%s gives up after 30 s, and stops listening", async (_, call) => {
+    native.registerApp.mockImplementation(silent);
+    native.sendAuthRequest.mockImplementation(silent);
+    const pending = call();
+    expect(await after(29_999, pending)).toBe("open");
+    expect(await after(1, pending)).toEqual({ error: expect.any(WeChatTimeoutError) });
+    expect(native.listenerCount("ResponseData")).toBe(0);
+  });
+
+  it("the installed check gives up after 30 s", async () => {
+    native.isWechatInstalled.mockImplementation(silent);
+    await wechat.register(APP_ID, LINK);
+    expect(await after(30_000, wechat.isInstalled())).toEqual({
+      error: expect.any(WeChatTimeoutError),
+    });
+  });
+
+  it("a registration that gave up is tried again", async () => {
+    native.registerApp.mockImplementationOnce(silent);
+    expect(await after(30_000, wechat.register(APP_ID, LINK))).toEqual({
+      error: expect.any(WeChatTimeoutError),
+    });
+    await expect(wechat.register(APP_ID, LINK)).resolves.toBe(true);
+    expect(native.registerApp).toHaveBeenCalledTimes(2);
   });
 });

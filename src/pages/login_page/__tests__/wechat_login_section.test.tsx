@@ -108,8 +108,26 @@ const press = () => fireEvent.press(screen.getByTestId("wechat-login-button"));
 async function weChatAnswers(payload: unknown) {
   await act(async () => native.emit("ResponseFromNotification", payload));
 }
-const authorised = { type: "SendAuthResp", errorCode: 0, data: { code: CODE, state: STATE } };
-const cancelled = { type: "SendAuthResp", errorCode: -2, errorStr: "", data: {} };
+/** The state the app sent with its `n`-th request (from 1), the last one when absent. */
+function sentState(n?: number): string {
+  const calls = native.sendAuthRequest.mock.calls;
+  const call: unknown = calls[(n ?? calls.length) - 1]?.[0];
+  const state: unknown =
+    typeof call === "object" && call !== null ? Reflect.get(call, "state") : "";
+  return typeof state === "string" ? state : "";
+}
+/** WeChat's answer to a request with `state`: a code, or a cancel (no code). */
+const authorised = (state = sentState()) => ({
+  type: "SendAuthResp",
+  errorCode: 0,
+  data: { code: CODE, state },
+});
+const cancelled = (state = sentState()) => ({
+  type: "SendAuthResp",
+  errorCode: -2,
+  errorStr: "",
+  data: { state },
+});
 
 const wxLoginCalls = () => server.requests.filter((request) => request.url === "/app/wxlogin/");
 
@@ -148,7 +166,10 @@ describe("the agreement", () => {
     press();
     await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(1));
     expect(native.sendAuthRequest).toHaveBeenCalledWith(
-      expect.objectContaining({ scope: "snsapi_userinfo", state: STATE }),
+      expect.objectContaining({
+        scope: "snsapi_userinfo",
+        state: expect.stringMatching(new RegExp(`^${STATE}_[0-9a-f]{32}$`)),
+      }),
     );
     expect(screen.queryByTestId("agreement-dialog")).toBeNull();
     await waitFor(() => expect(lines).toContain("微信授权启动成功"));
@@ -162,7 +183,7 @@ describe("WeChat's answer", () => {
     press();
     press();
     await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(3));
-    await weChatAnswers(authorised);
+    await weChatAnswers(authorised());
     await waitFor(() => expect(snackMessage.value).toMatchObject({ text: "登录成功" }));
     expect(snackMessage.value?.kind).toBe("success");
     expect(wxLoginCalls().map((request) => request.body)).toEqual([`code=${CODE}`]);
@@ -176,7 +197,7 @@ describe("WeChat's answer", () => {
     renderSection(true);
     press();
     await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(1));
-    await weChatAnswers(cancelled);
+    await weChatAnswers(cancelled());
     await weChatAnswers({ type: "SendMessageToWXResp", errorCode: 0, data: {} });
     expect(wxLoginCalls()).toHaveLength(0);
     expect(snackMessage.value).toBeUndefined();
@@ -193,7 +214,7 @@ describe("WeChat's answer", () => {
     renderSection(true);
     press();
     await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(1));
-    await weChatAnswers(authorised);
+    await weChatAnswers(authorised());
     await waitFor(() => expect(snackMessage.value).toMatchObject({ text, kind: "error" }));
     expect(appState.username.value).toBe("");
     expect(screen.queryByText(/^hand-over/)).toBeNull();
@@ -207,13 +228,79 @@ describe("WeChat's answer", () => {
     const shown = renderSection(true);
     press();
     await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(1));
-    await weChatAnswers(authorised);
+    await weChatAnswers(authorised());
     await waitFor(() => expect(wxLoginCalls()).toHaveLength(1));
     shown.unmount();
     expect(native.listenerCount("ResponseFromNotification")).toBe(0);
     release();
     await waitFor(() => expect(appState.username.value).toBe("xiaoming"));
     expect(snackMessage.value).toBeUndefined();
+  });
+});
+
+describe("answers that are not WeChat's answer to a pending request", () => {
+  it("each request carries a fresh state", async () => {
+    renderSection(true);
+    press();
+    press();
+    await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(2));
+    expect(sentState(1)).not.toBe(sentState(2));
+  });
+
+  it.each<[string, (sent: string) => unknown]>([
+    ["a wrong state", () => authorised(`${STATE}_${"0".repeat(32)}`)],
+    ["no state", () => ({ type: "SendAuthResp", errorCode: 0, data: { code: CODE } })],
+    ["the state of another app", () => authorised(STATE)],
+  ])("an answer with %s signs nobody in and is logged without its code", async (_, answer) => {
+    renderSection(true);
+    press();
+    await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(1));
+    await weChatAnswers(answer(sentState()));
+    expect(wxLoginCalls()).toHaveLength(0);
+    expect(appState.username.value).toBe("");
+    expect(lines).toContain("🚫 已丢弃不属于待处理授权请求的微信回应");
+    expect(lines.join("\n")).not.toContain(CODE);
+    // The request is still pending: its own answer still counts.
+    await weChatAnswers(authorised());
+    await waitFor(() => expect(wxLoginCalls()).toHaveLength(1));
+  });
+
+  it.each([
+    ["before any request", false],
+    ["after WeChat refused the only request", true],
+  ])("an answer while no request is pending signs nobody in: %s", async (_, refused) => {
+    renderSection(true);
+    if (refused) {
+      native.sendAuthRequest.mockImplementationOnce(({ id }: { id: string }) =>
+        native.emit("ResponseData", { id, success: false }),
+      );
+      press();
+      await waitFor(() => expect(snackMessage.value?.text).toBe("微信授权失败，请重试"));
+    }
+    await weChatAnswers(authorised(refused ? sentState() : `${STATE}_${"ab".repeat(16)}`));
+    expect(wxLoginCalls()).toHaveLength(0);
+    expect(appState.username.value).toBe("");
+  });
+
+  it("the same answer twice signs in once", async () => {
+    renderSection(true);
+    press();
+    await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(1));
+    const answer = authorised();
+    await weChatAnswers(answer);
+    await weChatAnswers(answer);
+    await waitFor(() => expect(appState.username.value).toBe("xiaoming"));
+    expect(wxLoginCalls()).toHaveLength(1);
+  });
+
+  it("after a cancel, a late answer to the cancelled request is dropped", async () => {
+    renderSection(true);
+    press();
+    await waitFor(() => expect(native.sendAuthRequest).toHaveBeenCalledTimes(1));
+    const state = sentState();
+    await weChatAnswers(cancelled(state));
+    await weChatAnswers(authorised(state));
+    expect(wxLoginCalls()).toHaveLength(0);
   });
 });
 
@@ -229,5 +316,23 @@ describe("WeChat refusing the request", () => {
     );
     expect(lines.some((line) => line.startsWith("微信授权失败: "))).toBe(true);
     expect(lines).not.toContain("微信授权启动成功");
+  });
+});
+
+describe("WeChat not answering", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("gives up after 30 s and says so in red", async () => {
+    native.sendAuthRequest.mockImplementationOnce(() => undefined);
+    renderSection(true);
+    press();
+    await act(() => jest.advanceTimersByTimeAsync(29_999));
+    expect(snackMessage.value).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(snackMessage.value).toMatchObject({ text: "微信授权失败，请重试", kind: "error" });
+    // A late answer to the request that was given up is no answer any more.
+    await weChatAnswers(authorised());
+    expect(wxLoginCalls()).toHaveLength(0);
   });
 });
