@@ -1,5 +1,14 @@
 import type { ExpoConfig } from "expo/config";
 
+// The service's paths that open in the app, one list that the site's association file reads
+// too; an entry ending in "*" stands for every path below it. Android's intent filters cannot
+// leave paths out, so it names what the app takes (the service's page sections and the web
+// build's page addresses), never the client's own paths under /app/ (its API and the web
+// build's files) nor /static/ (the images and files, the update's APK among them, which must
+// reach the browser to be installed). A JSON file: the config loader reads no TypeScript
+// beside this file.
+import APP_LINK_PATHS from "./plugins/app_link_paths.json";
+
 // Development builds and the demo talk to the bundled sandbox; release builds get their
 // addresses from the environment at build time.
 const serviceBaseUrl = process.env.SERVICE_BASE_URL ?? "";
@@ -12,7 +21,8 @@ type IntentFilters = NonNullable<NonNullable<ExpoConfig["android"]>["intentFilte
  * The service's own links open the app (the app's scheme does anyway): Android app links,
  * which the system verifies against the site's /.well-known/assetlinks.json, and iOS
  * universal links, against its apple-app-site-association. Only an https service has them:
- * development builds and the demo talk to the sandbox over plain http.
+ * development builds and the demo talk to the sandbox over plain http. Android claims the
+ * paths of APP_LINK_PATHS, below the service's own path, as the association file does.
  */
 export function serviceLinks(serviceUrl: string): {
   intentFilters: IntentFilters;
@@ -31,7 +41,11 @@ export function serviceLinks(serviceUrl: string): {
       {
         action: "VIEW",
         autoVerify: true,
-        data: [{ scheme: "https", host: url.hostname, ...(pathPrefix ? { pathPrefix } : {}) }],
+        data: APP_LINK_PATHS.map((entry) =>
+          entry.endsWith("*")
+            ? { scheme: "https", host: url.hostname, pathPrefix: pathPrefix + entry.slice(0, -1) }
+            : { scheme: "https", host: url.hostname, path: pathPrefix + entry },
+        ),
         category: ["BROWSABLE", "DEFAULT"],
       },
     ],

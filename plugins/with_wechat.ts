@@ -2,7 +2,9 @@ import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 
 import {
+  AndroidConfig,
   type ConfigPlugin,
+  withAndroidManifest,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
@@ -17,7 +19,9 @@ import {
 //   that let the SDK see and open WeChat, and the associated domain of the universal link;
 // - Android: the entry activity passes WeChat's answer (it holds the one-time authorisation
 //   code) to the app in a broadcast; as generated, any installed app could listen to it, so
-//   the broadcast is addressed to this app's package only.
+//   the broadcast is addressed to this app's package only. The package also declares a pay
+//   entry activity, exported to every app; this app never pays through WeChat, so it goes.
+//   (What the package's native module gets wrong is patched in patches/.)
 // The app id and the universal link are the build's settings under `extra`.
 
 export interface WeChatNativeSettings {
@@ -88,6 +92,18 @@ const withPrivateAnswerBroadcast: ConfigPlugin = (config) =>
     },
   ]);
 
+const PAY_ENTRY_ACTIVITY = ".wxapi.WXPayEntryActivity";
+
+/** The manifest without the pay entry activity, which nothing of this app needs. */
+const withoutPayEntry: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.activity = application.activity?.filter(
+      (activity) => activity.$["android:name"] !== PAY_ENTRY_ACTIVITY,
+    );
+    return modConfig;
+  });
+
 const withWeChatIos: ConfigPlugin<WeChatNativeSettings> = (config, settings) => {
   const withPlist = withInfoPlist(config, (modConfig) => {
     const plist = modConfig.modResults;
@@ -119,8 +135,8 @@ const withWeChatIos: ConfigPlugin<WeChatNativeSettings> = (config, settings) => 
 const withWeChat: ConfigPlugin = (config) => {
   const settings = wechatNativeSettings(config.extra);
   // Mods of one kind run newest first: registered before the package's plugin, the
-  // restriction runs after the package has written its activities.
-  const restricted = withPrivateAnswerBroadcast(config);
+  // restriction and the removal run after the package has written its activities.
+  const restricted = withoutPayEntry(withPrivateAnswerBroadcast(config));
   return withPlugins(restricted, ["expo-native-wechat", [withWeChatIos, settings]]);
 };
 

@@ -4,6 +4,7 @@
 // app's own package and bundle id and made-up signing facts as demo defaults.
 
 import appConfig from "../app.config";
+import APP_LINK_PATHS from "../plugins/app_link_paths.json";
 
 export interface AppLinkSettings {
   /** The Android application id. */
@@ -79,9 +80,10 @@ export function assetLinks(settings: AppLinkSettings): unknown {
 }
 
 /**
- * /.well-known/apple-app-site-association: the service's pages open in the app; the client's
- * own paths under /app/ (the API, the web build's files) and the static files stay in the
- * browser, except the web build's page addresses, which the app reads like a page.
+ * /.well-known/apple-app-site-association: the service's pages open in the app, the paths the
+ * Android build claims too (APP_LINK_PATHS); the client's own paths under /app/ (the API, the
+ * web build's files) and the static files stay in the browser, except the web build's page
+ * addresses, which the app reads like a page.
  */
 export function appleAppSiteAssociation(settings: AppLinkSettings): unknown {
   return {
@@ -89,12 +91,7 @@ export function appleAppSiteAssociation(settings: AppLinkSettings): unknown {
       details: [
         {
           appIDs: [`${settings.iosTeamId}.${settings.iosBundleId}`],
-          components: [
-            { "/": "/app/-/*", comment: "a page's address in the web build" },
-            { "/": "/app/*", exclude: true, comment: "the API and the web build's files" },
-            { "/": "/static/*", exclude: true, comment: "images, styles and scripts" },
-            { "/": "/*", comment: "every page of the service" },
-          ],
+          components: APP_LINK_PATHS.map((path) => ({ "/": path })),
         },
       ],
     },

@@ -12,6 +12,7 @@ import plist from "@expo/plist";
 import { AndroidConfig } from "expo/config-plugins";
 
 import appConfig from "../../app.config";
+import { appLinkSettings, appleAppSiteAssociation } from "../../sandbox/app_links";
 import { isRecord } from "../../src/utils/json_reader";
 import { restrictBroadcast, wechatNativeSettings } from "../with_wechat";
 
@@ -21,6 +22,7 @@ import { restrictBroadcast, wechatNativeSettings } from "../with_wechat";
 // temporary folders, once with WeChat settings and once without.
 
 const APP_ID = "wx0123456789abcdef";
+const SERVICE = "https://weiqi.example.com";
 const UNIVERSAL_LINK = "https://weiqi.example.com/wechat/";
 const ROOT = path.join(__dirname, "..", "..");
 const PACKAGE = appConfig.android?.package ?? "";
@@ -80,7 +82,11 @@ interface Prebuilt {
 /** Every folder made, removed after the tests whether or not its prebuild succeeded. */
 const folders: string[] = [];
 
-async function prebuild(settings: { appId: string; universalLink: string }): Promise<Prebuilt> {
+async function prebuild(settings: {
+  appId: string;
+  universalLink: string;
+  service: string;
+}): Promise<Prebuilt> {
   const dir = await mkdtemp(path.join(tmpdir(), "tarvo-prebuild-"));
   folders.push(dir);
   // Copies, because the prebuild rewrites package.json; the folders it only reads are links.
@@ -98,6 +104,7 @@ async function prebuild(settings: { appId: string; universalLink: string }): Pro
     EXPO_NO_TELEMETRY: "1",
     WECHAT_APP_ID: settings.appId,
     WECHAT_UNIVERSAL_LINK: settings.universalLink,
+    SERVICE_BASE_URL: settings.service,
   };
   await promisify(execFile)("npx", ["expo", "prebuild", "--no-install", "--platform", "all"], {
     cwd: dir,
@@ -138,8 +145,8 @@ describe("a prebuild into a temporary folder", () => {
 
   beforeAll(async () => {
     const [configured, bare] = await Promise.all([
-      prebuild({ appId: APP_ID, universalLink: UNIVERSAL_LINK }),
-      prebuild({ appId: "", universalLink: "" }),
+      prebuild({ appId: APP_ID, universalLink: UNIVERSAL_LINK, service: SERVICE }),
+      prebuild({ appId: "", universalLink: "", service: "" }),
     ]);
     runs["with settings"] = configured;
     runs["without settings"] = bare;
@@ -153,6 +160,11 @@ describe("a prebuild into a temporary folder", () => {
   describe.each(["with settings", "without settings"] as const)("Android, %s", (name) => {
     const javaDir = () =>
       path.join(run(name).dir, "android/app/src/main/java", ...PACKAGE.split("."), "wxapi");
+
+    const manifest = () =>
+      AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(run(name).dir, "android/app/src/main/AndroidManifest.xml"),
+      );
 
     it.each(["WXEntryActivity", "WXPayEntryActivity"])(
       "%s sits in <package>.wxapi and hands WeChat's answer to this app only",
@@ -168,10 +180,8 @@ describe("a prebuild into a temporary folder", () => {
     );
 
     it("declares the entry activity WeChat starts and lets the app see WeChat", async () => {
-      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-        path.join(run(name).dir, "android/app/src/main/AndroidManifest.xml"),
-      );
-      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+      const generated = await manifest();
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(generated);
       const entry = application.activity?.find(
         (activity) => activity.$["android:name"] === ".wxapi.WXEntryActivity",
       );
@@ -180,10 +190,92 @@ describe("a prebuild into a temporary folder", () => {
         "android:launchMode": "singleTask",
         "android:taskAffinity": PACKAGE,
       });
-      const queried = manifest.manifest.queries.flatMap((query) =>
+      const queried = generated.manifest.queries.flatMap((query) =>
         (query.package ?? []).map((entry) => entry.$["android:name"]),
       );
       expect(queried).toContain("com.tencent.mm");
+    });
+
+    it("declares no pay entry activity: nothing of the app pays through WeChat", async () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+      const names = (application.activity ?? []).map((activity) => activity.$["android:name"]);
+      expect(names).toContain(".wxapi.WXEntryActivity");
+      expect(names.filter((activity) => activity.includes("WXPay"))).toEqual([]);
+    });
+  });
+
+  describe("app links", () => {
+    /** The paths the prebuilt manifest's verified https filters claim, as iOS writes them. */
+    async function claimedPaths(name: keyof typeof runs): Promise<string[]> {
+      const generated = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(run(name).dir, "android/app/src/main/AndroidManifest.xml"),
+      );
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(generated);
+      const main = (application.activity ?? []).find(
+        (activity) => activity.$["android:name"] === ".MainActivity",
+      );
+      const filters = (main?.["intent-filter"] ?? []).filter(
+        (filter) => filter.$?.["android:autoVerify"] === "true",
+      );
+      return filters.flatMap((filter) =>
+        (filter.data ?? []).map((data) => {
+          expect(data.$).toMatchObject({
+            "android:scheme": "https",
+            "android:host": "weiqi.example.com",
+          });
+          const prefix = data.$["android:pathPrefix"];
+          return prefix === undefined ? (data.$["android:path"] ?? "") : `${prefix}*`;
+        }),
+      );
+    }
+
+    it("with an https service: Android claims the paths the site's association file names", async () => {
+      const association = appleAppSiteAssociation(appLinkSettings({}));
+      const details =
+        isRecord(association) && isRecord(association["applinks"])
+          ? association["applinks"]["details"]
+          : undefined;
+      const first: unknown = Array.isArray(details) ? details[0] : undefined;
+      const components: unknown = isRecord(first) ? first["components"] : undefined;
+      const published = Array.isArray(components)
+        ? components.map((rule: unknown) => (isRecord(rule) ? rule["/"] : undefined))
+        : [];
+      const claimed = await claimedPaths("with settings");
+      expect(claimed).toEqual(published);
+      expect(claimed.filter((entry) => /^\/(app|static)\/\*?$/.test(entry))).toEqual([]);
+      expect(claimed).not.toContain("/*");
+    });
+
+    it("without an https service: claims no links", async () => {
+      expect(await claimedPaths("without settings")).toEqual([]);
+    });
+  });
+
+  describe("expo-native-wechat as patched on install", () => {
+    const source = () =>
+      readFile(
+        path.join(
+          ROOT,
+          "node_modules/expo-native-wechat/android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt",
+        ),
+        "utf8",
+      );
+
+    it("registers its receiver unexported and reads the extras without asserting them", async () => {
+      const module = await source();
+      expect(module).not.toContain("RECEIVER_EXPORTED");
+      expect(module).toContain("ContextCompat.RECEIVER_NOT_EXPORTED");
+      expect(module).not.toMatch(/extras\s*!!/);
+      expect(module).not.toMatch(/wxApi\s*!!/);
+      expect(module).toContain(
+        'IntentCompat.getParcelableExtra(intent, "intent", Intent::class.java)',
+      );
+    });
+
+    it("sends the request's state to WeChat", async () => {
+      const module = await source();
+      expect(module).toContain("req.state = params.state");
+      expect(module).not.toContain("req.state = req.state");
     });
   });
 

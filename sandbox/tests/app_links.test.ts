@@ -8,6 +8,7 @@ import {
   DEMO_FINGERPRINT,
   DEMO_TEAM_ID,
 } from "../app_links";
+import APP_LINK_PATHS from "../../plugins/app_link_paths.json";
 import { spawnSandbox } from "../testing/spawn_sandbox";
 import { member, testSandbox } from "./helpers";
 
@@ -69,16 +70,24 @@ describe("/.well-known/ on the service", () => {
     const details = member(answer.json, "applinks", "details", 0);
     assert.deepEqual(member(details, "appIDs"), [`${DEMO_TEAM_ID}.com.tarvo.weiqi`]);
     const components = member(details, "components");
-    const rules = Array.isArray(components)
-      ? components.map((rule) => [member(rule, "/"), member(rule, "exclude") === true])
+    const patterns = Array.isArray(components)
+      ? components.map((rule) => String(member(rule, "/")))
       : [];
-    // The first rule that matches decides: page addresses before the rest of /app/.
-    assert.deepEqual(rules, [
-      ["/app/-/*", false],
-      ["/app/*", true],
-      ["/static/*", true],
-      ["/*", false],
-    ]);
+    // The same paths as the Android build's intent filter; a path no rule matches stays in
+    // the browser.
+    assert.deepEqual(patterns, APP_LINK_PATHS);
+    const claimed = (path: string) =>
+      patterns.some((pattern) =>
+        new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, ".*")}$`).test(
+          path,
+        ),
+      );
+    for (const path of ["/", "/play/room/", "/forum/msg/", "/u/xiaoming/", "/app/-/play/room/"]) {
+      assert.equal(claimed(path), true, path);
+    }
+    for (const path of ["/app/", "/app/login/", "/app/index.html", "/static/app/tarvo-2.0.0.apk"]) {
+      assert.equal(claimed(path), false, path);
+    }
   });
 });
 
