@@ -5,6 +5,19 @@ const expoConfig = require("eslint-config-expo/flat");
 module.exports = defineConfig([
   expoConfig,
   {
+    // The config files are CommonJS modules that Node runs.
+    files: ["*.config.js", "babel/**/*.js"],
+    languageOptions: {
+      sourceType: "commonjs",
+      globals: {
+        __dirname: "readonly",
+        module: "writable",
+        require: "readonly",
+        process: "readonly",
+      },
+    },
+  },
+  {
     ignores: ["dist/*", "test-results/*", "playwright-report/*", "node_modules/*"],
   },
   {
@@ -80,6 +93,26 @@ module.exports = defineConfig([
           message: "Name the colour in src/utils/colors.ts and use the palette or a role.",
         },
       ],
+    },
+  },
+  {
+    // A promise nobody awaits loses its failure. Where one is left on purpose, `void` says so
+    // and a comment says why.
+    files: ["**/*.ts", "**/*.tsx", "**/*.mts"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          // node:test runs the cases it is handed; their promises are its own to await.
+          allowForKnownSafeCalls: [
+            { from: "package", package: "node:test", name: ["describe", "it", "test", "suite"] },
+          ],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
     },
   },
   {

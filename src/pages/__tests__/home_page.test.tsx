@@ -266,7 +266,9 @@ describe("fetch rules", () => {
     render(<HomePage onNavigate={() => {}} fetchHomeData={fetcher} />, { wrapper: PaperProvider });
     await act(async () => releases.shift()?.());
     const control = () => screen.getByTestId("home-scroll").props.refreshControl;
-    act(() => control().props.onRefresh());
+    act(() => {
+      control().props.onRefresh();
+    });
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect(control().props.refreshing).toBe(true);
     // A forced fetch leaves the page as it is meanwhile.

@@ -34,7 +34,10 @@ describe("a page asked for on the root stack before it is built opens once it is
     manager.redirectTo("/login/", { type: "register" });
     render(<App />);
     await waitFor(() => expect(rootNavigationKey.isReady()).toBe(true));
-    if (handOver === "after") act(() => (manager.rootNavigationKey = rootNavigationKey));
+    if (handOver === "after")
+      act(() => {
+        manager.rootNavigationKey = rootNavigationKey;
+      });
     await waitFor(() => expect(routeNames(rootNavigationKey)).toEqual(["/", "/login/"]));
     expect(rootNavigationKey.getRootState()?.routes[1]?.params).toEqual({
       name: "/login/",
@@ -42,7 +45,9 @@ describe("a page asked for on the root stack before it is built opens once it is
     });
     // Nothing is left over to open again.
     act(() => void manager.back());
-    act(() => (manager.rootNavigationKey = rootNavigationKey));
+    act(() => {
+      manager.rootNavigationKey = rootNavigationKey;
+    });
     expect(routeNames(rootNavigationKey)).toEqual(["/"]);
     manager.rootNavigationKey = undefined;
   });

@@ -66,7 +66,9 @@ describe("the policy sheet", () => {
       expect(screen.getByTestId("policy-spinner")).toBeTruthy();
       const view: unknown = screen.getByTestId("native-web-view").props;
       const onLoadEnd = Reflect.get(Object(view), "onLoadEnd");
-      act(() => onLoadEnd({ nativeEvent: { url: policyUrl(PRIVACY_POLICY), canGoBack: false } }));
+      act(() => {
+        onLoadEnd({ nativeEvent: { url: policyUrl(PRIVACY_POLICY), canGoBack: false } });
+      });
       expect(screen.queryByTestId("policy-spinner")).toBeNull();
     },
   );
