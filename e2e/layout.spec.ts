@@ -1,23 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 
+import { box, right } from "./boxes";
 import { expect, openApp, signIn, test } from "./fixtures";
 
 // Layout that only a real browser shows: boxes measured from the rendered elements.
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error(`${locator.toString()} has no box`);
-  return found;
-}
-
-const right = (b: Box) => b.x + b.width;
 
 /** Signed in and on a web view page, whose bar is the web bar. */
 async function openWebPage(page: Page, user: string): Promise<Locator> {
@@ -66,14 +52,15 @@ test.describe("the web bar on narrow phones", () => {
             { x: right(logo) - 1, y: logo.y + logo.height / 2 },
           );
           expect(hit).toMatch(/^web-bar-logo/);
-          // The name is cut after eight characters, and never runs into the avatar.
+          // The name is cut after eight characters, and never runs into the avatar; where
+          // the bar leaves only a sliver for it, the sliver is not drawn.
           const name = bar.getByTestId("top-bar-username");
           await expect(name).toHaveText(shown);
-          const nameBox = await name.boundingBox();
-          if (nameBox && nameBox.width > 0) {
-            expect(nameBox.x).toBeGreaterThanOrEqual(right(boxes[4] ?? nameBox));
-            expect(right(nameBox)).toBeLessThanOrEqual(boxes[5]?.x ?? width);
-          }
+          const nameBox = await box(name);
+          expect(nameBox.x).toBeGreaterThanOrEqual(right(boxes[4] ?? nameBox));
+          expect(right(nameBox)).toBeLessThanOrEqual(boxes[5]?.x ?? width);
+          await expect(name).toHaveCSS("opacity", nameBox.width < 24 ? "0" : "1");
+          if (width >= 390) expect(nameBox.width).toBeGreaterThanOrEqual(24);
           expect(consoleErrors).toEqual([]);
         },
       );

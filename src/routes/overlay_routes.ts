@@ -173,7 +173,11 @@ export function createOverlayRoutes(root: RootContainer): OverlayRoutes {
   };
 }
 
-/** Escape in a browser does to the top overlay what back does; returns what stops listening. */
+/**
+ * Escape in a browser does to the top overlay what back does; returns what stops listening.
+ * It is heard on the way down: react-native-web's text fields keep their keys from bubbling,
+ * and Escape must close a sheet whose field has focus too.
+ */
 export function listenForEscape(backOverOverlay: () => boolean): () => void {
   if (typeof document === "undefined") return () => undefined;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -181,6 +185,6 @@ export function listenForEscape(backOverOverlay: () => boolean): () => void {
       event.preventDefault();
     }
   };
-  document.addEventListener("keydown", onKeyDown);
-  return () => document.removeEventListener("keydown", onKeyDown);
+  document.addEventListener("keydown", onKeyDown, true);
+  return () => document.removeEventListener("keydown", onKeyDown, true);
 }

@@ -1,7 +1,8 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { tr } from "../i18n";
+import { focusFirstField } from "../platform/focus_first_field";
 import { registerUser } from "../utils/apis/account";
 import { failedExchangeKey } from "../utils/apis/failure";
 import { useIsMounted } from "../utils/use_mounted";
@@ -41,6 +42,15 @@ export function RegisterModal({ onClose }: { onClose: () => void }) {
   const [registration, setRegistration] = useState<Registration>(EMPTY);
   const latest = useLatest(registration);
   const submitting = useRef(false);
+  const modal = useRef<View>(null);
+  const shownStep = useRef(_currentStep);
+
+  // A keyboard user goes on in the next step's first field, not from the top of the page.
+  useEffect(() => {
+    if (shownStep.current === _currentStep) return;
+    shownStep.current = _currentStep;
+    focusFirstField(modal.current);
+  }, [_currentStep]);
 
   const update = <K extends keyof Registration>(key: K, value: Registration[K]) =>
     setRegistration((shown) => (shown[key] === value ? shown : { ...shown, [key]: value }));
@@ -118,7 +128,7 @@ export function RegisterModal({ onClose }: { onClose: () => void }) {
   })();
 
   return (
-    <View style={styles.modal} testID="register-modal">
+    <View ref={modal} style={styles.modal} testID="register-modal">
       {step}
     </View>
   );

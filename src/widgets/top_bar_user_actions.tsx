@@ -3,13 +3,14 @@ import { NavigationContext, NavigationRouteContext, StackActions } from "@react-
 import { Image as NetworkImage } from "expo-image";
 import { useContext, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { imageAsset } from "../image_assets";
 import { msgCount, noticeCount, playCount, username, userhead } from "../utils/app_state";
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
 import { BADGE_AREA_WIDTH, BadgeIconButton } from "./badge_icon_button";
+import { DataText } from "./data_text";
 import { touchTarget } from "./touch_target";
 import { showUserProfileDialog } from "./user_profile_dialog";
 import { palette } from "../utils/colors";
@@ -25,6 +26,8 @@ const AVATAR_SIZE = 32;
 const LOGIN_LINE_HEIGHT = 20;
 const LOGIN_HEIGHT = LOGIN_LINE_HEIGHT + 2 * 6;
 const LOGIN_MIN_WIDTH = 44;
+/** Less room than this for the name shows a sliver of a letter: the name is left out. */
+const NAME_MIN_WIDTH = 24;
 /**
  * The signed-in side never gets narrower than its three shortcuts and the avatar: on a narrow
  * phone the name gives up its room (cut further with "…") before anything else moves.
@@ -146,9 +149,7 @@ function SignedInActions({ dark, ellipsis, onAvatar, textColor }: TopBarUserActi
         accessibilityLabel={t("我的对弈")}
         testID="top-bar-plays"
       />
-      <Text style={[styles.name, { color: textColor }]} numberOfLines={1} testID="top-bar-username">
-        {shortName(name, ellipsis)}
-      </Text>
+      <UserName name={shortName(name, ellipsis)} color={textColor} />
       <Pressable
         onPress={onAvatar}
         accessibilityRole="button"
@@ -159,6 +160,30 @@ function SignedInActions({ dark, ellipsis, onAvatar, textColor }: TopBarUserActi
         <Avatar />
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * The name beside the avatar, as much of it as the bar leaves room for; where that is only a
+ * sliver, it is hidden (it keeps its place, so it shows again once the room grows). The
+ * avatar's button names the profile for screen readers either way.
+ */
+function UserName({ name, color }: { name: string; color: string }) {
+  const [tooNarrow, setTooNarrow] = useState(false);
+  const onLayout = (event: LayoutChangeEvent) =>
+    setTooNarrow(event.nativeEvent.layout.width < NAME_MIN_WIDTH);
+  return (
+    <DataText
+      style={[styles.name, { color }, tooNarrow && styles.hidden]}
+      numberOfLines={1}
+      onLayout={onLayout}
+      aria-hidden={tooNarrow}
+      accessibilityElementsHidden={tooNarrow}
+      importantForAccessibility={tooNarrow ? "no-hide-descendants" : "auto"}
+      testID="top-bar-username"
+    >
+      {name}
+    </DataText>
   );
 }
 
@@ -195,6 +220,7 @@ const styles = StyleSheet.create({
     minWidth: SIGNED_IN_MIN_WIDTH,
   },
   name: { fontSize: typography.size.xs, flexShrink: 1, minWidth: 0 },
+  hidden: { opacity: 0 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,

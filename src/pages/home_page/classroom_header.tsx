@@ -38,8 +38,8 @@ export const ClassroomHeader = memo(function ClassroomHeader(props: ClassroomHea
     <View style={styles.column} testID="classroom-header">
       {props.classname !== "" ? (
         <Text style={[styles.row, { color }]}>
-          {t("我的教室")}
-          {"："}
+          {/* The colon after a label is the interface language's own ("：" or ": "). */}
+          {t("{{label}}：", { label: t("我的教室") })}
           <Text
             style={[styles.link, { color: theme.colors.primary }]}
             onPress={() => props.onNavigate(route)}

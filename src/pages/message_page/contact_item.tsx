@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import type { ChatContact } from "../../models/message";
 import { FallbackPicture } from "./fallback_picture";
 import { messageColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { DataText } from "../../widgets/data_text";
 
 /** One row of the contact list: picture, name and the last message, if there is one. */
 export function _ContactItem({
@@ -37,13 +38,13 @@ export function _ContactItem({
         testID={`contact-${contact.id}-picture`}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} testID={`contact-${contact.id}-name`}>
+        <DataText style={styles.name} numberOfLines={1} testID={`contact-${contact.id}-name`}>
           {contact.name}
-        </Text>
+        </DataText>
         {last !== undefined ? (
-          <Text style={styles.last} numberOfLines={1} testID={`contact-${contact.id}-last`}>
+          <DataText style={styles.last} numberOfLines={1} testID={`contact-${contact.id}-last`}>
             {last.text}
-          </Text>
+          </DataText>
         ) : null}
       </View>
     </Pressable>

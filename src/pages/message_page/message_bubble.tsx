@@ -8,6 +8,7 @@ import { TriangleClipper } from "./triangle_clipper";
 import { messageColors, palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { DataText } from "../../widgets/data_text";
 
 export const TAIL_WIDTH = 10;
 export const TAIL_HEIGHT = 15;
@@ -24,9 +25,9 @@ export function _MessageBubble({ message, maxWidth }: { message: Message; maxWid
       <View style={styles.column}>
         <View style={styles.bubbleRow}>
           <View style={[styles.bubble, { maxWidth }]} testID="message-body">
-            <Text style={styles.text} testID="message-text">
+            <DataText style={styles.text} testID="message-text">
               {message.text}
-            </Text>
+            </DataText>
           </View>
           <View
             style={[

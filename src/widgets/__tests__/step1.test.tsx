@@ -6,7 +6,6 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { changeLocale, initI18n, type AppLocale } from "../../i18n";
 import {
   advance,
-  chooseLevel,
   fakeTimers,
   isDisabled,
   lineUnder,
@@ -228,9 +227,17 @@ describe("the level", () => {
       ...["6K(中级)", "5K", "4K(高级)", "3K", "2K", "1K", "1D", "2D", "3D", "4D", "5D"],
     ]);
     expect(screen.getByTestId("level-option--100").props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
-    await chooseLevel(165);
+    expect(screen.getByTestId("level-option-165").props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    // The open list takes the choice and closes.
+    fireEvent.press(screen.getByTestId("level-option-165"));
+    await act(async () => {
+      await Promise.resolve();
+      jest.advanceTimersByTime(500);
+    });
     expect(screen.getByTestId("level-drop-down").props.accessibilityLabel).toBe(
       "做题等级 4K(高级)",
     );

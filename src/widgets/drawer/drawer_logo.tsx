@@ -60,7 +60,13 @@ export function DrawerLogo({ isExpanded }: DrawerLogoProps) {
 
 const styles = StyleSheet.create({
   column: { gap: spacing.md, paddingHorizontal: spacing.xs, paddingVertical: spacing.md },
-  close: { alignSelf: "flex-start", ...touchTarget(CLOSE_SIZE, CLOSE_SIZE) },
+  // The target grows to the right and down only as far as it must, its left edge on the
+  // column's: the focus ring stays on screen.
+  close: {
+    alignSelf: "flex-start",
+    ...touchTarget(CLOSE_SIZE, CLOSE_SIZE),
+    marginLeft: -spacing.xs,
+  },
   closeIcon: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   logoRow: {
     flexDirection: "row",

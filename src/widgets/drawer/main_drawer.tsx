@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
   primary: { width: PRIMARY_COLUMN_WIDTH, height: "100%", justifyContent: "center" },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { flexGrow: 0 },
-  groupPanel: { flex: 1, backgroundColor: palette.white },
+  groupPanel: { flex: 1 },
 });

@@ -13,6 +13,7 @@ function PlayPanel({ onItemSelected }: Pick<SidebarProps, "onItemSelected">) {
       items={usePlayMenuItems()}
       menuIndex={PLAY_GROUP_INDEX}
       onItemSelected={onItemSelected}
+      width="fill"
       testID="drawer-group-panel"
     />
   );
@@ -24,6 +25,7 @@ function AcademyPanel({ onItemSelected }: Pick<SidebarProps, "onItemSelected">) 
       items={useAcademyMenuItems()}
       menuIndex={ACADEMY_GROUP_INDEX}
       onItemSelected={onItemSelected}
+      width="fill"
       testID="drawer-group-panel"
     />
   );
@@ -40,6 +42,7 @@ export function Sidebar({ menuIndex, onItemSelected }: SidebarProps) {
       items={items}
       menuIndex={menuIndex}
       onItemSelected={onItemSelected}
+      width="fill"
       testID="drawer-group-panel"
     />
   );

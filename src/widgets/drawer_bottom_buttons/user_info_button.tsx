@@ -5,6 +5,7 @@ import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { DataText } from "../data_text";
 
 export interface UserInfoButtonProps {
   username: string;
@@ -30,9 +31,9 @@ export function UserInfoButton({ username, expanded, onPress }: UserInfoButtonPr
     >
       {expanded ? (
         <View style={styles.box}>
-          <Text numberOfLines={1} ellipsizeMode="clip" style={styles.name}>
+          <DataText numberOfLines={1} ellipsizeMode="clip" style={styles.name}>
             {username}
-          </Text>
+          </DataText>
           <MaterialIcons
             name="arrow-drop-down"
             size={20}

@@ -3,7 +3,6 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type StyleProp,
@@ -16,6 +15,7 @@ import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { cardColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { DataText } from "../data_text";
 
 // Row, box and link pieces that several card families are built from.
 
@@ -30,10 +30,10 @@ export interface LinkTextProps {
   testID?: string;
 }
 
-/** A text on one line, cut with an ellipsis, that opens its route. */
+/** A text of the service's data on one line, cut with an ellipsis, that opens its route. */
 export function LinkText({ text, route, onNavigate, style, testID }: LinkTextProps) {
   return (
-    <Text
+    <DataText
       numberOfLines={1}
       ellipsizeMode="tail"
       style={route === undefined ? style : [styles.linkTarget, style]}
@@ -47,7 +47,7 @@ export function LinkText({ text, route, onNavigate, style, testID }: LinkTextPro
           })}
     >
       {text}
-    </Text>
+    </DataText>
   );
 }
 

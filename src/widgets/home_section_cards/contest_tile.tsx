@@ -1,5 +1,5 @@
 import MaterialIcons from "../icons/material_icons";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import type { OrgGameItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
@@ -8,6 +8,7 @@ import { servicePath } from "./service_path";
 import { cardColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { DataText } from "../data_text";
 
 export interface ContestTileProps {
   contest: OrgGameItem;
@@ -29,9 +30,9 @@ export function ContestTile({ contest, width, onNavigate }: ContestTileProps) {
       testID={`contest-${contest.id ?? ""}`}
     >
       <MaterialIcons name="emoji-events" size={20} color={cardColors.trophy} />
-      <Text numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
+      <DataText numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
         {name}
-      </Text>
+      </DataText>
     </BoxLink>
   );
 }

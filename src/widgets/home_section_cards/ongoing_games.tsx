@@ -1,6 +1,6 @@
 import MaterialIcons from "../icons/material_icons";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { PlayItem } from "../../models/home_data";
 import { useAppTheme } from "../../utils/theme";
@@ -9,6 +9,7 @@ import { BoxLink, Disc, Flow, Panel, type Navigate } from "./card_parts";
 import { cardColors, palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { DataText } from "../data_text";
 
 export interface OngoingGamesProps {
   /** At most two; the home page gives the first two of its list. */
@@ -41,9 +42,9 @@ export function OngoingGames({ games, onNavigate }: OngoingGamesProps) {
             >
               <Disc size={36} color={cardColors.gameDisc} />
               <View style={styles.details}>
-                <Text numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
+                <DataText numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
                   {game.pairname}
-                </Text>
+                </DataText>
                 <View style={styles.stoneLine}>
                   <Disc
                     size={20}

@@ -9,6 +9,7 @@ import { servicePath } from "./service_path";
 import { cardColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { DataText } from "../data_text";
 
 export interface PendingHomeworkProps {
   /** At most five; the home page gives the first five of its list. */
@@ -50,9 +51,9 @@ export function PendingHomework({ tasks, onNavigate }: PendingHomeworkProps) {
             >
               <Text style={[styles.position, color]}>{`${i + 1}. `}</Text>
               <Text style={[styles.text, color]}>{task.taskday ?? ""}</Text>
-              <Text numberOfLines={1} style={[styles.text, styles.name, color]}>
+              <DataText numberOfLines={1} style={[styles.text, styles.name, color]}>
                 {name}
-              </Text>
+              </DataText>
               <Text style={[styles.text, styles.count]}>
                 {t("作业题数", { count: task.questioncount ?? 0 })}
               </Text>

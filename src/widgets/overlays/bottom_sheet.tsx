@@ -8,6 +8,8 @@ import { useBackCloses } from "./use_back_closes";
 
 export const SHEET_HEIGHT_FRACTION = 0.9;
 export const SHEET_CORNER_RADIUS = 20;
+/** On a tablet the sheet keeps a readable width, centred, instead of spanning the screen. */
+export const SHEET_MAX_WIDTH = 640;
 
 interface BottomSheetProps {
   /** A tap on the dimmed area and the system back close the sheet through this. */
@@ -23,7 +25,7 @@ interface BottomSheetProps {
 /** A modal sheet rising from the bottom edge, laid out for 90 % of the screen's height. */
 export function BottomSheet({ onDismiss, label, panelStyle, testID, children }: BottomSheetProps) {
   const { t } = useTranslation();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   useBackCloses(onDismiss);
   return (
     <OverlayLayer active style={StyleSheet.absoluteFill}>
@@ -34,7 +36,10 @@ export function BottomSheet({ onDismiss, label, panelStyle, testID, children }: 
         style={styles.anchor}
         contentContainerStyle={[
           styles.panel,
-          { height: Math.round(height * SHEET_HEIGHT_FRACTION) },
+          {
+            height: Math.round(height * SHEET_HEIGHT_FRACTION),
+            width: Math.min(width, SHEET_MAX_WIDTH),
+          },
         ]}
         testID={testID}
       >
@@ -49,7 +54,7 @@ export function BottomSheet({ onDismiss, label, panelStyle, testID, children }: 
 const styles = StyleSheet.create({
   // Down to the screen's bottom edge: the panel's own content keeps clear of the home bar.
   anchor: { justifyContent: "flex-end", marginBottom: 0 },
-  panel: { width: "100%", shadowOpacity: 0 },
+  panel: { alignSelf: "center", shadowOpacity: 0 },
   // Paper's surface keeps its shadow only without clipping: the rounded clip is a view inside.
   clip: {
     flex: 1,

@@ -7,6 +7,8 @@ const FOCUSABLE = [
   "input:not([disabled])",
   "textarea:not([disabled])",
   "select:not([disabled])",
+  // A frame (the captcha's page) is one stop here; Tab then walks the controls inside it.
+  "iframe",
   '[tabindex]:not([tabindex="-1"])',
 ].join(",");
 
@@ -20,11 +22,25 @@ function focusables(root: Element): HTMLElement[] {
 /** The overlays holding focus, newest last: only the newest answers the keyboard. */
 const held: HTMLElement[] = [];
 
-/** The dialog or menu itself, rather than the backdrop around it, gets focus first. */
+/**
+ * The dialog or menu itself, rather than the backdrop around it, gets focus first.
+ */
 function focusFirst(layer: HTMLElement): boolean {
   const surface = layer.querySelector('[role="dialog"], [role="menu"]');
   if (surface === null) return false;
-  const first = focusables(surface)[0];
+  // Something inside already took focus (a form's own first field): it keeps it.
+  const active = document.activeElement;
+  if (active instanceof Node && surface.contains(active) && active !== surface) return true;
+  const items = focusables(surface);
+  // A form starts at its first text field; a list of choices at the one chosen, as a radio
+  // group does; anything else at its first control.
+  const first =
+    items.find((item) => item instanceof HTMLInputElement && item.type !== "checkbox") ??
+    items.find(
+      (item) =>
+        item.getAttribute("role") === "radio" && item.getAttribute("aria-checked") === "true",
+    ) ??
+    items[0];
   if (first) first.focus();
   else if (surface instanceof HTMLElement) {
     surface.tabIndex = -1;
@@ -120,5 +136,8 @@ export function holdFocus(layer: HTMLElement, uncovered?: Element | null): () =>
     for (const element of asleep) element.removeAttribute("inert");
     const returnTo = opener?.isConnected && opener.closest("[inert]") === null ? opener : null;
     returnTo?.focus();
+    // Focus must not stay in what closed (a frame kept mounted while hidden, for one).
+    const left = document.activeElement;
+    if (left instanceof HTMLElement && layer.contains(left)) left.blur();
   };
 }

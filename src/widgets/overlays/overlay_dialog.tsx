@@ -1,11 +1,21 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 import { Modal, useTheme } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { OverlayLayer } from "./overlay_layer";
 import { spacing } from "../../utils/spacing";
+
+/** Wider than this, lines get too long to read and a check mark drifts away from its label. */
+export const DIALOG_MAX_WIDTH = 560;
 
 export interface OverlayDialogProps {
   visible: boolean;
@@ -47,6 +57,8 @@ export function OverlayDialog({
   const { t } = useTranslation();
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const margin = Math.max(left, right, 26);
   return (
     <OverlayLayer active={visible} style={StyleSheet.absoluteFill}>
       <Modal
@@ -58,7 +70,8 @@ export function OverlayDialog({
           {
             borderRadius: 7 * theme.roundness,
             backgroundColor: theme.colors.elevation.level3,
-            marginHorizontal: Math.max(left, right, 26),
+            marginHorizontal: margin,
+            width: Math.min(DIALOG_MAX_WIDTH, width - 2 * margin),
           },
           styles.surface,
           style,
@@ -84,5 +97,6 @@ const styles = StyleSheet.create({
     marginVertical: Platform.OS === "android" ? 44 : 0,
     elevation: 24,
     justifyContent: "flex-start",
+    alignSelf: "center",
   },
 });

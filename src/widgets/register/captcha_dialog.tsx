@@ -17,6 +17,9 @@ interface CaptchaDialogProps {
 
 const MAX_WIDTH = 380;
 const MAX_HEIGHT = 560;
+/** A phone on its side: the page sets the board beside the answer, in a wider box. */
+const LANDSCAPE_MAX_WIDTH = 660;
+const SHORT_SCREEN = 480;
 
 /**
  * The dialog around the captcha's web view. Hiding it keeps its content mounted, so the page
@@ -31,10 +34,13 @@ export function CaptchaDialog({ visible, onBack, children }: CaptchaDialogProps)
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   useBackCloses(onBack, visible);
-  const box = {
-    width: Math.min(width - 24, MAX_WIDTH),
-    height: Math.min(Math.round(height * 0.85), MAX_HEIGHT),
-  };
+  const sideways = width > height && height <= SHORT_SCREEN;
+  const box = sideways
+    ? { width: Math.min(width - 24, LANDSCAPE_MAX_WIDTH), height: height - 16 }
+    : {
+        width: Math.min(width - 24, MAX_WIDTH),
+        height: Math.min(Math.round(height * 0.85), MAX_HEIGHT),
+      };
   return (
     <Portal>
       <OverlayLayer active={visible} style={StyleSheet.absoluteFill}>

@@ -1,9 +1,11 @@
 import MaterialIcons from "../icons/material_icons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { Menu } from "react-native-paper";
+import { Pressable, StyleSheet, Text } from "react-native";
 
+import { useIsMounted } from "../../utils/use_mounted";
+import { useOverlays } from "../overlays/overlay_host";
+import { LevelDialog } from "./level_dialog";
 import { levelOptions } from "./level_options";
 import { accountColors, palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
@@ -14,58 +16,41 @@ interface LevelDropDownProps {
   onChange: (value: number) => void;
 }
 
-/** The playing levels in a menu under a button that shows the chosen one. */
+/**
+ * The playing levels as a dialog's list under the button that shows the chosen one: twenty
+ * levels are taller than a phone, so the list scrolls inside a dialog that stays on screen
+ * (a menu hung from the button would run off its top or bottom).
+ */
 export function LevelDropDown({ value, onChange }: LevelDropDownProps) {
   const { t } = useTranslation();
+  const overlays = useOverlays();
+  const isMounted = useIsMounted();
   const [isOpen, setIsOpen] = useState(false);
   const selected = levelOptions.find((option) => option.value === value);
   const shown = selected?.label ?? String(value);
+  const title = t("做题等级", { context: "section" });
+  const open = async () => {
+    setIsOpen(true);
+    const chosen = await overlays.show<number>((close) => (
+      <LevelDialog title={title} value={value} close={close} />
+    ));
+    if (!isMounted()) return;
+    setIsOpen(false);
+    if (chosen !== undefined && chosen !== value) onChange(chosen);
+  };
   return (
-    <Menu
-      visible={isOpen}
-      onDismiss={() => setIsOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          onPress={() => setIsOpen(true)}
-          style={styles.anchor}
-          accessibilityRole="button"
-          accessibilityLabel={`${t("做题等级", { context: "section" })} ${shown}`}
-          aria-expanded={isOpen}
-          testID="level-drop-down"
-        >
-          <Text style={styles.anchorText}>{shown}</Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={accountColors.darkText} />
-        </Pressable>
-      }
+    <Pressable
+      onPress={() => void open()}
+      style={styles.anchor}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${shown}`}
+      aria-haspopup="dialog"
+      aria-expanded={isOpen}
+      testID="level-drop-down"
     >
-      {levelOptions.map((option) => {
-        const isSelected = option.value === value;
-        return (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setIsOpen(false);
-              onChange(option.value);
-            }}
-            // Every entry keeps the mark's room, so the labels line up.
-            leadingIcon={({ size }) =>
-              isSelected ? (
-                <MaterialIcons name="check" size={size} color={accountColors.accent} />
-              ) : (
-                <View style={{ width: size, height: size }} />
-              )
-            }
-            titleStyle={isSelected ? styles.selectedTitle : undefined}
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected: isSelected }}
-            testID={`level-option-${option.value}`}
-          />
-        );
-      })}
-    </Menu>
+      <Text style={styles.anchorText}>{shown}</Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={accountColors.darkText} />
+    </Pressable>
   );
 }
 
@@ -82,6 +67,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   anchorText: { fontSize: typography.size.md, color: accountColors.darkText },
-  menu: { backgroundColor: palette.white },
-  selectedTitle: { color: accountColors.accentText, fontWeight: "bold" },
 });

@@ -111,7 +111,7 @@ export function advance(ms: number): void {
   });
 }
 
-/** Picks a level; the menu starts closing a moment after the press, then animates. */
+/** Picks a level in its dialog, which closes with the choice. */
 export async function chooseLevel(value: number): Promise<void> {
   fireEvent.press(screen.getByTestId("level-drop-down"));
   fireEvent.press(screen.getByTestId(`level-option-${value}`));

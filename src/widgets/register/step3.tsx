@@ -53,7 +53,7 @@ export function Step3({ onSubmit, initialPassword, onPasswordChanged }: Step3Pro
           setPasswordError(_validatePassword(text));
         }}
         obscureText
-        status={password.length >= MIN_PASSWORD_LENGTH ? "valid" : "none"}
+        status={_isPasswordValid ? "valid" : "none"}
         errorText={_passwordError}
         helperText={t("密码提示")}
         textContentType="newPassword"

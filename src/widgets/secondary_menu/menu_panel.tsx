@@ -13,13 +13,21 @@ export interface MenuPanelProps {
   /** The group listed, whose title names the menu for assistive technology. */
   menuIndex: number;
   onItemSelected: (route: string) => void;
+  /** "fill": as wide as its place (the drawer's group panel) rather than the menu's 178. */
+  width?: "menu" | "fill";
   testID?: string;
 }
 
 export const MENU_PANEL_WIDTH = 178;
 
 /** A group's entries; a tap opens the entry in the content area, then tells the owner. */
-export function MenuPanel({ items, menuIndex, onItemSelected, testID }: MenuPanelProps) {
+export function MenuPanel({
+  items,
+  menuIndex,
+  onItemSelected,
+  width = "menu",
+  testID,
+}: MenuPanelProps) {
   const { t } = useTranslation();
   const open = (route: string) => {
     navigationManager.pushHome(route);
@@ -29,7 +37,7 @@ export function MenuPanel({ items, menuIndex, onItemSelected, testID }: MenuPane
     <MenuBackground
       darkImage="menu-bg2.jpg"
       lightColor={palette.menuWhite}
-      style={styles.panel}
+      style={width === "fill" ? styles.fill : styles.panel}
       testID={testID}
     >
       <ScrollView
@@ -52,4 +60,5 @@ export function MenuPanel({ items, menuIndex, onItemSelected, testID }: MenuPane
 
 const styles = StyleSheet.create({
   panel: { width: MENU_PANEL_WIDTH, height: "100%" },
+  fill: { flex: 1 },
 });

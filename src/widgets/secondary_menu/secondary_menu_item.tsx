@@ -15,7 +15,10 @@ export interface SecondaryMenuItemProps {
   onTap: () => void;
 }
 
-/** One entry of a group's menu: its icon and translated name on a white ground. */
+/**
+ * One entry of a group's menu: its icon and translated name, on the panel's own ground (one
+ * colour behind the whole list in each theme); a long name takes a second line.
+ */
 export function SecondaryMenuItem({ name, icon, onTap }: SecondaryMenuItemProps) {
   const { t } = useTranslation();
   const label = translateDataText(t, name);
@@ -28,7 +31,7 @@ export function SecondaryMenuItem({ name, icon, onTap }: SecondaryMenuItemProps)
       style={styles.row}
     >
       <AssetImage name={`menu-${icon}.png`} style={styles.icon} />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -40,12 +43,13 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 48,
-    paddingHorizontal: spacing.md,
-    backgroundColor: palette.white,
+    // Narrower sides than the primary entries' 16: two lines of an English label fit a phone.
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
   icon: { width: 32, height: 32 },
   title: {
-    marginLeft: spacing.md,
+    marginLeft: spacing.sm,
     flexShrink: 1,
     color: palette.black,
     fontSize: typography.size.xs,

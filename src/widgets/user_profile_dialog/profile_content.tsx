@@ -45,43 +45,52 @@ export function ProfileContent({ maxHeight, isShown, close }: ProfileContentProp
 
   const { isLoading, userHomeData, error } = state;
   const showRecord = userHomeData !== undefined && error === undefined;
+  // The account actions stay under the scrolling part, so they show on every screen.
   return (
-    <ScrollView
-      style={[styles.scroll, { maxHeight }]}
-      contentContainerStyle={styles.content}
-      testID="profile-content"
-    >
-      {isLoading ? (
-        <View style={styles.loading} testID="profile-loading">
-          <ActivityIndicator color={profileColors.accent} />
-        </View>
-      ) : (
-        <>
-          <UserHeader
-            userHomeData={userHomeData}
-            error={error}
-            onRefresh={_loadUserHomeData}
-            onLinkTap={_onLinkTap}
-            onClose={close}
-          />
-          <ActionButtons hasref={userHomeData?.hasref ?? false} onLinkTap={_onLinkTap} />
-          {showRecord ? <LearningStats data={userHomeData} /> : null}
-          {showRecord ? <UserResources data={userHomeData} onLinkTap={_onLinkTap} /> : null}
+    <View style={[styles.column, { maxHeight }]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        testID="profile-content"
+      >
+        {isLoading ? (
+          <View style={styles.loading} testID="profile-loading">
+            <ActivityIndicator color={profileColors.accent} />
+          </View>
+        ) : (
+          <>
+            <UserHeader
+              userHomeData={userHomeData}
+              error={error}
+              onRefresh={_loadUserHomeData}
+              onLinkTap={_onLinkTap}
+              onClose={close}
+            />
+            <ActionButtons hasref={userHomeData?.hasref ?? false} onLinkTap={_onLinkTap} />
+            {showRecord ? <LearningStats data={userHomeData} /> : null}
+            {showRecord ? <UserResources data={userHomeData} onLinkTap={_onLinkTap} /> : null}
+          </>
+        )}
+      </ScrollView>
+      {isLoading ? null : (
+        <View style={styles.footer}>
           <BottomActions
             zhenCount={userHomeData?.zhen_count ?? 0}
             loggingOut={logout.loggingOut}
             onLinkTap={_onLinkTap}
             onLogout={logout.askToLogOut}
           />
-        </>
+        </View>
       )}
       <LogoutConfirmDialog visible={logout.confirming} onAnswer={logout.answer} />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginTop: 0, flexGrow: 0 },
+  column: { flexShrink: 1 },
+  scroll: { marginTop: 0, flexGrow: 0, flexShrink: 1 },
   content: { padding: spacing.md, gap: spacing.md },
+  footer: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   loading: { height: 160, alignItems: "center", justifyContent: "center" },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { UserHomeModel } from "../../models/user_home_model";
 import { failureSentenceKey, type FailureKind } from "../../utils/apis/failure";
+import { DataText } from "../data_text";
 import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { membershipExpiry, membershipLabel } from "./membership";
 import { ProfileIconButton } from "./profile_icon_button";
@@ -87,7 +88,9 @@ function UserSummary({
           style={styles.nameLink}
           testID="profile-name"
         >
-          <Text style={styles.name}>{user.username}</Text>
+          <DataText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {user.username}
+          </DataText>
         </Pressable>
         <Text style={styles.level} testID="profile-level">
           {t("做题等级", { level: user.levelname })}
@@ -125,7 +128,13 @@ const styles = StyleSheet.create({
     columnGap: spacing.sm,
   },
   // A line of 18-unit bold type is 26 high; the link's target reaches 44 around it.
-  nameLink: { minWidth: MIN_TOUCH_TARGET, ...touchTarget(MIN_TOUCH_TARGET, 26) },
+  // It shrinks to the room left of the close button, the name cut with "…" there.
+  nameLink: {
+    minWidth: MIN_TOUCH_TARGET,
+    flexShrink: 1,
+    maxWidth: "100%",
+    ...touchTarget(MIN_TOUCH_TARGET, 26),
+  },
   name: {
     fontSize: typography.size.lg,
     fontWeight: "bold",

@@ -60,8 +60,8 @@ describe("Step3", () => {
 
     fireEvent.changeText(screen.getByTestId("register-password"), "123456");
     expect(line()).toHaveTextContent("密码不能全部是数字");
-    // The tick follows the length alone.
-    expect(screen.getByTestId("register-password-valid")).toBeTruthy();
+    // No tick beside an error.
+    expect(screen.queryByTestId("register-password-valid")).toBeNull();
     expect(submitEnabled()).toBe(false);
     fireEvent.press(screen.getByTestId("next-button"));
     expect(submitted).not.toHaveBeenCalled();
@@ -69,6 +69,7 @@ describe("Step3", () => {
     fireEvent.changeText(screen.getByTestId("register-password"), " abc123");
     expect(line()).toHaveTextContent("密码为6-30位，不能全部是数字");
     expect(changed).toHaveBeenLastCalledWith(" abc123");
+    expect(screen.getByTestId("register-password-valid")).toBeTruthy();
     expect(screen.getByTestId("next-button")).toHaveTextContent("提交");
     fireEvent.press(screen.getByTestId("next-button"));
     expect(submitted).toHaveBeenCalledTimes(1);
