@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef } from "react";
-import RenderHTML from "react-native-render-html";
+import { Text } from "react-native";
+import RenderHTML, { type CustomRendererProps, type TBlock } from "react-native-render-html";
 
 import { config } from "../../config";
 import { followNoticeLink } from "./notice_link";
+import { isOwnAddress } from "./payload_link";
 import { typography } from "../../utils/typography";
 
 // Loaded on its own (see lazy_notice_html.tsx): the HTML stack is the heaviest part of the
@@ -13,6 +15,31 @@ export interface NoticeHtmlProps {
   width: number;
   color: string;
   onNavigate: (route: string) => void;
+}
+
+/** Whether a picture's address, relative ones read against the service, is the service's own. */
+export function isOwnPicture(src: string): boolean {
+  let url: string;
+  try {
+    url = new URL(src, config.serviceBaseUrl).href;
+  } catch {
+    return false;
+  }
+  return isOwnAddress(url, config.serviceBaseUrl, config.staticBaseUrl);
+}
+
+/**
+ * A notice's picture, loaded only from the service or its static host: a picture of another
+ * site would tell that site when and from which address each member reads the notice. In its
+ * place stands its alternative text.
+ */
+function noticePicture(color: string) {
+  return function NoticePicture(props: CustomRendererProps<TBlock>) {
+    const { InternalRenderer, tnode } = props;
+    if (isOwnPicture(tnode.attributes["src"] ?? "")) return <InternalRenderer {...props} />;
+    const alt = tnode.attributes["alt"] ?? "";
+    return alt === "" ? null : <Text style={{ color }}>{alt}</Text>;
+  };
 }
 
 /**
@@ -29,17 +56,18 @@ export function NoticeHtml({ html, width, color, onNavigate }: NoticeHtmlProps) 
   const renderersProps = useMemo(
     () => ({
       a: {
-        onPress: (_event: unknown, href: string) =>
-          followNoticeLink(href, config.serviceBaseUrl, navigate.current),
+        onPress: (_event: unknown, href: string) => followNoticeLink(href, navigate.current),
       },
     }),
     [],
   );
+  const renderers = useMemo(() => ({ img: noticePicture(color) }), [color]);
   return (
     <RenderHTML
       source={source}
       contentWidth={width}
       baseStyle={baseStyle}
+      renderers={renderers}
       renderersProps={renderersProps}
     />
   );

@@ -1,14 +1,16 @@
-import { Linking } from "react-native";
+import { config } from "../../config";
+import { openLinkTarget, payloadLinkTarget, type LinkTarget } from "./payload_link";
 
 /**
  * Where a link in a club notice leads: a page of the service opens inside the app as its
- * path; another web address opens outside; anything else (javascript:, data:, an app
- * scheme) is not followed.
+ * path, an address of its static host inside too; another web address opens outside; anything
+ * else (javascript:, data:, an app scheme) is not followed.
  */
 export function noticeLinkTarget(
   href: string,
   serviceBaseUrl: string,
-): { path: string } | { external: string } | undefined {
+  staticBaseUrl: string,
+): LinkTarget | undefined {
   let url: URL;
   let service: URL;
   try {
@@ -18,17 +20,11 @@ export function noticeLinkTarget(
     return undefined;
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
-  if (url.origin === service.origin) return { path: url.pathname + url.search + url.hash };
-  return { external: url.href };
+  if (url.origin === service.origin) return { route: url.pathname + url.search + url.hash };
+  return payloadLinkTarget(url.href, serviceBaseUrl, staticBaseUrl);
 }
 
-export function followNoticeLink(
-  href: string,
-  serviceBaseUrl: string,
-  onNavigate: (route: string) => void,
-): void {
-  const target = noticeLinkTarget(href, serviceBaseUrl);
-  if (target === undefined) return;
-  if ("path" in target) onNavigate(target.path);
-  else Linking.openURL(target.external).catch(() => undefined);
+export function followNoticeLink(href: string, onNavigate: (route: string) => void): void {
+  const target = noticeLinkTarget(href, config.serviceBaseUrl, config.staticBaseUrl);
+  if (target !== undefined) openLinkTarget(target, onNavigate);
 }

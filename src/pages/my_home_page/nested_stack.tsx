@@ -6,11 +6,15 @@ import { RouteScreen } from "../../routes/route_screen";
 import { navigationManager, type HomeStackParamList } from "../../utils/navigation_manager";
 import { pageFrameKey } from "../../utils/page_frame";
 import { HomePage } from "../home_page";
+import { openPayloadLink } from "../home_page/payload_link";
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 function NestedHome() {
-  const props = { onNavigate: (route: string) => navigationManager.pushHome(route), pageFrameKey };
+  // Links of the payload that lead to another site open outside the app.
+  const onNavigate = (route: string) =>
+    openPayloadLink(route, (inside) => navigationManager.pushHome(inside));
+  const props = { onNavigate, pageFrameKey };
   return <HomePage {...props} />;
 }
 
