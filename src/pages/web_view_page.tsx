@@ -8,6 +8,7 @@ import { isFullscreen, languageChanged, themeChanged } from "../utils/app_state"
 import { log } from "../utils/log";
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
+import { outOfReach } from "../widgets/out_of_reach";
 import { WebAppBar } from "../widgets/web_app_bar";
 import { handleJavaScriptMessage, type BridgePageContext } from "../webview/bridge_actions";
 import { handlerCallIsText, handlerCallText } from "../webview/bridge";
@@ -28,6 +29,9 @@ import type {
   ServiceWebViewController,
 } from "../webview/service_web_view_types";
 import { NotFoundPage } from "./not_found_page";
+import { LoadProgress } from "./web_view_page/load_progress";
+import { PageLoadError } from "./web_view_page/page_load_error";
+import { usePageLoad } from "./web_view_page/use_page_load";
 import { usePermissionSettingsDialog } from "./web_view_page/use_permission_settings";
 import { useSystemBack } from "./web_view_page/use_system_back";
 import { palette } from "../utils/colors";
@@ -93,6 +97,7 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   const language = useSignalValue(languageChanged);
   const [statuses, setStatuses] = useState<MediaStatuses>(UNKNOWN_STATUSES);
   const settingsDialog = usePermissionSettingsDialog();
+  const pageLoad = usePageLoad();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -197,31 +202,49 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
         {url === undefined ? (
           <NotFoundPage name={path} />
         ) : (
-          <ServiceWebView
-            testID="service-web-view"
-            style={styles.web}
-            source={{ uri: url }}
-            userAgent={WEB_VIEW_USER_AGENT}
-            mediaCaptureAllowed={mediaAnswer.grant}
-            onCreated={(created) => {
-              controller.current = created;
-              log("✅ WebView 已创建");
-            }}
-            onLoadStart={(loading) => {
-              setCurrentUrl(loading);
-              log("⚠️ 页面开始加载: ", loading);
-            }}
-            onLoadFinished={(loaded) => {
-              setCurrentUrl(loaded);
-              log("✅ 页面加载完成: ", loaded);
-              controller.current?.injectJavaScript(
-                bridgeScript(originOf(config.serviceBaseUrl) ?? ""),
-              );
-            }}
-            onNavigationRequest={onNavigationRequest}
-            onHandlerCall={onHandlerCall}
-          />
+          // Kept while the failure covers it: its history is what back walks, and a retry
+          // loads the failed address in its place.
+          <View style={styles.web} {...outOfReach(pageLoad.failure !== undefined)}>
+            <ServiceWebView
+              testID="service-web-view"
+              style={styles.web}
+              source={{ uri: url }}
+              userAgent={WEB_VIEW_USER_AGENT}
+              mediaCaptureAllowed={mediaAnswer.grant}
+              onCreated={(created) => {
+                controller.current = created;
+                log("✅ WebView 已创建");
+              }}
+              onLoadStart={(loading) => {
+                setCurrentUrl(loading);
+                log("⚠️ 页面开始加载: ", loading);
+                pageLoad.onLoadStart();
+              }}
+              onLoadFinished={(loaded) => {
+                setCurrentUrl(loaded);
+                log("✅ 页面加载完成: ", loaded);
+                pageLoad.onLoadFinished();
+                controller.current?.injectJavaScript(
+                  bridgeScript(originOf(config.serviceBaseUrl) ?? ""),
+                );
+              }}
+              onLoadFailed={pageLoad.onLoadFailed}
+              onNavigationRequest={onNavigationRequest}
+              onHandlerCall={onHandlerCall}
+            />
+          </View>
         )}
+        {pageLoad.failure !== undefined ? (
+          <PageLoadError
+            kind={pageLoad.failure.kind}
+            retrying={pageLoad.loading}
+            onRetry={() => {
+              const failed = pageLoad.failure;
+              if (failed) controller.current?.loadAgain(failed.url);
+            }}
+          />
+        ) : null}
+        <LoadProgress loading={pageLoad.loading} />
       </View>
       {settingsDialog.element}
     </View>

@@ -35,6 +35,13 @@ export interface NativeWebViewProps {
   onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
   onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onLoadEnd: (event: { nativeEvent: { url: string; canGoBack: boolean } }) => void;
+  onError: (event: {
+    nativeEvent: { url: string; code: number; description: string; domain?: string };
+    preventDefault: () => void;
+  }) => void;
+  onHttpError: (event: {
+    nativeEvent: { url: string; statusCode: number; description: string };
+  }) => void;
   onNavigationStateChange: (state: { canGoBack: boolean; url: string }) => void;
   mediaCapturePermissionGrantType: "grantIfSameHostElseDeny" | "deny";
 }

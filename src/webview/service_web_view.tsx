@@ -3,8 +3,11 @@ import { Platform } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import type {
   ShouldStartLoadRequestEvent,
-  WebViewNavigationEvent,
+  WebViewError,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
 } from "react-native-webview/lib/WebViewTypes";
 
 import { config } from "../config";
@@ -12,6 +15,7 @@ import { log } from "../utils/log";
 import { originOf } from "../utils/service_address";
 import { decodeWireMessage } from "./bridge";
 import { deliverPageMessage } from "./deliver";
+import { isFailedStatus, nativeErrorKind } from "./load_failure";
 import { handlerBootstrapScript } from "./scripts";
 import type {
   ServiceWebViewController,
@@ -33,11 +37,24 @@ function revivedSource(source: WebViewSource, address: string | undefined): WebV
   return "uri" in source && address !== undefined && address !== "" ? { uri: address } : source;
 }
 
+function isErrorReport(event: WebViewNavigation | WebViewError): event is WebViewError {
+  return "code" in event;
+}
+
+/** A script that sends the page to an address, as a link would. */
+function assignScript(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});true;`;
+}
+
 export function ServiceWebView(props: ServiceWebViewProps) {
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
   // The top frame's address as the web view last reported it.
   const address = useRef<string | undefined>(undefined);
+  // The document the web view last finished, which is what its reload loads again. After a
+  // failed first load there is none; after a link whose target failed, iOS still holds the
+  // page the link was on, while Android reports the failed address as finished first.
+  const finished = useRef<string | undefined>(undefined);
   // A dead content process leaves a web view that never draws again; each death brings a new
   // instance (a new key), not a reload of the dead one.
   const [revival, setRevival] = useState<{ count: number; address?: string }>({ count: 0 });
@@ -62,6 +79,11 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       goBack: () => ref.current?.goBack(),
       canGoBack: () => canGoBack.current,
       injectJavaScript: (script) => ref.current?.injectJavaScript(script),
+      loadAgain: (url) => {
+        const here = finished.current;
+        if (here === undefined || here === url) ref.current?.reload();
+        else ref.current?.injectJavaScript(assignScript(url));
+      },
     };
     latest.current.onCreated?.(controller);
   }, [latest, revival.count]);
@@ -69,6 +91,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
   const recreate = (line: string) => {
     log(line, address.current ?? "");
     canGoBack.current = false;
+    finished.current = undefined;
     setRevival((last) => ({ count: last.count + 1, address: address.current }));
   };
 
@@ -91,7 +114,32 @@ export function ServiceWebView(props: ServiceWebViewProps) {
   };
   const onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent) => {
     canGoBack.current = event.nativeEvent.canGoBack;
+    // A failed load ends twice: the error report is not a finished page.
+    if (isErrorReport(event.nativeEvent)) return;
+    finished.current = event.nativeEvent.url;
     latest.current.onLoadFinished?.(event.nativeEvent.url);
+  };
+  // Main frame only, on both platforms. The web view's own error screen is not drawn: the
+  // page shows the app's, with a retry.
+  const onError = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    const { domain, code, description, url } = event.nativeEvent;
+    const kind = nativeErrorKind(domain, code);
+    if (kind === undefined) return;
+    latest.current.onLoadFailed?.({
+      url: address.current ?? url,
+      kind,
+      detail: `${domain ?? "android"} ${code} ${description}`,
+    });
+  };
+  const onHttpError = (event: WebViewHttpErrorEvent) => {
+    const { statusCode, description, url } = event.nativeEvent;
+    if (!isFailedStatus(statusCode)) return;
+    latest.current.onLoadFailed?.({
+      url,
+      kind: "server",
+      detail: `HTTP ${statusCode} ${description}`,
+    });
   };
 
   return (
@@ -119,6 +167,8 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onError={onError}
+      onHttpError={onHttpError}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
         address.current = state.url;

@@ -7,6 +7,8 @@ import { originOf } from "../utils/service_address";
 import { decodeWireMessage } from "./bridge";
 import { deliverPageMessage } from "./deliver";
 import { FrameHistory, samePage, taggedIndex, taggedState } from "./frame_history";
+import { documentStatus, probeUnreadableFrame } from "./frame_load_check";
+import { isFailedStatus, type PageLoadFailure } from "./load_failure";
 import { frameAllowAttribute } from "./media_permissions";
 import { handlerBootstrapScript } from "./scripts";
 import type { ServiceWebViewController, ServiceWebViewProps } from "./service_web_view_types";
@@ -95,11 +97,45 @@ export function ServiceWebView(props: ServiceWebViewProps) {
   const history = useRef(new FrameHistory(initialUrl));
   const pending = useRef<Pending | undefined>({ kind: "reload", url: initialUrl });
   const channelKey = (props.channels ?? []).join("\n");
+  // A frame's load has no time-out of its own: the app gives up after the client's.
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timedOut = useRef<Pending | undefined>(undefined);
+  // The load that failed last, so that loading it again takes its place in the history.
+  const failedLoad = useRef<Pending | undefined>(undefined);
+  // Counts the frame's loads, so that a check that ends after the next load began is dropped.
+  const loads = useRef(0);
+
+  const fail = (failure: PageLoadFailure, retry: Pending) => {
+    failedLoad.current = retry;
+    latest.current.onLoadFailed?.(failure);
+  };
+
+  const onTimeout = (expected: Pending) => {
+    if (pending.current !== expected) return;
+    timedOut.current = expected;
+    try {
+      // What the frame still shows stays; the load is given up (a document of another origin
+      // cannot be stopped from here, and a late answer is then taken as it comes).
+      frameRef.current?.contentWindow?.stop();
+    } catch {
+      // Nothing to stop.
+    }
+    const ms = config.requestTimeoutMs;
+    fail({ url: expected.url, kind: "timeout", detail: `no load within ${ms} ms` }, expected);
+  };
+
+  /** The next load is this one: it must come within the time-out. */
+  const awaitLoad = (next: Pending) => {
+    pending.current = next;
+    timedOut.current = undefined;
+    clearTimeout(loadTimer.current);
+    loadTimer.current = setTimeout(() => onTimeout(next), config.requestTimeoutMs);
+  };
 
   const navigate = (url: string, kind: Pending["kind"]) => {
     const win = frameRef.current?.contentWindow;
     if (!win) return;
-    pending.current = { kind, url };
+    awaitLoad({ kind, url });
     latest.current.onLoadStart?.(url);
     // Replacing keeps the browser's history free of the frame's pages (see FrameHistory).
     win.location.replace(url);
@@ -127,14 +163,28 @@ export function ServiceWebView(props: ServiceWebViewProps) {
         event.preventDefault();
         return;
       }
-      pending.current = { kind: "form", url };
+      awaitLoad({ kind: "form", url });
       latest.current.onLoadStart?.(url);
+    });
+  };
+
+  /** A frame the app cannot read: another site's page, or the browser's error document. */
+  const checkUnreadable = (cause: Pending) => {
+    const load = loads.current;
+    void probeUnreadableFrame(cause.url, window.location.origin).then((found) => {
+      if (found === undefined || load !== loads.current || pending.current !== undefined) return;
+      fail({ url: cause.url, ...found }, { kind: "reload", url: cause.url });
     });
   };
 
   const onLoad = () => {
     const cause = pending.current;
     pending.current = undefined;
+    loads.current += 1;
+    clearTimeout(loadTimer.current);
+    // A load that came after the app gave up on it is a load of its own for the page.
+    if (cause !== undefined && timedOut.current === cause) latest.current.onLoadStart?.(cause.url);
+    timedOut.current = undefined;
     const own = ownDocument(frameRef.current);
     if (!own) {
       // A page of another origin: no bridge, and its address cannot be read.
@@ -142,6 +192,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       if (cause?.kind === "push" || cause?.kind === "form") history.current.push(url);
       else if (cause?.kind === "back") history.current.back(url);
       latest.current.onLoadFinished?.(url);
+      if (cause !== undefined) checkUnreadable(cause);
       return;
     }
     const { win, doc, url } = own;
@@ -174,6 +225,10 @@ export function ServiceWebView(props: ServiceWebViewProps) {
     );
     watchDocument(own);
     latest.current.onLoadFinished?.(url);
+    const status = documentStatus(win);
+    if (status !== undefined && isFailedStatus(status)) {
+      fail({ url, kind: "server", detail: `HTTP ${status}` }, { kind: "reload", url });
+    }
   };
 
   useEffect(() => {
@@ -200,7 +255,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       reload: () => {
         const own = ownDocument(frameRef.current);
         if (own) {
-          pending.current = { kind: "reload", url: own.url };
+          awaitLoad({ kind: "reload", url: own.url });
           latest.current.onLoadStart?.(own.url);
           own.win.location.reload();
         } else if (history.current.current) {
@@ -216,9 +271,16 @@ export function ServiceWebView(props: ServiceWebViewProps) {
         const own = ownDocument(frameRef.current);
         if (own) runScript(own.doc, script);
       },
+      loadAgain: (url) => {
+        const failed = failedLoad.current;
+        navigate(url, failed !== undefined && failed.url === url ? failed.kind : "reload");
+      },
     };
     latest.current.onCreated?.(controller);
     latest.current.onLoadStart?.(initialUrl);
+    const first = pending.current;
+    if (first !== undefined) awaitLoad(first);
+    return () => clearTimeout(loadTimer.current);
     // Created once for the life of the frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

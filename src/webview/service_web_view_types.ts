@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from "react-native";
 
 import type { JsonValue } from "../utils/json_reader";
+import type { PageLoadFailure } from "./load_failure";
 
 // The one interface of the embedded web view, whatever is underneath (react-native-webview on
 // Android and iOS, an iframe of our own on web). Every event names the page that caused it, so
@@ -14,6 +15,8 @@ export interface ServiceWebViewController {
   goBack(): void;
   canGoBack(): boolean;
   injectJavaScript(script: string): void;
+  /** Loads again an address whose load failed (see `onLoadFailed`), in the same place. */
+  loadAgain(url: string): void;
 }
 
 export interface HandlerCall {
@@ -60,6 +63,12 @@ export interface ServiceWebViewProps {
   onCreated?: (controller: ServiceWebViewController) => void;
   onLoadStart?: (url: string) => void;
   onLoadFinished?: (url: string) => void;
+  /**
+   * The page's own document could not be loaded: no answer, no answer in time, or a status of
+   * 500 and above. Reported for the top frame only; it may come just before or just after
+   * `onLoadFinished` of the same load.
+   */
+  onLoadFailed?: (failure: PageLoadFailure) => void;
   onHandlerCall?: (call: HandlerCall) => void;
   onChannelMessage?: (message: ChannelMessage) => void;
   style?: StyleProp<ViewStyle>;

@@ -232,6 +232,83 @@ describe("back", () => {
   });
 });
 
+describe("a page that cannot load", () => {
+  const PAGE = `${SERVICE}/forum/`;
+
+  function failToConnect(view: NativeWebViewProps) {
+    act(() => view.onLoadStart({ nativeEvent: { url: PAGE } }));
+    act(() => view.onLoadEnd({ nativeEvent: { url: PAGE, canGoBack: false } }));
+    act(() =>
+      view.onError({
+        nativeEvent: { url: PAGE, code: -2, description: "net::ERR_NAME_NOT_RESOLVED" },
+        preventDefault: () => undefined,
+      }),
+    );
+  }
+
+  const errorText = () => screen.getByTestId("page-load-error-text").props.children;
+
+  it("shows the app's error view over the kept web view; 重试 loads the address again", async () => {
+    const view = await openPage("/forum/");
+    failToConnect(view);
+    expect(errorText()).toBe("网络连接失败，请检查网络后重试");
+    expect(lines).toContain(`❌ 页面加载失败: ${PAGE} android -2 net::ERR_NAME_NOT_RESOLVED`);
+    // Still there under it, out of reach, with its history.
+    expect(screen.queryByTestId("native-web-view")).toBeNull();
+    expect(topWebView().commands).toBe(view.commands);
+
+    fireEvent.press(screen.getByTestId("page-load-error-retry"));
+    expect(view.commands.reload).toHaveBeenCalledTimes(1);
+    act(() => view.onLoadStart({ nativeEvent: { url: PAGE } }));
+    // The failure stays while the retry runs, so the web view's own error never shows.
+    expect(screen.getByTestId("page-load-error")).toBeTruthy();
+    loadFinished(view, PAGE, false);
+    expect(screen.queryByTestId("page-load-error")).toBeNull();
+    expect(screen.getByTestId("native-web-view")).toBeTruthy();
+  });
+
+  it("a status of 500 and above reported before the end keeps the error view after it", async () => {
+    const view = await openPage("/forum/");
+    act(() => view.onLoadStart({ nativeEvent: { url: PAGE } }));
+    act(() =>
+      view.onHttpError({ nativeEvent: { url: PAGE, statusCode: 502, description: "Bad Gateway" } }),
+    );
+    loadFinished(view, PAGE, false);
+    expect(errorText()).toBe("服务器出错，请稍后重试");
+  });
+
+  it("keeps back walking the page's history, then popping the page", async () => {
+    const view = await openPage("/forum/");
+    act(() => view.onNavigationStateChange({ canGoBack: true, url: PAGE }));
+    failToConnect(view);
+    act(() => view.onNavigationStateChange({ canGoBack: true, url: PAGE }));
+    expect(back.press()).toBe(true);
+    expect(view.commands.goBack).toHaveBeenCalledTimes(1);
+    act(() => view.onLoadStart({ nativeEvent: { url: `${SERVICE}/forum/1/` } }));
+    loadFinished(view, `${SERVICE}/forum/1/`, false);
+    expect(screen.queryByTestId("page-load-error")).toBeNull();
+    expect(back.press()).toBe(true);
+    expect(routeNames(homeNavigationKey)).toEqual(["/"]);
+  });
+
+  it("shows the progress line only for a load still running after 300 ms", async () => {
+    const view = await openPage("/forum/");
+    act(() => view.onLoadStart({ nativeEvent: { url: PAGE } }));
+    act(() => jest.advanceTimersByTime(290));
+    expect(screen.queryByTestId("page-load-progress")).toBeNull();
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getByTestId("page-load-progress")).toBeTruthy();
+    loadFinished(view, PAGE, false);
+    expect(screen.queryByTestId("page-load-progress")).toBeNull();
+    // A quick load shows nothing at all.
+    act(() => view.onLoadStart({ nativeEvent: { url: PAGE } }));
+    act(() => jest.advanceTimersByTime(200));
+    loadFinished(view, PAGE, false);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId("page-load-progress")).toBeNull();
+  });
+});
+
 describe("navigation policy", () => {
   it("turns the service's home into the native home page", async () => {
     const view = await openPage("/forum/");
