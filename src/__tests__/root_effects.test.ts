@@ -13,7 +13,10 @@ import {
 import { captureLogLines } from "../test_support/log_lines";
 
 const lines = captureLogLines();
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The theme's colour animation runs on timers: fake ones keep its frames from outliving the
+// file, and a flush lets the effects' promises and zero-delay timers run.
+jest.useFakeTimers();
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => AsyncStorage.clear());
 

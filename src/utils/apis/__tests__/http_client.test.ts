@@ -52,10 +52,8 @@ beforeAll(async () => {
       sendReply(res, { status: 200, body });
       return;
     }
-    if (req.url?.startsWith("/slow")) {
-      setTimeout(() => sendJson(res, 200, { result: 0 }), 300);
-      return;
-    }
+    // Never answers: only the client's time-out ends the request.
+    if (req.url?.startsWith("/slow")) return;
     sendJson(res, req.url?.startsWith("/down") ? 503 : 200, { result: 0 });
   });
 });
@@ -64,7 +62,8 @@ afterAll(() => server.close());
 const newClient = () =>
   new HttpClient({
     headers: { "Content-Type": "application/x-www-form-urlencoded", "X-App": "weiqi" },
-    timeout: 1000,
+    // Long enough for a loaded machine; the time-out case sets its own.
+    timeout: 20_000,
     validateStatus: (status) => status < 500,
   });
 const lastSent = () => server.requests.at(-1);

@@ -44,29 +44,47 @@ beforeAll(async () => {
       case "/array/":
         return sendJson(res, 200, [1, 2]);
       case "/slow/":
-        return void setTimeout(() => sendJson(res, 200, { result: 0 }), 1000).unref();
+        // Never answers: the client's time-out is what ends the request (closing the server
+        // drops the connection).
+        return;
       default:
         return sendJson(res, 500, "?");
     }
   });
   config.serviceBaseUrl = server.url;
-  config.requestTimeoutMs = 200;
   initApiInterceptors();
 });
 afterAll(() => server.close());
 
-const record = (path: string) =>
-  requestRecord<Answer>({
+// Only a request to the route that never answers may run out of time: with the short time-out
+// on every request, a busy machine would turn slow answers into time-outs.
+const SHORT_TIMEOUT_MS = 200;
+const defaultTimeoutMs = config.requestTimeoutMs;
+const timeoutFor = (path: string) => (path === "/slow/" ? SHORT_TIMEOUT_MS : defaultTimeoutMs);
+
+const record = (path: string) => {
+  config.requestTimeoutMs = timeoutFor(path);
+  return requestRecord<Answer>({
     method: "POST",
     path,
     fields: { a: "1" },
     failureText: "失败: 状态码 ",
     ...answer,
   });
-const model = (path: string) =>
-  requestModel({ method: "GET", path, failureText: "获取失败: 状态码 ", parse: answer.fromJson });
-const plain = (path: string) =>
-  postForObject({ path, fields: { a: "1" }, failureText: "提交失败: 状态码 " });
+};
+const model = (path: string) => {
+  config.requestTimeoutMs = timeoutFor(path);
+  return requestModel({
+    method: "GET",
+    path,
+    failureText: "获取失败: 状态码 ",
+    parse: answer.fromJson,
+  });
+};
+const plain = (path: string) => {
+  config.requestTimeoutMs = timeoutFor(path);
+  return postForObject({ path, fields: { a: "1" }, failureText: "提交失败: 状态码 " });
+};
 
 describe("shape R returns a record and never throws", () => {
   test.each([
