@@ -1,5 +1,7 @@
+import type { Page } from "@playwright/test";
+
 import { spawnSandbox, type SpawnedSandbox } from "../sandbox/testing/spawn_sandbox";
-import { test } from "./fixtures";
+import { expect, test } from "./fixtures";
 
 /**
  * Gives the journeys of the calling `describe` a service that no other journey shares.
@@ -16,4 +18,28 @@ export function useOwnSandbox(): void {
   });
   // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
   test.use({ baseURL: async ({}, use) => use(own?.url ?? "") });
+}
+
+/** One failure of the sandbox's fault API (see sandbox/README.md). */
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+/** Makes the next request to `fault.path` fail so. */
+export async function addFault(page: Page, fault: Fault): Promise<void> {
+  // The browser sends a request again when a connection closes under it, once per idle
+  // connection it holds: a dropped connection is dropped for every try, and cleared after.
+  const count = fault.drop === true ? 8 : 1;
+  const answer = await page.request.post("/__sandbox/faults", { data: { count, ...fault } });
+  expect(answer.ok()).toBe(true);
+}
+
+export async function clearFaults(page: Page): Promise<void> {
+  expect((await page.request.delete("/__sandbox/faults")).ok()).toBe(true);
 }

@@ -1,32 +1,9 @@
-import type { Page } from "@playwright/test";
-
 import { DEMO_PASSWORD, expect, openApp, openLoginPage, test } from "./fixtures";
-import { useOwnSandbox } from "./own_sandbox";
+import { addFault, clearFaults, useOwnSandbox, type Fault } from "./own_sandbox";
 
 // What the account screens say when the service refuses and when the exchange itself fails:
 // a refusal keeps its own words, each failure of the exchange its one sentence.
 test.use({ locale: "zh-CN" });
-
-interface Fault {
-  path: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
-
-async function fault(page: Page, spec: Fault): Promise<void> {
-  // The browser sends a request again when a reused connection closes under it, once per idle
-  // connection it holds: a dropped connection is dropped for every try, and cleared after.
-  const count = spec.drop === true ? 8 : 1;
-  const answer = await page.request.post("/__sandbox/faults", { data: { count, ...spec } });
-  expect(answer.ok()).toBe(true);
-}
-
-async function clearFaults(page: Page): Promise<void> {
-  expect((await page.request.delete("/__sandbox/faults")).ok()).toBe(true);
-}
 
 const NETWORK = "网络连接失败，请检查网络后重试";
 const TIMEOUT = "请求超时，请稍后重试";
@@ -63,7 +40,7 @@ test.describe("with a sandbox of its own", () => {
         await page.getByTestId("login-agreement-checkbox").click();
         await page.getByTestId("login-username").fill("xiaoming");
         await page.getByTestId("login-password").fill(password ?? DEMO_PASSWORD);
-        if (spec !== undefined) await fault(page, { path: "/app/login/", ...spec });
+        if (spec !== undefined) await addFault(page, { path: "/app/login/", ...spec });
         await page.getByTestId("login-submit").click();
         if (spec?.delayMs !== undefined) {
           await expect(page.getByTestId("login-submit-spinner")).toBeVisible();
@@ -91,7 +68,7 @@ test.describe("with a sandbox of its own", () => {
     await page.getByTestId("login-forgot-password").click();
     const field = page.getByTestId("forgot-password-account");
     await field.fill("xiaoming");
-    await fault(page, { path: "/wq/resetpassword/", status: 502, body: "" });
+    await addFault(page, { path: "/wq/resetpassword/", status: 502, body: "" });
     await page.getByTestId("forgot-password-next").click();
     await expect(page.getByTestId("login-sheet")).toContainText(SERVER);
 
@@ -105,7 +82,7 @@ test.describe("with a sandbox of its own", () => {
   }) => {
     await openApp(page);
     await openLoginPage(page, "register-button");
-    await fault(page, { path: "/wq/checkusername/", drop: true });
+    await addFault(page, { path: "/wq/checkusername/", drop: true });
     await page.getByTestId("register-username").fill("xiaoming_new");
     await expect(page.getByTestId("login-sheet")).toContainText(NETWORK);
     await expect(page.getByTestId("next-button")).toBeDisabled();

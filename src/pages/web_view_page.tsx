@@ -4,7 +4,7 @@ import { AppState, Platform, StyleSheet, View } from "react-native";
 
 import { config } from "../config";
 import { mediaPermissions } from "../platform/permissions";
-import { isFullscreen, languageChanged, themeChanged } from "../utils/app_state";
+import { isFullscreen, languageChanged, siteLoginChanged, themeChanged } from "../utils/app_state";
 import { log } from "../utils/log";
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
@@ -95,6 +95,7 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   const fullscreen = useSignalValue(isFullscreen);
   const theme = useSignalValue(themeChanged);
   const language = useSignalValue(languageChanged);
+  const siteLogin = useSignalValue(siteLoginChanged);
   const [statuses, setStatuses] = useState<MediaStatuses>(UNKNOWN_STATUSES);
   const settingsDialog = usePermissionSettingsDialog();
   const pageLoad = usePageLoad();
@@ -122,6 +123,8 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   }, []);
   useReloadOnRise(theme, _refresh);
   useReloadOnRise(language, _refresh);
+  // The page the login started from still shows the guest: the site knows the user now.
+  useReloadOnRise(siteLogin, _refresh);
 
   const goBackInPage = (): boolean => {
     const web = controller.current;

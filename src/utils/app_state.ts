@@ -38,6 +38,8 @@ export const msgCount = signal(0);
 export const playCount = signal(0);
 export const languageChanged = signal(0);
 export const themeChanged = signal(0);
+/** Raised when the service's pages took a new login (the hand-over): shown pages reload. */
+export const siteLoginChanged = signal(0);
 
 export const isLoggedIn = computed(() => username.value !== "");
 

@@ -12,6 +12,12 @@ export const LOGIN_BY_TOKEN_PATH = "/app/loginbytoken/";
 /** The messages on the channel that mean the site knows the user now. */
 export const LOGIN_CONFIRMATIONS: readonly string[] = ["ok", "okapp"];
 
+/**
+ * What the script posts when the site did not take the login, followed by why: the page
+ * lacks the site's login hook ($axios), the site refused the token, or the request failed.
+ */
+export const LOGIN_FAILURE_PREFIX = "failed:";
+
 export interface DebugConsoleScript {
   url: string;
   integrity: string;
@@ -40,7 +46,10 @@ function debugConsolePart(debugConsole: DebugConsoleScript): string {
   }`;
 }
 
-/** `_getMainScript`: the token request and the reply "ok", 10 ms after the site's answer. */
+/**
+ * `_getMainScript`: the token request; "ok" 10 ms after the site took it, and a failure (see
+ * `LOGIN_FAILURE_PREFIX`) at once when it did not, so the app never waits for nothing.
+ */
 export function loginHandOverScript(
   token: string,
   debugConsole: DebugConsoleScript,
@@ -52,6 +61,14 @@ export function loginHandOverScript(
     setTimeout(function () {
       window.${LOGIN_CHANNEL}.postMessage("ok");
     }, 10);
+  }
+  function fail(reason) {
+    window.${LOGIN_CHANNEL}.postMessage(${literal(LOGIN_FAILURE_PREFIX)} + reason);
+  }
+  if (typeof $axios === "undefined" || !$axios || typeof $axios.post !== "function") {
+    console.error("执行登录脚本时出错:", "页面没有 $axios");
+    fail("no-login-hook");
+    return;
   }
   try {
     $axios
@@ -66,15 +83,16 @@ export function loginHandOverScript(
           }
         } else {
           console.log("登录请求结果:", response);
+          fail("refused");
         }
       })
       .catch(function (error) {
         console.error("执行登录脚本时出错:", error);
-        reply();
+        fail("request-failed");
       });
   } catch (error) {
     console.error("执行登录脚本时出错:", error);
-    reply();
+    fail("request-failed");
   }
 })();
 true;`;

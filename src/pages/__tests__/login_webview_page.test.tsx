@@ -1,10 +1,12 @@
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { config } from "../../config";
 import { i18next, initI18n } from "../../i18n";
 import { captureLogLines } from "../../test_support/log_lines";
+import { siteLoginChanged } from "../../utils/app_state";
 import { navigationManager, rootNavigationKey } from "../../utils/navigation_manager";
 import { TokenManager } from "../../utils/token";
+import { CLOSE_DELAY_MS } from "../login_webview_page";
 import {
   captureSystemBack,
   channelMessageFor,
@@ -118,20 +120,95 @@ describe("the hidden login page", () => {
     expect(view.commands.injectJavaScript).toHaveBeenCalledTimes(1);
   });
 
-  it("sends nothing without a stored token", async () => {
+  it("sends nothing without a stored token, and says the try failed", async () => {
     await (await TokenManager.getInstance()).clearToken();
     const view = await openHandOver();
     await pageFinished(view, `${SERVICE}/login/`);
     expect(view.commands.injectJavaScript).not.toHaveBeenCalled();
+    expect(screen.getByTestId("login-webview-failed")).toBeTruthy();
+  });
+});
+
+describe("a try that fails", () => {
+  const FAILED =
+    "The website could not complete the sign-in. You are signed in to the app, but the " +
+    "website's pages may still show you as signed out.";
+  const failedShown = () => screen.queryByTestId("login-webview-failed") !== null;
+
+  it.each<[string, (view: NativeWebViewProps) => Promise<void>]>([
+    ["a page without the site's login hook", async (view) => post(view, "failed:no-login-hook")],
+    ["a token the site refused", async (view) => post(view, "failed:refused")],
+    ["a token request that failed", async (view) => post(view, "failed:request-failed")],
+    ["a login page that did not open", (view) => pageFinished(view, "")],
+    ["no answer within 15 s", () => settle(15_000)],
+  ])("%s ends 正在登录... with the message, retry and continue", async (_name, happen) => {
+    const view = await openHandOver();
+    await pageFinished(view, `${SERVICE}/login/`);
+    await settle(14_999);
+    expect(failedShown()).toBe(false);
+    await happen(view);
+    await settle();
+    expect(screen.getByTestId("login-webview-failed-text")).toHaveTextContent(FAILED);
+    expect(screen.queryByText("Signing in...")).toBeNull();
+    expect(screen.getByTestId("login-webview-retry")).toHaveTextContent("Retry");
+    expect(screen.getByTestId("login-webview-continue")).toHaveTextContent("Continue");
+    expect(lines.some((line) => line.startsWith("网站登录未完成: "))).toBe(true);
+    // A late word of the same page changes nothing.
+    post(view, "ok");
+    await settle(1000);
+    expect(failedShown()).toBe(true);
+  });
+
+  it("retry loads the site's page again in a new web view, whose ok closes the page", async () => {
+    const first = await openHandOver();
+    await pageFinished(first, `${SERVICE}/login/`);
+    post(first, "failed:refused");
+    await settle();
+    fireEvent.press(screen.getByTestId("login-webview-retry"));
+    await settle();
+    expect(failedShown()).toBe(false);
     expect(screen.getByText("Signing in...")).toBeTruthy();
+    const second = topWebView();
+    expect(second).not.toBe(first);
+    await pageFinished(second, `${SERVICE}/login/`);
+    expect(second.commands.injectJavaScript).toHaveBeenCalledTimes(1);
+    // The new try has its own 15 s.
+    await settle(14_000);
+    expect(failedShown()).toBe(false);
+    post(second, "ok");
+    await settle(CLOSE_DELAY_MS);
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
+  });
+
+  it("continue goes back to the page the login started from, signed in", async () => {
+    const view = await openHandOver();
+    post(view, "failed:no-login-hook");
+    await settle();
+    const raised = siteLoginChanged.value;
+    fireEvent.press(screen.getByTestId("login-webview-continue"));
+    await settle();
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
+    expect(siteLoginChanged.value).toBe(raised);
+  });
+
+  it("back closes the failed page as continue does", async () => {
+    const view = await openHandOver();
+    post(view, "failed:refused");
+    await settle();
+    expect(back.press()).toBe(true);
+    await settle();
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
   });
 });
 
 describe("the site's answer", () => {
   it.each(["ok", "okapp"])("%s refuses back and closes the page 500 ms later", async (text) => {
     const view = await openHandOver();
+    const raised = siteLoginChanged.value;
     post(view, text);
     await settle();
+    // The service's pages that are shown reload, so they show the user.
+    expect(siteLoginChanged.value).toBe(raised + 1);
     expect(screen.getByTestId("login-webview-confirmed-bar")).toBeTruthy();
     expect(screen.getByText("Signing in")).toBeTruthy();
     expect(back.press()).toBe(true);

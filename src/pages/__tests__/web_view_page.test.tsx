@@ -10,6 +10,7 @@ import {
   isDrawerOpen,
   isFullscreen,
   languageChanged,
+  siteLoginChanged,
   themeChanged,
   webViewEvents,
 } from "../../utils/app_state";
@@ -146,11 +147,15 @@ describe("the web view's own camera and microphone answer on iOS", () => {
   });
 });
 
-describe("reload after a theme or language change", () => {
-  it("reloads once, 100 ms after a rise", async () => {
+describe("reload after a theme or language change, or a login the site took", () => {
+  it.each([
+    ["the theme", themeChanged],
+    ["the language", languageChanged],
+    ["the site's login", siteLoginChanged],
+  ])("reloads once, 100 ms after a rise of %s", async (_name, counter) => {
     const view = await openPage("/forum/");
     act(() => {
-      themeChanged.value += 1;
+      counter.value += 1;
     });
     act(() => jest.advanceTimersByTime(99));
     expect(view.commands.reload).not.toHaveBeenCalled();

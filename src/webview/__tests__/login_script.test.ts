@@ -88,24 +88,33 @@ describe("the reply on the channel", () => {
     if (withStore) expect(page.store?.login.showAppLogin).toBe(true);
   });
 
-  test.each([
-    ["a page without $axios", "no-axios" as const],
-    ["a request that fails", { reject: new Error("offline") }],
-  ])("%s logs the console error and still replies", async (_name, answer) => {
-    const page = runOnPage(answer);
-    await jest.advanceTimersByTimeAsync(20);
-    expect(page.errors[0]?.[0]).toBe("执行登录脚本时出错:");
-    expect(page.posted.map((p) => p.message)).toEqual(["ok"]);
-  });
+  test.each<[string, Answer, string, string]>([
+    ["a page without $axios", "no-axios", "no-login-hook", "执行登录脚本时出错:"],
+    [
+      "a request that fails",
+      { reject: new Error("offline") },
+      "request-failed",
+      "执行登录脚本时出错:",
+    ],
+  ])(
+    "%s logs the console error and replies that it failed",
+    async (_name, answer, reason, line) => {
+      const page = runOnPage(answer);
+      await jest.advanceTimersByTimeAsync(20);
+      expect(page.errors[0]?.[0]).toBe(line);
+      expect(page.posted.map((p) => p.message)).toEqual([`failed:${reason}`]);
+      expect(page.requests).toHaveLength(answer === "no-axios" ? 0 : 1);
+    },
+  );
 
   test.each([
     ["a result other than 0", { data: { result: 1, msg: "登录令牌无效或已过期" } }],
     ["an answer without data", { status: 500 }],
     ["a result of 0 as text", { data: { result: "0" } }],
-  ])("%s never replies and logs the answer", async (_name, resolve) => {
+  ])("%s logs the answer and replies that the site refused", async (_name, resolve) => {
     const page = runOnPage({ resolve });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(page.posted).toEqual([]);
+    expect(page.posted.map((p) => p.message)).toEqual(["failed:refused"]);
     expect(page.logs).toEqual([["登录请求结果:", resolve]]);
   });
 });
