@@ -13,13 +13,14 @@ function topFrame(page: Page): FrameLocator {
   return page.getByTestId("service-web-view-frame").last().contentFrame();
 }
 
-/** Signs in on the login card already open; the hand-over starts a second later. */
+/** Signs in on the login card already open, and waits for the hand-over to start. */
 async function signInOnCard(page: Page): Promise<void> {
   await page.getByTestId("login-agreement-checkbox").click();
   await page.getByTestId("login-username").fill("xiaoming");
   await page.getByTestId("login-password").fill(DEMO_PASSWORD);
   await page.getByTestId("login-submit").click();
-  await expect(page.getByTestId("snack-bar")).toContainText("登录成功");
+  // A second after the login the hand-over takes the login page's place.
+  await expect(page.getByTestId("login-page")).toHaveCount(0, { timeout: 15_000 });
 }
 
 const FAILED = "网站未能完成登录。您已在应用中登录，但网站的页面可能仍显示未登录。";

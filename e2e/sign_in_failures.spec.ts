@@ -54,7 +54,7 @@ test.describe("with a sandbox of its own", () => {
         if (password === undefined) {
           await clearFaults(page);
           await page.getByTestId("login-submit").click();
-          await expect(page.getByTestId("snack-bar")).toContainText("登录成功");
+          await expect(page.getByTestId("login-page")).toHaveCount(0, { timeout: 15_000 });
         }
       });
     }

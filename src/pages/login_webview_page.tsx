@@ -199,6 +199,7 @@ export function LoginWebViewPage() {
             page.current += 1;
           }}
           onLoadFinished={onLoadFinished}
+          onLoadFailed={(failure) => fail(`登录页加载失败: ${failure.url} ${failure.detail}`)}
           onChannelMessage={onChannelMessage}
           style={styles.web}
         />

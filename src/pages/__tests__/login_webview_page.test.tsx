@@ -140,6 +140,27 @@ describe("a try that fails", () => {
     ["a token the site refused", async (view) => post(view, "failed:refused")],
     ["a token request that failed", async (view) => post(view, "failed:request-failed")],
     ["a login page that did not open", (view) => pageFinished(view, "")],
+    [
+      "a login page whose load failed",
+      async (view) => {
+        act(() =>
+          view.onError({
+            nativeEvent: { url: `${SERVICE}/login/`, code: -2, description: "net::ERR_FAILED" },
+            preventDefault: () => undefined,
+          }),
+        );
+      },
+    ],
+    [
+      "a login page answered with a server failure",
+      async (view) => {
+        act(() =>
+          view.onHttpError({
+            nativeEvent: { url: `${SERVICE}/login/`, statusCode: 502, description: "Bad Gateway" },
+          }),
+        );
+      },
+    ],
     ["no answer within 15 s", () => settle(15_000)],
   ])("%s ends 正在登录... with the message, retry and continue", async (_name, happen) => {
     const view = await openHandOver();
