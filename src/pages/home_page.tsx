@@ -1,14 +1,6 @@
-import { Activity, useEffect, useState } from "react";
+import { Activity, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
@@ -28,6 +20,8 @@ import { AppTopBar, DarkBackground } from "../widgets/app_top_bar";
 import { HomeLayout } from "./home_page/home_layout";
 import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state";
 import { NavigationGrid, tileLanguage } from "./home_page/navigation_grid";
+import { usePullToRefresh } from "./home_page/pull_to_refresh";
+import { CardLoadFailure } from "../widgets/home_section_cards/card_load_failure";
 import { useUpdateCheck } from "../widgets/update_check";
 import { spacing } from "../utils/spacing";
 
@@ -59,6 +53,8 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
   const [refreshing, setRefreshing] = useState(false);
+  const failure = useSignalValue(state.failure);
+  const scroll = useRef<ScrollView>(null);
 
   useEffect(() => {
     state.start();
@@ -77,6 +73,12 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
     setRefreshing(true);
     void state._fetchHomeData(true).finally(() => setRefreshing(false));
   };
+  const pull = usePullToRefresh(scroll, refreshing, refresh);
+  // With nothing to show, the empty cards say that the load failed, and offer it again.
+  const whenEmpty =
+    model === undefined && failure !== undefined ? (
+      <CardLoadFailure kind={failure} retrying={refreshing} onRetry={refresh} />
+    ) : undefined;
   const layoutWidth = Math.max(0, pageWidth - 2 * PAGE_INSET);
 
   // While the payload is on its way the page is the progress indicator alone; the dashboard
@@ -95,21 +97,12 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
         <View style={styles.body} role="main">
           {theme.dark ? <DarkBackground position="top left" testID="home-background" /> : null}
           <ScrollView
+            ref={scroll}
             style={styles.scroll}
             contentContainerStyle={styles.content}
             alwaysBounceVertical
             onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
-            refreshControl={
-              // The browser has its own pull gesture; the control is for the device.
-              Platform.OS === "web" ? undefined : (
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={refresh}
-                  colors={[theme.colors.primary]}
-                  tintColor={theme.colors.primary}
-                />
-              )
-            }
+            refreshControl={pull.refreshControl}
             testID="home-scroll"
           >
             {!loggedIn ? (
@@ -125,10 +118,12 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
                 classname={room}
                 orientation={orientation}
                 onNavigate={onNavigate}
+                whenEmpty={whenEmpty}
               />
             </View>
             <View style={{ height: insets.bottom }} />
           </ScrollView>
+          {pull.indicator}
         </View>
       </Activity>
       {updateOffer}

@@ -331,6 +331,45 @@ describe("fetch rules", () => {
     expect(http?.sent).toHaveLength(1);
   });
 
+  test.each<[string, ScriptedOutcome, string]>([
+    ["no connection", { fault: "hang-up" }, "加载失败: 网络连接失败，请检查网络后重试"],
+    ["a server failure", { status: 503, body: "" }, "加载失败: 服务器出错，请稍后重试"],
+    ["an unreadable answer", { body: "<html>" }, "加载失败: 服务器返回的数据有误，请稍后重试"],
+  ])("a first fetch failing with %s says so in the empty cards", async (_case, outcome, text) => {
+    await signIn();
+    await serve(() => outcome);
+    await renderPage();
+    const notes = screen.getAllByTestId("card-load-failure");
+    // Each public card holds the word and its retry; there is no pop-up.
+    expect(notes).toHaveLength(4);
+    for (const note of notes) expect(note).toHaveTextContent(text, { exact: false });
+    expect(screen.getAllByRole("button", { name: "重试" })).toHaveLength(notes.length);
+  });
+
+  test("重试 in a card fetches as the pull does, and the cards fill", async () => {
+    await serve(() => ({ fault: "hang-up" }));
+    await renderPage();
+    await serve();
+    const [retry] = screen.getAllByTestId("card-load-retry");
+    if (retry === undefined) throw new Error("no retry in the cards");
+    fireEvent.press(retry);
+    // Like the pull: the page stays as it is while the fetch runs.
+    expect(screen.queryByTestId("home-loading")).toBeNull();
+    expect(screen.getByTestId("home-scroll").props.refreshControl.props.refreshing).toBe(true);
+    await settle();
+    expect(paths()).toEqual([GUEST_HOME_PATH]);
+    expect(homeData.value).toBeDefined();
+    expect(screen.queryByTestId("card-load-failure")).toBeNull();
+  });
+
+  test("a failed refresh with a payload held keeps it and shows no failure", async () => {
+    await renderPage();
+    await serve(() => ({ status: 503, body: "" }));
+    await foreground();
+    expect(homeData.value).toBeDefined();
+    expect(screen.queryByTestId("card-load-failure")).toBeNull();
+  });
+
   test("a page created after the payload was fetched shows it at once, without fetching", async () => {
     await signIn();
     act(() => {

@@ -37,6 +37,8 @@ export interface HomeLayoutProps {
   classname: string;
   orientation: Orientation;
   onNavigate: (route: string) => void;
+  /** What the public cards hold while there is no payload: the failed load and its retry. */
+  whenEmpty?: ReactNode;
 }
 
 export function isTwoColumns(width: number): boolean {
@@ -44,7 +46,7 @@ export function isTwoColumns(width: number): boolean {
 }
 
 export function HomeLayout(props: HomeLayoutProps) {
-  const { width, model, onNavigate } = props;
+  const { width, model, onNavigate, whenEmpty } = props;
   const two = isTwoColumns(width);
   const leftWidth = two ? ((width - COLUMN_GAP) * 2) / 3 : width;
   const [handled, onHandled] = useDismissed<MySendItem>();
@@ -76,13 +78,18 @@ export function HomeLayout(props: HomeLayoutProps) {
       month={qday?.month ?? 0}
       day={qday?.day ?? 0}
       onNavigate={onNavigate}
+      whenEmpty={whenEmpty}
     />
   );
   const actions = later ? (
-    <RecentActions actions={model?.actions ?? []} onNavigate={onNavigate} />
+    <RecentActions actions={model?.actions ?? []} onNavigate={onNavigate} whenEmpty={whenEmpty} />
   ) : null;
-  const specs = later ? <KnowledgeGrid items={model?.specs ?? []} onNavigate={onNavigate} /> : null;
-  const orgs = later ? <GoOrgs orgs={model?.orgs ?? []} onNavigate={onNavigate} /> : null;
+  const specs = later ? (
+    <KnowledgeGrid items={model?.specs ?? []} onNavigate={onNavigate} whenEmpty={whenEmpty} />
+  ) : null;
+  const orgs = later ? (
+    <GoOrgs orgs={model?.orgs ?? []} onNavigate={onNavigate} whenEmpty={whenEmpty} />
+  ) : null;
 
   if (two) {
     return (

@@ -2,6 +2,7 @@ import { effect, signal, untracked } from "@preact/signals-core";
 import { AppState, type AppStateStatus, type NativeEventSubscription } from "react-native";
 
 import { tr } from "../../i18n";
+import { failureKindOf, type FailureKind } from "../../utils/apis/failure";
 import type { HomeDataModel } from "../../models/home_data";
 import {
   classname,
@@ -27,6 +28,8 @@ export type HomeDataFetcher = () => Promise<HomeDataModel>;
 export class HomePageState {
   /** While true the page shows only a progress indicator. */
   readonly isLoading = signal(true);
+  /** How the last fetch failed; cleared by the next one that succeeds. */
+  readonly failure = signal<FailureKind | undefined>(undefined);
   private shown = false;
   private disposeEffect: (() => void) | undefined;
   private lifecycle: NativeEventSubscription | undefined;
@@ -89,6 +92,7 @@ export class HomePageState {
       msgCount.value = model.unread_at;
       playCount.value = model.playcount;
       homeData.value = model;
+      this.failure.value = undefined;
       // A guest's theme is the device's own choice (there is no account to hold one): the
       // guest payload's default style must not undo it.
       if (isLoggedIn.peek()) {
@@ -98,6 +102,7 @@ export class HomePageState {
     } catch (error) {
       const text = String(error);
       log(tr("获取首页数据失败", { error: text }));
+      this.failure.value = failureKindOf(error);
       if (forceRefresh) hasFetchedHomeData.value = false;
       if (text.includes("401")) homeData.value = undefined;
     } finally {

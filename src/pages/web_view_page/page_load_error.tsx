@@ -1,12 +1,11 @@
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import { failureSentenceKey } from "../../utils/apis/failure";
 import { useAppTheme } from "../../utils/theme";
 import type { PageFailureKind } from "../../webview/load_failure";
 import MaterialIcons from "../../widgets/icons/material_icons";
-import { MIN_TOUCH_TARGET } from "../../widgets/touch_target";
+import { RetryButton } from "../../widgets/retry_button";
 
 export interface PageLoadErrorProps {
   kind: PageFailureKind;
@@ -37,18 +36,12 @@ export function PageLoadError({ kind, retrying, onRetry }: PageLoadErrorProps) {
       <Text style={[styles.message, { color: theme.text.bodyLarge }]} testID="page-load-error-text">
         {t(failureSentenceKey(kind))}
       </Text>
-      <Button
+      <RetryButton
+        retrying={retrying}
+        onRetry={onRetry}
         mode="contained"
-        onPress={onRetry}
-        loading={retrying}
-        disabled={retrying}
-        accessibilityRole="button"
-        accessibilityLabel={t("重试")}
-        contentStyle={styles.retry}
         testID="page-load-error-retry"
-      >
-        {t("重试")}
-      </Button>
+      />
     </View>
   );
 }
@@ -62,5 +55,4 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   message: { fontSize: 16, textAlign: "center" },
-  retry: { minHeight: MIN_TOUCH_TARGET, minWidth: 96 },
 });

@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import type { TFunction } from "i18next";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
@@ -22,6 +22,8 @@ export interface DailyEightProblemsProps {
   month: number;
   day: number;
   onNavigate: Navigate;
+  /** What the card holds while it has nothing to show (a load that failed, with its retry). */
+  whenEmpty?: ReactNode;
 }
 
 const GRID_PADDING = 20;
@@ -48,6 +50,7 @@ export function DailyEightProblems({
   month,
   day,
   onNavigate,
+  whenEmpty,
 }: DailyEightProblemsProps) {
   const { t } = useTranslation();
   const labelColor = useAppTheme().text.bodyMedium;
@@ -58,7 +61,9 @@ export function DailyEightProblems({
   const cell = cellWidth(width, columns);
   return (
     <HomeCard title={t("每日八题")} testID="daily-eight-problems">
-      {problems.length === 0 ? null : (
+      {problems.length === 0 ? (
+        whenEmpty
+      ) : (
         <View
           style={styles.grid}
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
@@ -12,6 +13,8 @@ import { typography } from "../../utils/typography";
 export interface GoOrgsProps {
   orgs: readonly OrgItem[];
   onNavigate: Navigate;
+  /** What the card holds while it has nothing to show (a load that failed, with its retry). */
+  whenEmpty?: ReactNode;
 }
 
 /** The club, its area's teacher list and a user of the club. */
@@ -24,12 +27,13 @@ function columnsOf(org: OrgItem): { text: string | undefined; route: string | un
 }
 
 /** Go classrooms and clubs: the club, its area's teacher list and a user, in equal columns. */
-export function GoOrgs({ orgs, onNavigate }: GoOrgsProps) {
+export function GoOrgs({ orgs, onNavigate, whenEmpty }: GoOrgsProps) {
   const { t } = useTranslation();
   const { text } = useAppTheme();
   const color = { color: text.bodyMedium };
   return (
     <HomeCard title={t("围棋教室棋社")} testID="go-orgs">
+      {orgs.length === 0 ? whenEmpty : null}
       {orgs.map((org, i) => (
         <StripedRow key={i} index={i} count={orgs.length} closesCard testID="org-row">
           {columnsOf(org).map((column, c) => (

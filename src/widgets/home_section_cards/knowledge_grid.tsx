@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
@@ -12,15 +13,18 @@ import { typography } from "../../utils/typography";
 export interface KnowledgeGridProps {
   items: readonly SpecItem[];
   onNavigate: Navigate;
+  /** What the card holds while it has nothing to show (a load that failed, with its retry). */
+  whenEmpty?: ReactNode;
 }
 
 /** The knowledge points, three to a row; a short last row shares its width equally. */
-export function KnowledgeGrid({ items, onNavigate }: KnowledgeGridProps) {
+export function KnowledgeGrid({ items, onNavigate, whenEmpty }: KnowledgeGridProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const rows = chunk(items, 3);
   return (
     <HomeCard title={t("知识点")} testID="knowledge-grid">
+      {items.length === 0 ? whenEmpty : null}
       {rows.map((row, r) => (
         <StripedRow key={r} index={r} count={rows.length} testID="knowledge-row">
           {row.map((item, c) => (

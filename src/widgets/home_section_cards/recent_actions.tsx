@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -12,15 +13,18 @@ import { typography } from "../../utils/typography";
 export interface RecentActionsProps {
   actions: readonly ActionItem[];
   onNavigate: Navigate;
+  /** What the card holds while it has nothing to show (a load that failed, with its retry). */
+  whenEmpty?: ReactNode;
 }
 
 /** The activity feed: position, time, user and the service's own description of what happened. */
-export function RecentActions({ actions, onNavigate }: RecentActionsProps) {
+export function RecentActions({ actions, onNavigate, whenEmpty }: RecentActionsProps) {
   const { t } = useTranslation();
   const { text } = useAppTheme();
   const color = { color: text.bodyMedium };
   return (
     <HomeCard title={t("Tarvo棋友最近活动")} testID="recent-actions">
+      {actions.length === 0 ? whenEmpty : null}
       {actions.map((action, i) => (
         <StripedRow key={i} index={i} count={actions.length} closesCard testID="action-row">
           <View style={[styles.cell, styles.position]}>
