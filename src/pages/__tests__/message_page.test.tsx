@@ -104,6 +104,7 @@ describe("MessagePage", () => {
   test.each([
     ["three blanks", "   "],
     ["tabs and line breaks", "\t\n \r\n"],
+    ["full-width spaces", "\u3000\u3000\u3000"],
     ["nothing", ""],
   ])("%s are not sent", async (_, text) => {
     await openPage();

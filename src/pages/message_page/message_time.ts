@@ -7,7 +7,14 @@ export function formatMessageTime(time: Date): string {
   return `${date} ${clock}`;
 }
 
-/** A message is sent only when something is left once blanks, tabs and line breaks are cut. */
+/**
+ * Every character that draws nothing: Unicode's blanks and line ends (the full-width U+3000 of
+ * a Chinese keyboard, the no-break spaces, U+0085 among them, all of `\s`) and the zero-width
+ * ones, which would make a bubble just as empty.
+ */
+const INVISIBLE = /^[\s\u0085\u200b-\u200d\u2060]*$/;
+
+/** A message is sent only when something is left once every blank is cut from both ends. */
 export function isBlankMessage(text: string): boolean {
-  return /^[ \t\r\n]*$/.test(text);
+  return INVISIBLE.test(text);
 }

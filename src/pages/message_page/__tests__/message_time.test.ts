@@ -18,8 +18,10 @@ describe("isBlankMessage", () => {
     ["\t\n\r ", true],
     [" hi ", false],
     ["x", false],
-    // Only blanks, tabs and line breaks count as white space.
-    ["\u3000", false],
+    ["\u3000\u3000", true],
+    ["\u00a0\u2003\u202f\u205f\ufeff\u0085\u2028", true],
+    ["\u200b\u200d\u2060", true],
+    ["\u3000你好\u3000", false],
   ])("%j → %s", (text, blank) => {
     expect(isBlankMessage(text)).toBe(blank);
   });
