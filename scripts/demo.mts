@@ -7,11 +7,18 @@ import { ensureWebBuild, webBuildDir } from "./web_build.mjs";
 
 ensureWebBuild();
 
-const port = Number(process.env.PORT ?? DEFAULT_PORT);
+const portFrom = (raw: string | undefined, fallback: number): number => {
+  const value = Number(raw ?? fallback);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+};
+const port = portFrom(process.env.PORT, DEFAULT_PORT);
 const sandbox = await startSandbox({
-  port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
+  port,
+  foreignPort: portFrom(process.env.FOREIGN_PORT, port === 0 ? 0 : port + 1),
   webBuildDir,
 });
 stopOnSignals(sandbox.close);
 
-process.stdout.write(`\n打开应用：${sandbox.url}/app/\n\n${bannerLines(sandbox).join("\n")}\n`);
+process.stdout.write(
+  `\n打开应用 / Open the app: ${sandbox.url}/app/\n\n${bannerLines(sandbox).join("\n")}\n`,
+);
