@@ -1,5 +1,12 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
+import {
+  STORAGE_KEYS,
+  userRecordOf,
+  userRecordText,
+  type UserRecord,
+} from "../src/models/wire/user_record";
+
 // Every journey watches the console: an error line or an uncaught exception fails it.
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: async ({ page }, use) => {
@@ -26,14 +33,8 @@ export async function storedLanguage(page: Page): Promise<string | null> {
 
 export const DEMO_PASSWORD = "weiqi123";
 
-/** The record the app keeps for a signed-in user, in its member order. */
-export interface StoredUser {
-  username: string;
-  token: string;
-  jwt: string | null;
-  userid: number | null;
-  userhead: string | null;
-}
+/** The record the app keeps for a signed-in user. */
+export type StoredUser = UserRecord;
 
 /**
  * Signs a demo user in through the service's API and stores the login the way the app does
@@ -58,19 +59,22 @@ export async function signIn(
     return typeof value === "string" ? value : null;
   };
   const id = field("userid");
-  const record: StoredUser = {
+  const record = userRecordOf({
     username: text("username") ?? user,
     token: text("token") ?? "",
-    jwt: text("jwt"),
-    userid: typeof id === "number" ? id : null,
-    userhead: text("userhead"),
-  };
+    jwt: text("jwt") ?? undefined,
+    userid: typeof id === "number" ? id : undefined,
+    userhead: text("userhead") ?? undefined,
+  });
   // localStorage belongs to the origin: write it from a light page of the service itself.
   await page.goto("/__sandbox/users");
-  await page.evaluate((stored) => {
-    window.localStorage.setItem("auth_token", stored.token);
-    window.localStorage.setItem("user_info", JSON.stringify(stored));
-  }, record);
+  await page.evaluate(
+    ({ keys, token, text }) => {
+      window.localStorage.setItem(keys.token, token);
+      window.localStorage.setItem(keys.userRecord, text);
+    },
+    { keys: STORAGE_KEYS, token: record.token, text: userRecordText(record) },
+  );
   return record;
 }
 

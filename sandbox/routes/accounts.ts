@@ -16,11 +16,12 @@ import { textField } from "../fields";
 import { LEVELS } from "../fixtures/levels";
 import { randomHex } from "../state";
 import type { User } from "../types";
+import type { LoginAnswer } from "../../src/models/wire/user_record";
 
 /** WeChat codes the sandbox accepts: "sandbox-wx" (the demo user) or "sandbox-wx-<name>". */
 export const WECHAT_CODE_PREFIX = "sandbox-wx";
 
-async function loginAnswer(ctx: SandboxContext, user: User): Promise<Record<string, unknown>> {
+async function loginAnswer(ctx: SandboxContext, user: User): Promise<LoginAnswer> {
   return {
     result: 0,
     token: user.token,

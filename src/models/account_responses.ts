@@ -1,6 +1,7 @@
 import { tr } from "../i18n";
 import type { AnswerRecord, FailureKind } from "../utils/apis/failure";
 import { JsonReader, type JsonObject } from "../utils/json_reader";
+import type { LoginAnswer } from "./wire/user_record";
 
 // The answer records of the account calls. The screens read only `success`, `message` and,
 // for the availability checks, `exist`. A member of the wrong JSON type throws here, so the
@@ -21,14 +22,8 @@ function resultOf(reader: JsonReader): number {
   return reader.optInt("result") ?? -1;
 }
 
-export interface LoginResponse extends AnswerRecord {
-  token?: string;
-  /** Kept with the user record; requests carry it as "JWT <jwt>". */
-  jwt?: string;
-  username?: string;
-  userid?: number;
-  userhead?: string;
-}
+/** The verdict in the user's words and the answer's members, as the service sent them. */
+export interface LoginResponse extends AnswerRecord, Omit<Partial<LoginAnswer>, "result"> {}
 
 /**
  * A login answer must carry the service's verdict, and an acceptance the token it exists to

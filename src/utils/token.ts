@@ -3,18 +3,11 @@ import { secureStore } from "../platform/secure_store";
 import { isJsonInteger, isJsonObject, parseJson, type JsonObject } from "./json_reader";
 import { classname, hasFetchedHomeData, username, userhead, userid } from "./app_state";
 import { log } from "./log";
+import { STORAGE_KEYS, userRecordText, type UserRecord } from "../models/wire/user_record";
 
-export const AUTH_TOKEN_KEY = "auth_token";
-export const USER_INFO_KEY = "user_info";
-
-/** The stored user record, written with its members in this order. */
-export interface UserRecord {
-  username: string;
-  token: string;
-  jwt: string | null;
-  userid: number | null;
-  userhead: string | null;
-}
+export type { UserRecord };
+export const AUTH_TOKEN_KEY = STORAGE_KEYS.token;
+export const USER_INFO_KEY = STORAGE_KEYS.userRecord;
 
 type Store = typeof secureStore;
 
@@ -58,14 +51,7 @@ export class TokenManager {
   }
 
   async saveUserInfo(record: UserRecord): Promise<boolean> {
-    const ordered: UserRecord = {
-      username: record.username,
-      token: record.token,
-      jwt: record.jwt,
-      userid: record.userid,
-      userhead: record.userhead,
-    };
-    return (await this.handle()).set(USER_INFO_KEY, JSON.stringify(ordered));
+    return (await this.handle()).set(USER_INFO_KEY, userRecordText(record));
   }
 
   async clearToken(): Promise<boolean> {

@@ -17,6 +17,7 @@ import { DeviceInfoUnavailable, type AndroidBuildData } from "../../platform/dev
 import * as appState from "../app_state";
 import type { JsonObject } from "../json_reader";
 import { log } from "../log";
+import { userRecordOf } from "../../models/wire/user_record";
 import { TokenManager } from "../token";
 import { requestRecord } from "./shapes";
 
@@ -47,13 +48,9 @@ async function adoptLogin(record: LoginResponse): Promise<void> {
   const tokens = await TokenManager.getInstance();
   await tokens.saveToken(record.token);
   if (record.username === undefined) return;
-  await tokens.saveUserInfo({
-    username: record.username,
-    token: record.token,
-    jwt: record.jwt ?? null,
-    userid: record.userid ?? null,
-    userhead: record.userhead ?? null,
-  });
+  await tokens.saveUserInfo(
+    userRecordOf({ ...record, username: record.username, token: record.token }),
+  );
   appState.username.value = record.username;
   appState.userhead.value = record.userhead;
   appState.userid.value = record.userid;

@@ -6,6 +6,7 @@ import { isRecord } from "../json_reader";
 import { log } from "../log";
 import { navigationManager } from "../navigation_manager";
 import { serviceAddress } from "../service_address";
+import { JWT_MEMBER } from "../../models/wire/user_record";
 import { TokenManager } from "../token";
 import {
   HttpClient,
@@ -58,7 +59,7 @@ async function addJwt(request: PreparedRequest): Promise<PreparedRequest> {
   if (!needsAuthorization(request.url)) return request;
   try {
     const record = await (await TokenManager.getInstance()).getUserInfo();
-    const jwt = record?.["jwt"];
+    const jwt = record?.[JWT_MEMBER];
     if (typeof jwt === "string") {
       return { ...request, headers: { ...request.headers, Authorization: `JWT ${jwt}` } };
     }
