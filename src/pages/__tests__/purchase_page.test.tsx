@@ -23,10 +23,12 @@ afterEach(() => http?.restore());
 
 /** Answers the pay info request with the outcomes in turn; the last one repeats. */
 async function serve(...outcomes: ScriptedOutcome[]): Promise<void> {
+  const timesOut = outcomes.some((outcome) => "fault" in outcome && outcome.fault === "time-out");
   http = await scriptedHttp(
     () => (outcomes.length > 1 ? outcomes.shift() : outcomes[0]) ?? { status: 500 },
-    // Short, so that the time-out case ends quickly; every other answer comes at once.
-    { requestTimeoutMs: 300 },
+    // Short only where a time-out is scripted, so that it ends quickly and a loaded machine
+    // cannot time out the other answers.
+    timesOut ? { requestTimeoutMs: 300 } : {},
   );
 }
 

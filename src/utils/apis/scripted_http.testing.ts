@@ -34,6 +34,15 @@ export interface ScriptedFault {
 
 export type ScriptedOutcome = ScriptedReply | ScriptedFault;
 
+/**
+ * The options for a script of one outcome: a time-out gets the short client time-out `ms` it
+ * needs to end quickly, anything else the usual one, so that a busy machine cannot turn a
+ * slow answer into a time-out.
+ */
+export function timeoutOptionsFor(outcome: ScriptedOutcome, ms: number): ScriptOptions {
+  return "fault" in outcome && outcome.fault === "time-out" ? { requestTimeoutMs: ms } : {};
+}
+
 export interface SentRequest {
   method: string;
   /** The path, without the query. */

@@ -15,6 +15,7 @@ import {
   scriptedHttp,
   type ScriptedHttp,
   type ScriptedOutcome,
+  timeoutOptionsFor,
 } from "../../../utils/apis/scripted_http.testing";
 import { navigationManager, rootNavigationKey } from "../../../utils/navigation_manager";
 import { TokenManager } from "../../../utils/token";
@@ -196,7 +197,7 @@ describe("the answer", () => {
     ["a body without a verdict", json({ token: "t" }), FORMAT],
     ["an acceptance without a token", json({ result: 0, username: "xiaoming" }), FORMAT],
   ])("%s shows its line and signs nobody in", async (_name, outcome, line) => {
-    http = await scriptedHttp(() => outcome, { requestTimeoutMs: 300 });
+    http = await scriptedHttp(() => outcome, timeoutOptionsFor(outcome, 300));
     await openLoginPage();
     fireEvent.press(screen.getByTestId("login-agreement-checkbox"));
     type("xiaoming", "weiqi123");

@@ -17,6 +17,7 @@ import {
   type ScriptedHttp,
   type ScriptedOutcome,
   type ScriptOptions,
+  timeoutOptionsFor,
 } from "../scripted_http.testing";
 
 let http: ScriptedHttp | undefined;
@@ -158,7 +159,7 @@ describe("getHomeData: failures (shape M)", () => {
       "Exception: 网络请求错误: timeout of 200ms exceeded, 类型: ECONNABORTED",
     ],
   ])("%s is a client failure of its own kind", async (_, outcome, text) => {
-    await serve(outcome, { requestTimeoutMs: 200 });
+    await serve(outcome, timeoutOptionsFor(outcome, 200));
     expect(await failure()).toBe(text);
   });
 
