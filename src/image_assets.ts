@@ -146,6 +146,7 @@ export const imageAssets = {
   "toggle-1.png": require("../assets/images/toggle-1.png") as ImageSourcePropType,
   "toggle-2.png": require("../assets/images/toggle-2.png") as ImageSourcePropType,
   "u-avataredit.png": require("../assets/images/u-avataredit.png") as ImageSourcePropType,
+  "wechat.png": require("../assets/images/wechat.png") as ImageSourcePropType,
 } as const;
 
 export type ImageAssetName = keyof typeof imageAssets;

@@ -3,7 +3,7 @@
 // the light one.
 import type { GlyphName } from "./glyphs";
 import { iconImage, type IconFrame } from "./icon";
-import { brandGreen, inkBrown, inkSlate } from "./palette";
+import { brandGreen, inkBrown, inkSlate, wechatGreen } from "./palette";
 import type { ImageSpec } from "./types";
 
 interface ControlIcon {
@@ -29,6 +29,7 @@ const controls: readonly ControlIcon[] = [
   { file: "menu-open.png", glyph: "sidebar-show", colour: inkBrown, shown: 24 },
   { file: "menu-lng.png", glyph: "globe", colour: inkBrown, shown: 24 },
   { file: "u-avataredit.png", glyph: "contrast", colour: inkBrown, shown: 24 },
+  { file: "wechat.png", glyph: "wechat", colour: wechatGreen, shown: 24 },
   { file: "toggle-1.png", glyph: "chevron-right", colour: brandGreen, shown: 16, frame: "solid" },
   { file: "toggle-2.png", glyph: "chevron-down", colour: brandGreen, shown: 16, frame: "solid" },
   ...topBarIcons.flatMap(([index, glyph]) => [

@@ -74,6 +74,16 @@ const calendar = line(
 const person = line("M10 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zM3 21a7 7 0 0 1 14 0");
 
 export const glyphs = {
+  // Two speech bubbles, the nearer one over the other: the chat app's sign-in.
+  wechat: (ink: string, paper: string) =>
+    `<ellipse cx="9.5" cy="9.3" rx="7.6" ry="6.3" fill="${ink}" stroke="none"/>` +
+    `<path d="M4.6 13.4L3.6 17.4l4.6-2.5z" fill="${ink}" stroke="none"/>` +
+    `<circle cx="6.9" cy="7.8" r="1.1" fill="${paper}" stroke="none"/>` +
+    `<circle cx="12.1" cy="7.8" r="1.1" fill="${paper}" stroke="none"/>` +
+    `<ellipse cx="16" cy="15.2" rx="6.4" ry="5.3" fill="${ink}" stroke="${paper}" stroke-width="1.4"/>` +
+    `<path d="M19.6 19.2l1.3 2.9-4.2-1.8z" fill="${ink}" stroke="none"/>` +
+    `<circle cx="13.9" cy="14.3" r="0.9" fill="${paper}" stroke="none"/>` +
+    `<circle cx="18.1" cy="14.3" r="0.9" fill="${paper}" stroke="none"/>`,
   stones: (ink: string, paper: string) =>
     `<circle cx="15.2" cy="15.2" r="6.3" fill="${ink}" stroke="none"/>` +
     `<circle cx="8.6" cy="8.6" r="5.4" fill="${paper}" stroke-width="1.8"/>`,

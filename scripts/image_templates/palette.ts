@@ -4,6 +4,8 @@ export const brandGreenDark = "#007A5C";
 /** The menu text colour; drawn marks use it so they sit with the labels beside them. */
 export const inkBrown = "#400E0E";
 export const inkSlate = "#3A4A58";
+/** The green of the WeChat sign-in button, as on its own buttons. */
+export const wechatGreen = "#07C160";
 export const stoneBlack = "#222629";
 export const stoneWhite = "#FBFBF8";
 export const stoneWhiteEdge = "#9AA0A6";

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { Image } from "expo-image";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { config } from "../../config";
+import { imageAssets } from "../../image_assets";
 import { tr } from "../../i18n";
 import { wechat } from "../../platform/wechat";
 import type { WeChatReceiver, WeChatResponse } from "../../platform/wechat_types";
@@ -23,11 +24,9 @@ import {
   type PolicyDocument,
 } from "../../widgets/account/policy_documents";
 import { showPolicyDialog } from "../../widgets/account/policy_sheet";
-import { accountColors, palette } from "../../utils/colors";
+import { accountColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
-
-const WECHAT_GREEN = palette.wechatGreen;
 
 export interface WeChatLoginSectionProps {
   /** The login card's agreement box. */
@@ -135,10 +134,9 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="wechat-login-button"
     >
-      <MaterialCommunityIcons
-        name="wechat"
-        size={24}
-        color={WECHAT_GREEN}
+      <Image
+        source={imageAssets["wechat.png"]}
+        style={styles.icon}
         accessibilityElementsHidden
         importantForAccessibility="no"
         testID="wechat-login-icon"
@@ -149,6 +147,7 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
 }
 
 const styles = StyleSheet.create({
+  icon: { width: 24, height: 24 },
   button: {
     marginTop: spacing.md,
     height: 44,
