@@ -1,5 +1,5 @@
 // Expo's preset for the app. Under jest, dynamic imports (the chunks that load on demand on
-// the web) become plain requires; Metro keeps them as chunks. Web bundles import Paper's
+// the web) become plain requires; Metro keeps them as chunks. Metro bundles import Paper's
 // widgets from their own modules (babel/paper_deep_imports.js).
 module.exports = function config(api) {
   api.cache(true);

@@ -1,16 +1,19 @@
-// On the web, `import { Button } from "react-native-paper"` becomes an import of Button's own
-// module. Paper's index holds namespace exports (Avatar, Drawer, List, MD2Colors) that tree
-// shaking cannot drop, and it makes every widget that any chunk uses a dependency of the first
-// download, widgets that only a screen loaded on demand draws included. Paper's files are the
-// same ones its index imports, so each widget, theme and context exists once.
+// In Metro's bundles, `import { Button } from "react-native-paper"` becomes an import of
+// Button's own module. Paper's index holds namespace exports (Avatar, Drawer, List, MD2Colors)
+// that tree shaking cannot drop, and it makes every widget that any chunk uses a dependency of
+// the web's first download, widgets that only a screen loaded on demand draws included. On
+// Android and iOS, which have no tree shaking, the index puts every widget in the bundle and
+// evaluates most of them at start-up. Paper's files are the same ones its index imports, so
+// each widget, theme and context exists once.
 //
 // A namespace import of Paper's (`List`; inside Paper, `import * as MD2Colors from …`) read only
 // through fixed member names (`<List.Item>`, `MD2Colors.black`) becomes an import of those
 // names, so that neither the accordions nor the 250 colours of the old palette ship for the
 // parts that are used.
 //
-// Only Metro's web bundles are rewritten: Android and iOS resolve Paper from its sources (the
-// package's "react-native" field), and jest uses the index as it is.
+// Only Metro's bundles are rewritten, on every platform alike: all of Paper then comes from its
+// compiled modules (lib/module), never also from the sources that Android and iOS would
+// resolve its index to (the package's "react-native" field). Jest uses the index as it is.
 
 const fs = require("node:fs");
 const path = require("node:path");
@@ -50,10 +53,9 @@ function readExportTable() {
 
 let exportTable;
 
-const isWebBundle = (state) => {
-  const caller = state.file.opts.caller;
-  return caller?.name === "metro" && caller.platform === "web";
-};
+// jest-expo transforms as Metro would, under the "test" environment.
+const isMetroBundle = (state) =>
+  state.file.opts.caller?.name === "metro" && state.file.opts.envName !== "test";
 
 const PAPER_FILES = `${path.sep}node_modules${path.sep}${PACKAGE}${path.sep}`;
 
@@ -101,7 +103,7 @@ module.exports = function paperDeepImports({ types: t }) {
     name: "paper-deep-imports",
     visitor: {
       ImportDeclaration(declaration, state) {
-        if (!isWebBundle(state)) return;
+        if (!isMetroBundle(state)) return;
         const { node } = declaration;
         if ((state.filename ?? "").includes(PAPER_FILES)) {
           const [only] = node.specifiers;

@@ -1,13 +1,15 @@
 import { transformSync } from "@babel/core";
 
-// The web build's rewrite of Paper's imports (babel/paper_deep_imports.js): each widget from
-// its own module, namespaces narrowed to the names read, and nothing else touched.
+// Metro's rewrite of Paper's imports (babel/paper_deep_imports.js): each widget from its own
+// module, namespaces narrowed to the names read, and nothing else touched.
 
-function transform(code: string, filename: string, platform = "web"): string {
-  // What Metro tells Babel about the bundle it transforms for.
-  const caller = { name: "metro", platform };
+function transform(code: string, filename: string, platform: string | null = "web"): string {
+  // What Metro tells Babel about the bundle it transforms for; jest-expo says the same, under
+  // the "test" environment.
+  const caller = { name: "metro", platform: platform ?? "ios" };
   const result = transformSync(code, {
     filename,
+    envName: platform === null ? "test" : "production",
     babelrc: false,
     configFile: false,
     caller,
@@ -54,7 +56,17 @@ test("inside Paper, a namespace read by member names becomes named imports", () 
   expect(output).toContain("export default _black;");
 });
 
-test.each(["ios", "android"])("a %s bundle keeps Paper's index", (platform) => {
+test.each(["ios", "android"])(
+  "a %s bundle takes Paper from its modules too, never also from its sources",
+  (platform) => {
+    const code = `import { Button } from "react-native-paper";\nexport const B = Button;`;
+    const output = transform(code, APP_FILE, platform);
+    expect(output).toContain(`from "${PAPER}/components/Button/Button";`);
+    expect(output).not.toContain(`from "react-native-paper";`);
+  },
+);
+
+test("outside Metro (jest) Paper's index stays", () => {
   const code = `import { Button } from "react-native-paper";\nexport const B = Button;`;
-  expect(transform(code, APP_FILE, platform)).toContain(`from "react-native-paper";`);
+  expect(transform(code, APP_FILE, null)).toContain(`from "react-native-paper";`);
 });
