@@ -1,14 +1,17 @@
 import type { Page, Response } from "@playwright/test";
 
-import { gzipSize } from "../scripts/bundle_weight";
+import { brotliSize } from "../scripts/bundle_weight";
 import { FIRST_CARD_SELECTOR } from "../scripts/first_card";
 import { expect, test } from "./fixtures";
 
 // What a guest's first visit downloads before the dashboard shows: sizes, not timings, so the
 // figures are the same on every machine. npm run bench:web prints them with the packages.
 
-/** First-load JavaScript, gzip. */
-const SCRIPT_BUDGET_KB = 300;
+/**
+ * First-load JavaScript, brotli as the service sends it (Chromium asks for gzip over the
+ * sandbox's plain http, so the journey weighs each script at the service's brotli setting).
+ */
+const SCRIPT_BUDGET_KB = 240;
 const FONT_LIMIT_KB = 50;
 
 // The interface's table of a language other than Simplified Chinese is a chunk of its own, part
@@ -21,7 +24,7 @@ for (const { locale, table } of [
     test.use({ locale });
 
     test(`a guest's first load stays within its budget @phone-only`, async ({ page }) => {
-      const scripts: { url: string; gzip: number }[] = [];
+      const scripts: { url: string; brotli: number }[] = [];
       const fonts: { url: string; bytes: number }[] = [];
       const reading: Promise<void>[] = [];
       // When the first card was drawn with its problems, and which scripts were asked for
@@ -39,7 +42,7 @@ for (const { locale, table } of [
         reading.push(
           response.body().then((body) => {
             if (kind === "script") {
-              scripts.push({ url: response.url(), gzip: gzipSize(body) });
+              scripts.push({ url: response.url(), brotli: brotliSize(body) });
             } else fonts.push({ url: response.url(), bytes: body.length });
           }),
         );
@@ -58,8 +61,8 @@ for (const { locale, table } of [
       const firstLoad = scripts.filter((script) => beforeFirstCard.includes(script.url));
 
       const names = firstLoad.map((script) => script.url).join("\n");
-      const gzipKb = firstLoad.reduce((sum, script) => sum + script.gzip, 0) / 1024;
-      expect(gzipKb, names).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
+      const brotliKb = firstLoad.reduce((sum, script) => sum + script.brotli, 0) / 1024;
+      expect(brotliKb, names).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
       // The HTML renderer, the other screens, the profile and the other tables wait.
       expect(names).not.toMatch(/notice_html|native_screens|profile_content/);
       const tables = firstLoad.flatMap(
