@@ -72,26 +72,22 @@ export function Step1(props: Step1Props) {
 
   const trimmedName = username.text.trim();
   const trimmedEmail = email.text.trim();
-  const usernameStatus: FieldStatus = username.isChecking
-    ? "checking"
-    : trimmedName.length >= MIN_USERNAME_LENGTH && username.error === undefined
-      ? "valid"
-      : "none";
-  const emailStatus: FieldStatus = email.isChecking
-    ? "checking"
-    : trimmedEmail && _isValidEmail(trimmedEmail) && email.error === undefined
-      ? "valid"
-      : "none";
-
-  const _isFormValid =
-    trimmedName.length >= MIN_USERNAME_LENGTH &&
-    username.error === undefined &&
-    !username.isChecking &&
+  // A field is good only once the verdict on the text now in it is in, and clear.
+  const nameIsGood =
+    trimmedName.length >= MIN_USERNAME_LENGTH && username.isSettled && username.error === undefined;
+  const emailIsGood =
     trimmedEmail !== "" &&
     _isValidEmail(trimmedEmail) &&
-    email.error === undefined &&
-    !email.isChecking &&
-    isAgreed;
+    email.isSettled &&
+    email.error === undefined;
+  const usernameStatus: FieldStatus = username.isChecking
+    ? "checking"
+    : nameIsGood
+      ? "valid"
+      : "none";
+  const emailStatus: FieldStatus = email.isChecking ? "checking" : emailIsGood ? "valid" : "none";
+
+  const _isFormValid = nameIsGood && emailIsGood && isAgreed;
 
   const openPolicy = (document: PolicyDocument) => {
     // This sheet's button reads "完成" in every language.

@@ -110,22 +110,40 @@ describe("the account name", () => {
     expect(lineUnder(NAME)).toEqual({ text, isError: true });
   });
 
-  it("lets the answer that arrives last decide, even when it belongs to the older check", async () => {
+  it.each([
+    ["arrives after the answer for the text now in the field", "after"],
+    ["arrives before it", "before"],
+  ])("drops the answer for an older text that %s", async (_case, order) => {
     service.rules["/wq/checkusername/"] = () => "hold";
-    typeInto(NAME, "xiaom");
-    advance(500);
     typeInto(NAME, "xiaoming");
+    advance(500);
+    typeInto(NAME, "xiaoming_free");
     advance(500);
     await until(() => service.held.length === 2, "both checks");
     const [older, newer] = service.held;
-    expect([older?.form["username"], newer?.form["username"]]).toEqual(["xiaom", "xiaoming"]);
+    expect([older?.form["username"], newer?.form["username"]]).toEqual([
+      "xiaoming",
+      "xiaoming_free",
+    ]);
 
+    if (order === "before") {
+      older?.answer({ result: 0, exist: true });
+      await until(() => service.held.length === 1, "the older answer");
+      // Still waiting for the current text's own answer: nothing is decided yet.
+      expect(shows(`${NAME}-checking`)).toBe(true);
+      expect(lineUnder(NAME).isError).toBe(false);
+    }
     newer?.answer({ result: 0, exist: false });
     await until(() => shows(`${NAME}-valid`), "the newer answer");
-    older?.answer({ result: 0, exist: true });
-    await until(() => lineUnder(NAME).isError, "the older answer");
-    expect(lineUnder(NAME).text).toBe("用户名已被占用");
-    expect(shows(`${NAME}-valid`)).toBe(false);
+    if (order === "after") {
+      older?.answer({ result: 0, exist: true });
+      await until(() => service.held.length === 0, "the older answer");
+      await act(async () => {
+        await Promise.resolve();
+      });
+    }
+    expect(lineUnder(NAME)).toEqual({ text: NAME_HINT, isError: false });
+    expect(shows(`${NAME}-valid`)).toBe(true);
   });
 
   describe.each<AppLocale>(["en", "zh-CN", "zh-TW", "ja", "ko"])("in %s", (locale) => {
@@ -213,6 +231,37 @@ describe("下一步", () => {
     service.held[0]?.answer({ result: 0, exist: true });
     await until(() => lineUnder(EMAIL).isError, "the answer");
     expect(isDisabled("next-button")).toBe(true);
+  });
+
+  it("waits during the quiet time: a quick click after typing a taken name does nothing", async () => {
+    await fill();
+    fireEvent.press(screen.getByTestId("register-agreement-checkbox"));
+    expect(isDisabled("next-button")).toBe(false);
+    service.rules["/wq/checkusername/"] = () => ({ body: { result: 0, exist: true } });
+    typeInto(NAME, "xiaoming");
+    expect(isDisabled("next-button")).toBe(true);
+    expect(shows(`${NAME}-valid`)).toBe(false);
+    fireEvent.press(screen.getByTestId("next-button"));
+    advance(499);
+    expect(isDisabled("next-button")).toBe(true);
+    advance(1);
+    await until(() => lineUnder(NAME).isError, "the answer");
+    expect(lineUnder(NAME).text).toBe("用户名已被占用");
+    expect(isDisabled("next-button")).toBe(true);
+    expect(screen.getByTestId("register-step1")).toBeTruthy();
+  });
+
+  it("is enabled again once the answer for the text in the field is in", async () => {
+    await fill();
+    fireEvent.press(screen.getByTestId("register-agreement-checkbox"));
+    service.rules["/wq/checkusername/"] = () => "hold";
+    typeInto(NAME, "newplayer2");
+    advance(500);
+    await until(() => service.held.length === 1, "the check");
+    expect(isDisabled("next-button")).toBe(true);
+    service.held[0]?.answer({ result: 0, exist: false });
+    await until(() => !isDisabled("next-button"), "the answer");
+    expect(shows(`${NAME}-valid`)).toBe(true);
   });
 });
 

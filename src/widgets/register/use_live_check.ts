@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../i18n";
 import type { CheckUsernameResponse } from "../../utils/apis/account";
 import { failedExchangeKey } from "../../utils/apis/failure";
+import { log } from "../../utils/log";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useLatest } from "../../webview/use_latest";
 
@@ -31,10 +32,22 @@ export interface LiveCheckOptions {
 export interface LiveCheck {
   text: string;
   error: string | undefined;
+  /** A check of the text now in the field is under way. */
   isChecking: boolean;
+  /**
+   * What the field shows is the verdict on the text now in it: no quiet time is running and
+   * no check of that text is under way. Only then may the step go on.
+   */
+  isSettled: boolean;
   onChangeText: (text: string) => void;
   /** A cursor move: the same text, noticed again. */
   onSelectionChange: () => void;
+}
+
+/** The line under the field, and the trimmed text it was decided for. */
+interface Verdict {
+  for: string;
+  error: string | undefined;
 }
 
 function verdictOf(record: CheckUsernameResponse, messages: CheckMessages): string | undefined {
@@ -50,56 +63,72 @@ function verdictOf(record: CheckUsernameResponse, messages: CheckMessages): stri
 
 /**
  * One field checked against the service while the user types. Every change notice restarts
- * the quiet time; checks already sent are not cancelled, so whichever answer arrives last
- * decides what the field shows.
+ * the quiet time; checks already sent are not cancelled, but only an answer for the text that
+ * is in the field when it arrives decides what the field shows: an answer for an older text
+ * is dropped, however late it comes.
  */
 export function useLiveCheck(options: LiveCheckOptions): LiveCheck {
   const latest = useLatest(options);
   const isMounted = useIsMounted();
   const [text, setText] = useState(options.initialText);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [isChecking, setIsChecking] = useState(false);
+  const [verdict, setVerdict] = useState<Verdict | undefined>(undefined);
+  /** The trimmed text of the check sent last and not yet answered. */
+  const [checkingFor, setCheckingFor] = useState<string | undefined>(undefined);
+  const [isWaiting, setIsWaiting] = useState(false);
   const currentText = useRef(options.initialText);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      if (debounce.current !== undefined) clearTimeout(debounce.current);
-    },
-    [],
-  );
-
   const runCheck = async (trimmed: string) => {
-    setIsChecking(true);
-    setError(undefined);
+    setCheckingFor(trimmed);
+    let error: string | undefined;
     try {
-      const record = await latest.current.check(trimmed);
-      if (!isMounted()) return;
-      setIsChecking(false);
-      setError(verdictOf(record, latest.current.messages));
-    } catch {
-      if (!isMounted()) return;
-      setIsChecking(false);
-      setError(latest.current.messages.failed);
+      error = verdictOf(await latest.current.check(trimmed), latest.current.messages);
+    } catch (failure) {
+      log("验证出错: ", failure);
+      error = latest.current.messages.failed;
     }
+    if (!isMounted()) return;
+    setCheckingFor((asked) => (asked === trimmed ? undefined : asked));
+    if (currentText.current.trim() === trimmed) setVerdict({ for: trimmed, error });
+    else log("验证结果已过时，未采用: ", trimmed);
   };
+
+  const decide = (trimmed: string) => {
+    const local = latest.current.localRule(trimmed);
+    if (local.kind === "ask service") void runCheck(trimmed);
+    else setVerdict({ for: trimmed, error: local.message });
+  };
+
+  useEffect(() => {
+    // Entries kept from an earlier visit are judged at once: nothing was typed to wait for.
+    if (currentText.current.trim() !== "") decide(currentText.current.trim());
+    return () => {
+      if (debounce.current !== undefined) clearTimeout(debounce.current);
+    };
+    // Once, for the text the field starts with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const notice = (raw: string) => {
     const trimmed = raw.trim();
     latest.current.onChanged(trimmed);
     if (debounce.current !== undefined) clearTimeout(debounce.current);
+    setIsWaiting(true);
     debounce.current = setTimeout(() => {
       debounce.current = undefined;
-      const verdict = latest.current.localRule(trimmed);
-      if (verdict.kind === "ask service") void runCheck(trimmed);
-      else setError(verdict.message);
+      setIsWaiting(false);
+      decide(trimmed);
     }, CHECK_DEBOUNCE_MS);
   };
 
+  const trimmed = text.trim();
+  const isChecking = checkingFor !== undefined && checkingFor === trimmed;
   return {
     text,
-    error,
+    // A check under way clears the line; during the quiet time the last one stays.
+    error: isChecking ? undefined : verdict?.error,
     isChecking,
+    isSettled: !isWaiting && !isChecking && verdict !== undefined && verdict.for === trimmed,
     onChangeText: (next) => {
       currentText.current = next;
       setText(next);
