@@ -7,6 +7,7 @@ import { changeLocale, currentLocale } from "../../i18n";
 import { renderFrame, setUpFrameTests } from "../../test_support/frame_harness.testing";
 import { preferences } from "../../platform/preferences";
 import { LANG_CODE_KEY, languageChanged, username } from "../../utils/app_state";
+import { actUntil } from "../../test_support/act_until";
 import { captureLogLines } from "../../test_support/log_lines";
 import { showLanguageDialog } from "../language_dialog";
 
@@ -31,7 +32,7 @@ const pick = async (code: string) => {
   await settle(100);
 };
 const dialogClosed = async () => {
-  await settle(400);
+  await actUntil(() => screen.queryByTestId("language-dialog") === null);
   expect(screen.queryByTestId("language-dialog")).toBeNull();
 };
 const setLanguageRequests = () =>

@@ -10,6 +10,7 @@ import {
   renderFrame,
   setUpFrameTests,
 } from "../../test_support/frame_harness.testing";
+import { actUntil } from "../../test_support/act_until";
 import { captureLogLines } from "../../test_support/log_lines";
 import { isDarkMode, levelname, username } from "../../utils/app_state";
 import type { JsonObject, JsonValue } from "../../utils/json_reader";
@@ -68,7 +69,6 @@ beforeEach(() => {
   closeUserProfileDialog();
 });
 
-const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** Signed in, the frame drawn, the dialog opened from the home page's avatar and loaded. */
@@ -79,16 +79,17 @@ async function openProfile(): Promise<void> {
   expect(screen.getByTestId("profile-loading")).toBeTruthy();
   await loaded();
 }
-// Waits inside act: the content's module and then the summary arrive from promises, and
-// each answer must be drawn before the next check.
+// The content's module and then the summary arrive from promises, and each answer must be
+// drawn before the next check; a closing dialog fades out first.
 const loaded = async () => {
-  for (let i = 0; i < 50 && screen.queryByTestId("profile-loading"); i += 1) await settle(50);
+  await actUntil(() => screen.queryByTestId("profile-loading") === null);
   expect(screen.queryByTestId("profile-loading")).toBeNull();
 };
 const dialogClosed = async () => {
-  await settle(400);
+  await actUntil(() => screen.queryByTestId("user-profile-dialog") === null);
   expect(screen.queryByTestId("user-profile-dialog")).toBeNull();
 };
+const confirmationGone = () => screen.queryByTestId("logout-confirm-dialog") === null;
 
 describe("a loaded summary", () => {
   test("shows who the user is, the statistics and the collections, and sets the level", async () => {
@@ -264,7 +265,7 @@ describe.each([
   ])("%s keeps the user signed in and the profile open", async (_, testID) => {
     await openConfirmation();
     tap(testID);
-    await settle(400);
+    await actUntil(confirmationGone);
     expect(screen.queryByTestId("logout-confirm-dialog")).toBeNull();
     expect(username.value).toBe(SIGNED_IN);
     expect(screen.getByTestId("profile-header")).toBeTruthy();
@@ -294,7 +295,11 @@ test("a logout that fails says nothing, keeps the profile open and can be tried 
   tap("profile-logout");
   await screen.findByTestId("logout-confirm-dialog");
   tap("logout-confirm-yes");
-  await settle(400);
+  // The refused logout has run its course once the question has gone and the call has failed.
+  await actUntil(() => confirmationGone() && logout.mock.results.length === 1);
+  await act(async () => {
+    await logout.mock.results[0]?.value.catch(() => undefined);
+  });
   expect(username.value).toBe(SIGNED_IN);
   expect(screen.getByTestId("profile-header")).toBeTruthy();
   expect(snackMessage.value).toBeUndefined();

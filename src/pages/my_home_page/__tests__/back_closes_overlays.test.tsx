@@ -18,6 +18,7 @@ import {
   setUpFrameTests,
   TABLET,
 } from "../../../test_support/frame_harness.testing";
+import { actUntil } from "../../../test_support/act_until";
 
 // Android's back button with one of the frame's menus or dialogs open: it closes that first,
 // and only the next press pops the page under it. (The drawer has its own tests.)
@@ -43,8 +44,8 @@ test.each(overlays)(
     expect(screen.getByTestId(testID)).toBeTruthy();
 
     expect(pressBack()).toBe(true);
-    // Long enough for a dialog's closing fade.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // Past a dialog's closing fade.
+    await actUntil(() => screen.queryByTestId(testID, { includeHiddenElements: true }) === null);
     expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull();
     expect(nestedRoutes()).toEqual(["home", "/play/room/"]);
 

@@ -30,6 +30,7 @@ import {
   setUpFrameTests,
   TABLET,
 } from "../../../test_support/frame_harness.testing";
+import { actUntil } from "../../../test_support/act_until";
 
 const service = setUpFrameTests();
 beforeEach(captureBackButton);
@@ -86,7 +87,7 @@ describe("orientation", () => {
 describe("landscape sidebar", () => {
   const sidebarWidth = () =>
     StyleSheet.flatten(screen.getByTestId("landscape-sidebar").props.style).width;
-  const waitResize = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  const resizedTo = (width: number) => actUntil(() => sidebarWidth() === width);
 
   test("collapses to icons and expands again, over 300 ms", async () => {
     await renderFrame(...TABLET);
@@ -94,10 +95,10 @@ describe("landscape sidebar", () => {
     tap("toggle-sidebar-row");
     expect(isDrawerOpen.value).toBe(false);
     expect(screen.queryByText("做题")).toBeNull();
-    await waitResize();
+    await resizedTo(72);
     expect(sidebarWidth()).toBe(72);
     tap("toggle-sidebar-row");
-    await waitResize();
+    await resizedTo(172);
     expect(sidebarWidth()).toBe(172);
     expect(screen.getByText("做题")).toBeTruthy();
   });
@@ -325,9 +326,9 @@ describe("a page pushed over the frame", () => {
       // What the HTTP client does when the service reports the token expired.
       act(() => navigationManager.redirectTo("/login/"));
       expect(rootRoutes()).toEqual(["home", "/login/"]);
-      // Long enough for a dialog's closing fade. The frame under the page counts as hidden:
-      // what stays open there would still be open when the page closes.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      // Past a dialog's closing fade. The frame under the page counts as hidden: what stays
+      // open there would still be open when the page closes.
+      await actUntil(() => screen.queryByTestId(testID, { includeHiddenElements: true }) === null);
       expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull();
       closeFrame();
     },
