@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { setTimeout as realTimeout } from "node:timers";
 import { DeviceEventEmitter, Platform, StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
@@ -39,7 +40,11 @@ beforeAll(async () => {
   await initI18n();
   await i18next.changeLanguage("en");
 });
+// The page's clock is a fake one, moved inside act: the animations and the 1 s to the hand-over
+// run when a test moves it, and never after a test has ended. The loopback server answers on
+// Node's own timers.
 beforeEach(async () => {
+  jest.useFakeTimers();
   setWindowSize(390, 844);
   snackMessage.value = undefined;
   username.value = "";
@@ -50,6 +55,7 @@ beforeEach(async () => {
 afterEach(() => {
   http?.restore();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function serve(answer: (path: string) => ScriptedOutcome): Promise<ScriptedHttp> {
@@ -57,13 +63,25 @@ async function serve(answer: (path: string) => ScriptedOutcome): Promise<Scripte
   return http;
 }
 
+/** Moves the page's clock on, a little at a time, until no request is under way. */
 async function idle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await http?.whenIdle();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    while ((http?.inFlight() ?? 0) > 0) {
+      await new Promise((resolve) => realTimeout(resolve, 1));
+      await jest.advanceTimersByTimeAsync(STEP_MS);
+    }
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
   });
 }
+
+const STEP_MS = 5;
+/** Past the page's own animations (the box's tick, a line fading in, a sheet sliding up). */
+const SETTLE_MS = 300;
+const later = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 async function openLoginPage(args?: unknown): Promise<void> {
   connectStacks();
@@ -175,9 +193,7 @@ describe("the answer", () => {
     await press("login-submit");
     expect(snackMessage.value).toMatchObject({ kind: "success", text: "Signed in" });
     expect(routeNames(rootNavigationKey)).toEqual(["/", "/login/"]);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1050));
-    });
+    await later(1050);
     expect(routeNames(rootNavigationKey)).toEqual(["/", "/web_login/"]);
   });
 
@@ -238,9 +254,7 @@ describe("the answer", () => {
     expect(routeNames(rootNavigationKey)).toEqual(["/"]);
     expect(snackMessage.value).toBeUndefined();
     expect(await (await TokenManager.getInstance()).getToken()).toBe("tok-1");
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1050));
-    });
+    await later(1050);
     expect(routeNames(rootNavigationKey)).toEqual(["/"]);
   });
 });
