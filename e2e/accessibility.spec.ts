@@ -123,6 +123,9 @@ async function openMenus(page: Page): Promise<void> {
 
 for (const theme of ["light", "dark"] as const) {
   test.describe(`${theme} theme`, () => {
+    // Each journey runs axe over the whole document (frames included) four or five times; on a
+    // busy machine that alone comes near the default 30 s.
+    test.describe.configure({ timeout: 90_000 });
     test("a guest's screens", async ({ page }) => {
       await openAsGuest(page, theme);
       await expectAccessible(page, "guest home");
