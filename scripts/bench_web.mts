@@ -1,4 +1,4 @@
-// The web build against a plain page:  [BENCH_PORT=…] npm run bench:web  [-- --runs 7]
+// The web build against a plain page:  [BENCH_PORT=…] npm run bench:web  [-- --runs 7] [--dist <dir>]
 //
 // Builds nothing: it needs the export in dist/ (npm run export:web, or the one the browser
 // tests build). One process serves the export and a server-rendered page of the same guest
@@ -22,7 +22,7 @@ import { STATIC_HOME_PATH } from "../sandbox/routes/static_home";
 import { brotliSize, gzipSize, largest, packageSizes } from "./bundle_weight.ts";
 import { findChromium } from "./chromium.mts";
 import { FIRST_CARD_PICTURES, FIRST_CARD_SELECTOR } from "./first_card.ts";
-import { webBuildDir } from "./web_build.mts";
+import { webBuildDir as defaultBuildDir } from "./web_build.mts";
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -32,6 +32,9 @@ function option(name: string, fallback: number): number {
 
 const RUNS = option("runs", 7);
 const PORT = Number(process.env.BENCH_PORT ?? 0);
+// Another export to measure (an older build, for a before and after): --dist <dir>.
+const distAt = process.argv.indexOf("--dist");
+const webBuildDir = distAt >= 0 ? (process.argv[distAt + 1] ?? defaultBuildDir) : defaultBuildDir;
 const LOADS_PER_RUN = 3;
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -203,6 +206,43 @@ async function run(
   return times;
 }
 
+const HEAP_ROUNDS = 50;
+const HEAP_MARK = 10;
+
+/**
+ * The JavaScript heap after garbage collection, at round 10 and round 50 of opening a page
+ * from the dashboard (a tile's service page) and going back: what stays behind each round.
+ */
+async function heapRounds(browser: Browser, url: string): Promise<{ mark: number; last: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+    await page.locator(FIRST_CARD_SELECTOR).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+    let mark = NaN;
+    for (let round = 1; round <= HEAP_ROUNDS; round += 1) {
+      await page.getByTestId("nav-tile-nav-1").click();
+      await page.getByTestId("web-view-page").waitFor({ timeout: LOAD_TIMEOUT_MS });
+      await page.goBack();
+      await page
+        .getByTestId("web-view-page")
+        .waitFor({ state: "detached", timeout: LOAD_TIMEOUT_MS });
+      if (round === HEAP_MARK) mark = await heap();
+    }
+    return { mark, last: await heap() };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -219,6 +259,7 @@ const targets = {
   static: `${sandbox.url}${STATIC_HOME_PATH}?language=zh-hans`,
 };
 const firstLoad: Transfer[] = [];
+let heap: { mark: number; last: number } | undefined;
 const rows: { profile: string; condition: string; app: number; static: number }[] = [];
 try {
   for (const profile of PROFILES) {
@@ -249,6 +290,10 @@ try {
       });
     }
   }
+  heap = await heapRounds(browser, targets.app).catch((error: unknown) => {
+    console.error(`heap rounds failed: ${String(error)}`);
+    return undefined;
+  });
 } finally {
   await browser.close();
   await sandbox.close();
@@ -267,6 +312,12 @@ for (const row of rows) {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+if (heap !== undefined) {
+  const growth = ((heap.last - heap.mark) / heap.mark) * 100;
+  console.log(
+    `\nheap after GC, a tile's page opened and closed: round ${HEAP_MARK} ${kb(heap.mark)}, round ${HEAP_ROUNDS} ${kb(heap.last)} (${growth >= 0 ? "+" : ""}${growth.toFixed(1)} %)`,
+  );
+}
 const scripts = firstLoad.filter((t) => t.kind === "script");
 const fonts = firstLoad.filter((t) => t.kind === "font");
 const raw = scripts.reduce((sum, t) => sum + t.bytes, 0);
