@@ -1,17 +1,12 @@
-import type { FrameLocator, Page, Response, TestInfo } from "@playwright/test";
+import type { FrameLocator, Page, TestInfo } from "@playwright/test";
+
+import { member, nextChallenge, solution } from "./captcha_answers";
 
 import { expect, openApp, openLoginPage, test } from "./fixtures";
 
 // Registration as a new user meets it, against the sandbox: the live checks, the service's
 // captcha page in its dialog, the password rules, the activation mail and the first sign-in.
 test.use({ locale: "zh-CN" });
-
-/** A member of a decoded JSON value, read without trusting its shape. */
-function member(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null
-    ? Object.getOwnPropertyDescriptor(value, key)?.value
-    : undefined;
-}
 
 /**
  * A name no other journey of this run uses (the phone and tablet runs share one sandbox),
@@ -22,23 +17,6 @@ function newName(testInfo: TestInfo): string {
     .toString(36)
     .padStart(6, "0");
   return `r${testInfo.project.name[0]}${random}`;
-}
-
-/** The challenge the captcha page is about to fetch; start waiting before it loads. */
-function nextChallenge(page: Page): Promise<Response> {
-  return page.waitForResponse((r) => r.url().endsWith("/captcha/challenge/"));
-}
-
-/** The challenge's id and, from the sandbox's own records, its answer. */
-async function solution(page: Page, challenge: Promise<Response>) {
-  const id = member(await (await challenge).json(), "id");
-  if (typeof id !== "string") throw new Error("a challenge without an id");
-  const answer = member(
-    await (await page.request.get(`/__sandbox/captcha/${id}`)).json(),
-    "answer",
-  );
-  if (typeof answer !== "number") throw new Error(`no answer for challenge ${id}`);
-  return { id, answer };
 }
 
 function captchaFrame(page: Page): FrameLocator {

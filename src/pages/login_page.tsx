@@ -1,7 +1,7 @@
 import MaterialIcons from "../widgets/icons/material_icons";
 import { NavigationContext } from "@react-navigation/native";
 import { Image } from "expo-image";
-import { useContext, useEffect } from "react";
+import { useContext, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -14,6 +14,7 @@ import { LoginForm } from "./login_page/login_form";
 import { useRegisterSheet } from "./login_page/register_sheet";
 import { palette } from "../utils/colors";
 import { spacing } from "../utils/spacing";
+import { useFocusOnArrival } from "../platform/focus_on_arrival";
 
 export interface LoginPageProps {
   /** The route's arguments; only "type" is read ("register" opens the registration sheet). */
@@ -47,6 +48,8 @@ export function LoginPage(props: LoginPageProps) {
   const navigation = useContext(NavigationContext);
   const { overlays, element } = useOverlayHost();
   const wide = showsImagePanel(width, height);
+  const bar = useRef<View>(null);
+  useFocusOnArrival(bar);
 
   const close = () => {
     if (navigation?.canGoBack()) navigation.goBack();
@@ -63,7 +66,7 @@ export function LoginPage(props: LoginPageProps) {
           accessible={false}
           accessibilityLabel=""
         />
-        <View style={[styles.closeRow, { paddingTop: insets.top + CLOSE_TOP }]}>
+        <View ref={bar} style={[styles.closeRow, { paddingTop: insets.top + CLOSE_TOP }]}>
           <Pressable
             onPress={close}
             accessibilityRole="button"

@@ -1,11 +1,12 @@
 import { NavigationContext } from "@react-navigation/native";
 import { Image as NetworkImage } from "expo-image";
-import { memo, useContext } from "react";
+import { memo, useContext, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { config } from "../config";
+import { useFocusOnArrival } from "../platform/focus_on_arrival";
 import { isLoggedIn } from "../utils/app_state";
 import { navigationManager } from "../utils/navigation_manager";
 import { pageFrameKey as mainPageFrameKey, type PageFrameKey } from "../utils/page_frame";
@@ -67,6 +68,8 @@ export const AppTopBar = memo(function AppTopBar({ pageFrameKey }: AppTopBarProp
   const loggedIn = useSignalValue(isLoggedIn);
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
+  const bar = useRef<View>(null);
+  useFocusOnArrival(bar);
   const leading = useLeading();
 
   const openDrawer = () => {
@@ -88,6 +91,7 @@ export const AppTopBar = memo(function AppTopBar({ pageFrameKey }: AppTopBarProp
 
   return (
     <View
+      ref={bar}
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.homeAppBar }]}
       role="banner"
       testID="app-top-bar"

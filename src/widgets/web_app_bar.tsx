@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -20,6 +20,7 @@ import { MIN_TOUCH_TARGET, touchTarget } from "./touch_target";
 import { palette } from "../utils/colors";
 import { spacing } from "../utils/spacing";
 import { typography } from "../utils/typography";
+import { useFocusOnArrival } from "../platform/focus_on_arrival";
 
 export const WEB_APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 20;
@@ -52,6 +53,8 @@ export function WebAppBar({ onBack }: WebAppBarProps) {
   const loggedIn = useSignalValue(isLoggedIn);
   const push = useNearestPush();
   const insets = useSafeAreaInsets();
+  const bar = useRef<View>(null);
+  useFocusOnArrival(bar);
 
   const showUserProfileDialog = () => {
     if (loggedIn) openUserProfile();
@@ -60,6 +63,7 @@ export function WebAppBar({ onBack }: WebAppBarProps) {
 
   return (
     <View
+      ref={bar}
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: colors.webAppBar }]}
       role="banner"
       testID="web-app-bar"

@@ -8,6 +8,7 @@ import { LazyNoticeHtml } from "./lazy_notice_html";
 import { TipCard } from "./tip_card";
 import { useDismissed } from "../../widgets/home_section_cards/use_dismissed";
 import { typography } from "../../utils/typography";
+import { pressedByKeys } from "../../platform/key_press";
 
 // The signed-in user's classroom line and the notices under it.
 
@@ -43,6 +44,7 @@ export const ClassroomHeader = memo(function ClassroomHeader(props: ClassroomHea
           <Text
             style={[styles.link, { color: theme.colors.primary }]}
             onPress={() => props.onNavigate(route)}
+            {...pressedByKeys(() => props.onNavigate(route), ["Enter"])}
             accessibilityRole="link"
             accessibilityLabel={props.classname}
             testID="classroom-link"

@@ -7,6 +7,7 @@ import { OverlayDialog } from "../../widgets/overlays/overlay_dialog";
 import { useBackCloses } from "../../widgets/overlays/use_back_closes";
 import { MIN_TOUCH_TARGET } from "../../widgets/touch_target";
 import { palette } from "../../utils/colors";
+import { pressedByKeys } from "../../platform/key_press";
 
 export interface AgreementDialogProps {
   onUserAgreementTap: () => void;
@@ -42,6 +43,7 @@ export function AgreementDialog(props: AgreementDialogProps) {
           <Text
             style={styles.link}
             onPress={props.onUserAgreementTap}
+            {...pressedByKeys(props.onUserAgreementTap, ["Enter"])}
             accessibilityRole="link"
             testID="agreement-dialog-user-agreement"
           >
@@ -51,6 +53,7 @@ export function AgreementDialog(props: AgreementDialogProps) {
           <Text
             style={styles.link}
             onPress={props.onPrivacyPolicyTap}
+            {...pressedByKeys(props.onPrivacyPolicyTap, ["Enter"])}
             accessibilityRole="link"
             testID="agreement-dialog-privacy"
           >

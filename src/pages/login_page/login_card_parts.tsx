@@ -33,6 +33,8 @@ export interface LoginCredentialsProps {
   password: string;
   onUsernameChange: (text: string) => void;
   onPasswordChange: (text: string) => void;
+  /** Enter in the password field: what the login button does. */
+  onSubmit?: () => void;
   /** The validators' messages from the last press of the login button. */
   fieldErrors: CredentialErrors;
   errorMessage?: string;
@@ -58,6 +60,7 @@ export function LoginCredentials(props: LoginCredentialsProps) {
         onChangeText={props.onPasswordChange}
         errorText={props.fieldErrors.password}
         textContentType="password"
+        onSubmitEditing={props.onSubmit}
         testID="login-password"
       />
       {props.errorMessage !== undefined ? (

@@ -135,6 +135,7 @@ export function LoginForm() {
         password={password}
         onUsernameChange={setUsername}
         onPasswordChange={setPassword}
+        onSubmit={isLoading ? undefined : () => void _handleLoginWithCheck()}
         fieldErrors={translated}
         errorMessage={errorMessage === undefined ? undefined : t(errorMessage)}
       />

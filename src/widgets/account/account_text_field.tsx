@@ -27,6 +27,8 @@ export interface AccountTextFieldProps {
   obscureText?: boolean;
   keyboardType?: KeyboardTypeOptions;
   textContentType?: "username" | "password" | "emailAddress" | "newPassword";
+  /** Enter (the keyboard's "go" key): the last field of a form sends it. */
+  onSubmitEditing?: () => void;
   testID: string;
 }
 
@@ -50,6 +52,8 @@ export function AccountTextField(props: AccountTextFieldProps) {
           secureTextEntry={props.obscureText === true}
           keyboardType={props.keyboardType}
           textContentType={props.textContentType}
+          onSubmitEditing={props.onSubmitEditing}
+          returnKeyType={props.onSubmitEditing === undefined ? undefined : "go"}
           autoCapitalize="none"
           autoCorrect={false}
           error={hasError}

@@ -6,6 +6,7 @@ import { touchTarget } from "../touch_target";
 
 import { PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
 import { accountColors } from "../../utils/colors";
+import { pressedByKeys } from "../../platform/key_press";
 
 export interface AgreementRowProps {
   isAgreed: boolean;
@@ -24,6 +25,16 @@ export function AgreementRow(props: AgreementRowProps) {
   const text = { fontSize: props.fontSize, color: props.textColor };
   const link = { fontSize: props.fontSize, color: accountColors.link };
   const prefix = props.testID ?? "agreement";
+  const toggle = () => props.onAgreedChange(!props.isAgreed);
+  const openAgreement = () => props.onOpenPolicy(USER_AGREEMENT);
+  const openPrivacy = () => props.onOpenPolicy(PRIVACY_POLICY);
+  // The checkbox is named by the whole sentence beside it, as a label names its box.
+  const sentence = [
+    t("我已阅读并同意"),
+    t(USER_AGREEMENT.title),
+    t("和"),
+    t(PRIVACY_POLICY.title),
+  ].join("");
   return (
     <View style={styles.row}>
       {/*
@@ -47,11 +58,12 @@ export function AgreementRow(props: AgreementRowProps) {
           />
         </View>
         <Pressable
-          onPress={() => props.onAgreedChange(!props.isAgreed)}
+          onPress={toggle}
+          {...pressedByKeys(toggle, [" "])}
           role="checkbox"
           aria-checked={props.isAgreed}
           accessibilityState={{ checked: props.isAgreed }}
-          accessibilityLabel={t("我已阅读并同意")}
+          accessibilityLabel={sentence}
           style={StyleSheet.absoluteFill}
           testID={`${prefix}-checkbox`}
         />
@@ -60,7 +72,8 @@ export function AgreementRow(props: AgreementRowProps) {
         {t("我已阅读并同意")}
         <Text
           style={link}
-          onPress={() => props.onOpenPolicy(USER_AGREEMENT)}
+          onPress={openAgreement}
+          {...pressedByKeys(openAgreement, ["Enter"])}
           accessibilityRole="link"
           testID={`${prefix}-user-agreement`}
         >
@@ -69,7 +82,8 @@ export function AgreementRow(props: AgreementRowProps) {
         {t("和")}
         <Text
           style={link}
-          onPress={() => props.onOpenPolicy(PRIVACY_POLICY)}
+          onPress={openPrivacy}
+          {...pressedByKeys(openPrivacy, ["Enter"])}
           accessibilityRole="link"
           testID={`${prefix}-privacy`}
         >

@@ -16,6 +16,7 @@ import { cardColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
 import { DataText } from "../data_text";
+import { pressedByKeys } from "../../platform/key_press";
 
 // Row, box and link pieces that several card families are built from.
 
@@ -42,6 +43,7 @@ export function LinkText({ text, route, onNavigate, style, testID }: LinkTextPro
         ? {}
         : {
             onPress: () => onNavigate(route),
+            ...pressedByKeys(() => onNavigate(route), ["Enter"]),
             accessibilityRole: "link" as const,
             accessibilityLabel: text,
           })}

@@ -15,7 +15,9 @@ const FOCUSABLE = [
 function focusables(root: Element): HTMLElement[] {
   return [...root.querySelectorAll(FOCUSABLE)].filter(
     (element): element is HTMLElement =>
-      element instanceof HTMLElement && element.closest("[inert]") === null,
+      element instanceof HTMLElement &&
+      element.tabIndex >= 0 &&
+      element.closest("[inert]") === null,
   );
 }
 
@@ -28,6 +30,10 @@ const held: HTMLElement[] = [];
 function focusFirst(layer: HTMLElement): boolean {
   const surface = layer.querySelector('[role="dialog"], [role="menu"]');
   if (surface === null) return false;
+  // Paper's backdrop is a button: pointer and Escape close the overlay, Tab passes it by.
+  for (const backdrop of layer.querySelectorAll('[data-testid$="-backdrop"]')) {
+    if (backdrop instanceof HTMLElement) backdrop.tabIndex = -1;
+  }
   // Something inside already took focus (a form's own first field): it keeps it.
   const active = document.activeElement;
   if (active instanceof Node && surface.contains(active) && active !== surface) return true;
@@ -136,6 +142,15 @@ export function holdFocus(layer: HTMLElement, uncovered?: Element | null): () =>
     for (const element of asleep) element.removeAttribute("inert");
     const returnTo = opener?.isConnected && opener.closest("[inert]") === null ? opener : null;
     returnTo?.focus();
+    // An opener that is spent now (the captcha's button, disabled once verified) hands focus
+    // on to the control after it, where the user goes next.
+    if (returnTo !== null && document.activeElement !== returnTo) {
+      const after = focusables(document.body).find(
+        (element) =>
+          (returnTo.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+      );
+      after?.focus();
+    }
     // Focus must not stay in what closed (a frame kept mounted while hidden, for one).
     const left = document.activeElement;
     if (left instanceof HTMLElement && layer.contains(left)) left.blur();

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Platform, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { config } from "../../config";
-import { focusFirstField } from "../../platform/focus_first_field";
 import { log } from "../../utils/log";
 import { ServiceWebView } from "../../webview/service_web_view";
 import type { ChannelMessage, WebViewSource } from "../../webview/service_web_view_types";
@@ -40,12 +39,6 @@ export function Step2({ onNext, onCaptchaVerified }: Step2Props) {
     baseUrl,
   }));
   const platform = Platform.OS === "web" ? "web" : "native";
-  const column = useRef<View>(null);
-
-  // Verified, the button that opened the captcha is spent: focus goes on to "下一步".
-  useEffect(() => {
-    if (_isVerified && !isDialogOpen) focusFirstField(column.current);
-  }, [_isVerified, isDialogOpen]);
 
   const setDialog = (open: boolean) => {
     dialogOpen.current = open;
@@ -69,7 +62,7 @@ export function Step2({ onNext, onCaptchaVerified }: Step2Props) {
   };
 
   return (
-    <View ref={column} style={styles.column} testID="register-step2">
+    <View style={styles.column} testID="register-step2">
       <Text style={styles.heading} accessibilityRole="header">
         {t("验证你的信息")}
       </Text>

@@ -57,6 +57,10 @@ export function Step3({ onSubmit, initialPassword, onPasswordChanged }: Step3Pro
         errorText={_passwordError}
         helperText={t("密码提示")}
         textContentType="newPassword"
+        // Enter sends it as "提交" does, and as "提交" only a valid password.
+        onSubmitEditing={() => {
+          if (_isPasswordValid) onSubmit();
+        }}
         testID="register-password"
       />
       <View style={styles.space} />

@@ -54,6 +54,8 @@ function DimLayer({ left }: { left: number }) {
         onPress={closeMenu}
         accessibilityRole="button"
         accessibilityLabel={t("关闭菜单")}
+        // A tap and Escape close the menu; Tab passes the dim layer by.
+        tabIndex={-1}
         testID="secondary-menu-dim"
       />
       <View
