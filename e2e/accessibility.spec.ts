@@ -159,11 +159,16 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, "recharge failure");
     });
 
-    test("the login page, its dialog and its sheets", async ({ page }) => {
+    /** The login page, opened from the menus; each of its sheets is a journey of its own. */
+    async function openLoginPage(page: Page): Promise<void> {
       await openAsGuest(page, theme);
       await openMenus(page);
       await page.getByTestId("login-button").first().click();
       await expect(page.getByTestId("login-page")).toBeVisible();
+    }
+
+    test("the login page, its dialog and its policy sheet", async ({ page }) => {
+      await openLoginPage(page);
       await expectAccessible(page, "login page");
 
       await page.getByTestId("login-username").fill("xiaoming");
@@ -178,7 +183,10 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, "policy sheet");
       await page.getByTestId("policy-sheet-done").click();
       await expect(page.getByTestId("policy-sheet")).toHaveCount(0);
+    });
 
+    test("the login page's registration and reset sheets", async ({ page }) => {
+      await openLoginPage(page);
       await page.getByTestId("login-register").click();
       await expect(page.getByTestId("register-modal")).toBeVisible();
       await expectAccessible(page, "registration sheet");
