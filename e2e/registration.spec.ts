@@ -156,3 +156,38 @@ test("the captcha keeps its board when given up and deals a new one after a wron
   await expect(page.getByTestId("next-button")).toBeEnabled();
   expect(consoleErrors).toEqual([]);
 });
+
+test("closing the registration sheet keeps what was typed until the login page closes", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openLoginPage(page, "register-button");
+  const name = page.getByTestId("register-username");
+  const email = page.getByTestId("register-email");
+  const agreement = page.getByTestId("register-agreement-checkbox");
+  await name.fill("keptname1");
+  await email.fill("kept.entries@example.com");
+  await agreement.click();
+
+  // The dim strip above the sheet, then the sheet's back arrow: each keeps the entries.
+  for (const close of [
+    () => page.mouse.click(20, 20),
+    () => page.getByTestId("login-sheet-back").click(),
+  ]) {
+    await close();
+    await expect(page.getByTestId("login-sheet")).toHaveCount(0);
+    await page.getByTestId("login-register").click();
+    await expect(name).toHaveValue("keptname1");
+    await expect(email).toHaveValue("kept.entries@example.com");
+    await expect(agreement).toBeChecked();
+    await expect(page.getByTestId("next-button")).toBeEnabled({ timeout: 15_000 });
+  }
+
+  // A login page opened anew starts empty.
+  await page.getByTestId("login-sheet-back").click();
+  await page.getByTestId("login-close").click();
+  await openLoginPage(page, "register-button");
+  await expect(name).toHaveValue("");
+  await expect(email).toHaveValue("");
+  await expect(agreement).not.toBeChecked();
+});

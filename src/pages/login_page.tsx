@@ -1,13 +1,17 @@
 import MaterialIcons from "../widgets/icons/material_icons";
 import { NavigationContext } from "@react-navigation/native";
 import { Image } from "expo-image";
-import { useContext, useEffect, useRef } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { imageAsset } from "../image_assets";
 import { navigationManager } from "../utils/navigation_manager";
+import {
+  newRegistrationDraft,
+  RegistrationDraftContext,
+} from "../widgets/register/registration_draft";
 import { OverlaysProvider, useOverlayHost } from "../widgets/overlays/overlay_host";
 import { KeyboardClearView } from "../widgets/account/keyboard_clear_view";
 import { LoginForm } from "./login_page/login_form";
@@ -42,6 +46,16 @@ function OpenRegistrationOnStart({ requested }: { requested: boolean }) {
 
 /** "/login/": the native sign-in screen, over the whole app. */
 export function LoginPage(props: LoginPageProps) {
+  // The registration's entries live as long as this page: a closed sheet loses nothing.
+  const [registrationDraft] = useState(newRegistrationDraft);
+  return (
+    <RegistrationDraftContext.Provider value={registrationDraft}>
+      <LoginScreen {...props} />
+    </RegistrationDraftContext.Provider>
+  );
+}
+
+function LoginScreen(props: LoginPageProps) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -8,40 +8,48 @@ import { failedExchangeKey } from "../utils/apis/failure";
 import { useIsMounted } from "../utils/use_mounted";
 import { useLatest } from "../webview/use_latest";
 import { useOverlays } from "./overlays/overlay_host";
-import { DEFAULT_LEVEL } from "./register/level_options";
 import { showProgressDialog, showRegisterFailedAlert } from "./register/register_dialogs";
 import { Step2 } from "./register/step2";
 import { Step3 } from "./register/step3";
 import { Step4 } from "./register/step4";
+import {
+  EMPTY_ENTRIES,
+  type RegistrationDraft,
+  type RegistrationEntries,
+} from "./register/registration_draft";
 import { Step1 } from "./step1";
 
-/** The account being built, carried from step to step; closing the sheet drops it. */
-interface Registration {
-  username: string;
-  email: string;
-  level: number;
-  password: string;
+/** The account being built, carried from step to step and kept in the page's draft. */
+interface Registration extends RegistrationEntries {
   ticket: string;
   randstr: string;
 }
 
-const EMPTY: Registration = {
-  username: "",
-  email: "",
-  level: DEFAULT_LEVEL,
-  password: "",
-  ticket: "",
-  randstr: "",
-};
-
 /** The four registration steps, one at a time, only ever forward. */
-export function RegisterModal({ onClose }: { onClose: () => void }) {
+export function RegisterModal({
+  onClose,
+  draft,
+}: {
+  onClose: () => void;
+  /** Where the entries outlive the sheet; without one they go with it. */
+  draft?: RegistrationDraft;
+}) {
   const overlays = useOverlays();
   const isMounted = useIsMounted();
   const [_currentStep, setCurrentStep] = useState(0);
-  const [registration, setRegistration] = useState<Registration>(EMPTY);
+  const [registration, setRegistration] = useState<Registration>(() => ({
+    ...(draft?.read() ?? EMPTY_ENTRIES),
+    ticket: "",
+    randstr: "",
+  }));
   const latest = useLatest(registration);
   const submitting = useRef(false);
+
+  useEffect(() => {
+    if (draft === undefined) return;
+    const { username, email, level, password, isAgreed } = registration;
+    draft.keep({ username, email, level, password, isAgreed });
+  }, [draft, registration]);
   const modal = useRef<View>(null);
   const shownStep = useRef(_currentStep);
 
@@ -86,6 +94,8 @@ export function RegisterModal({ onClose }: { onClose: () => void }) {
     const refusal = await register().finally(() => {
       submitting.current = false;
     });
+    // The account exists: a new registration starts afresh.
+    if (refusal === undefined) draft?.clear();
     if (!isMounted()) return;
     if (refusal === undefined) setCurrentStep(3);
     else void showRegisterFailedAlert(overlays, refusal);
@@ -100,6 +110,8 @@ export function RegisterModal({ onClose }: { onClose: () => void }) {
             initialUsername={registration.username}
             initialEmail={registration.email}
             initialLevel={registration.level}
+            initialAgreed={registration.isAgreed}
+            onAgreedChanged={(value) => update("isAgreed", value)}
             onUsernameChanged={(value) => update("username", value)}
             onEmailChanged={(value) => update("email", value)}
             onLevelChanged={(value) => update("level", value)}

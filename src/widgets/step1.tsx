@@ -29,6 +29,8 @@ export interface Step1Props {
   initialUsername: string;
   initialEmail: string;
   initialLevel: number;
+  initialAgreed: boolean;
+  onAgreedChanged: (agreed: boolean) => void;
   onUsernameChanged: (username: string) => void;
   onEmailChanged: (email: string) => void;
   onLevelChanged: (level: number) => void;
@@ -39,7 +41,7 @@ export function Step1(props: Step1Props) {
   const { t } = useTranslation();
   const overlays = useOverlays();
   const [selectedLevel, setSelectedLevel] = useState(props.initialLevel);
-  const [isAgreed, setIsAgreed] = useState(false);
+  const [isAgreed, setIsAgreed] = useState(props.initialAgreed);
 
   const username = useLiveCheck({
     initialText: props.initialUsername,
@@ -141,7 +143,10 @@ export function Step1(props: Step1Props) {
       <View style={styles.agreement}>
         <AgreementRow
           isAgreed={isAgreed}
-          onAgreedChange={setIsAgreed}
+          onAgreedChange={(agreed) => {
+            setIsAgreed(agreed);
+            props.onAgreedChanged(agreed);
+          }}
           onOpenPolicy={openPolicy}
           fontSize={14}
           textColor={accountColors.darkText}

@@ -2,14 +2,23 @@ import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
 
 import { RegisterModal } from "../../widgets/register_modal";
+import { useRegistrationDraft } from "../../widgets/register/registration_draft";
 import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showLoginModal } from "../../widgets/account/login_sheet";
 
-/** Opens the registration flow in the login sheet under "注册". */
+/**
+ * Opens the registration flow in the login sheet under "注册", with what the user entered the
+ * last time the sheet was open on this login page.
+ */
 export function useRegisterSheet(): () => void {
   const { t } = useTranslation();
   const overlays = useOverlays();
+  const draft = useRegistrationDraft();
   return useCallback(() => {
-    void showLoginModal(overlays, (close) => <RegisterModal onClose={close} />, t("注册"));
-  }, [overlays, t]);
+    void showLoginModal(
+      overlays,
+      (close) => <RegisterModal onClose={close} draft={draft} />,
+      t("注册"),
+    );
+  }, [overlays, t, draft]);
 }

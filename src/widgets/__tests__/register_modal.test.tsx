@@ -13,6 +13,7 @@ import {
 import { captureLogLines } from "../../test_support/log_lines";
 import * as account from "../../utils/apis/account";
 import { CAPTCHA_CHANNEL } from "../register/captcha_channel";
+import { EMPTY_ENTRIES, newRegistrationDraft } from "../register/registration_draft";
 import {
   chooseLevel,
   fakeTimers,
@@ -285,5 +286,43 @@ describe("submission", () => {
       "发生错误：Error: boom",
     );
     expect(screen.queryByTestId("register-progress")).toBeNull();
+  });
+});
+
+describe("with the login page's draft", () => {
+  it("keeps every entry, the password too, when the sheet closes, and forgets them once registered", async () => {
+    fireEvent.press(screen.getByTestId("login-sheet-back"));
+    await until(sheet.closed, "the plain sheet to close");
+    const draft = newRegistrationDraft();
+    const first = renderRegistration(draft);
+    await chooseLevel(165);
+    await toStep3();
+    typeInto("register-password", "weiqi 123");
+    fireEvent.press(screen.getByTestId("login-sheet-back"));
+    await until(first.closed, "the sheet to close");
+    expect(draft.read()).toEqual({
+      username: "newplayer",
+      email: "new@example.com",
+      level: 165,
+      password: "weiqi 123",
+      isAgreed: true,
+    });
+
+    renderRegistration(draft);
+    expect(screen.getByTestId("register-username").props.value).toBe("newplayer");
+    expect(screen.getByTestId("register-email").props.value).toBe("new@example.com");
+    expect(screen.getByTestId("level-drop-down").props.accessibilityLabel).toBe(
+      "做题等级 4K(高级)",
+    );
+    await until(() => !isDisabled("next-button"), "the checks of the kept entries");
+    fireEvent.press(screen.getByTestId("next-button"));
+    fireEvent.press(screen.getByTestId("captcha-button"));
+    pagePosts(JSON.stringify({ ticket: TICKET, randstr: RANDSTR }));
+    fireEvent.press(screen.getByTestId("next-button"));
+    expect(screen.getByTestId("register-password").props.value).toBe("weiqi 123");
+    fireEvent.press(screen.getByTestId("next-button"));
+    await until(() => screen.queryByTestId("register-step4") !== null, "step 4");
+    expect(registrations().at(-1)).toMatchObject({ level: "165", password: "weiqi 123" });
+    expect(draft.read()).toEqual(EMPTY_ENTRIES);
   });
 });

@@ -9,6 +9,7 @@ import { showLoginModal } from "../account/login_sheet";
 import { sendJson, startTestServer, type TestServer } from "../../test_support/http_server";
 import { useOverlayHost } from "../overlays/overlay_host";
 import { RegisterModal } from "../register_modal";
+import type { RegistrationDraft } from "./registration_draft";
 import { accountColors } from "../../utils/colors";
 
 // Test support (not part of the app): the registration sheet over an empty screen, talking to
@@ -126,22 +127,27 @@ export function fakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
 }
 
-function Screen({ onClosed }: { onClosed: () => void }) {
+function Screen({ onClosed, draft }: { onClosed: () => void; draft?: RegistrationDraft }) {
   const { overlays, element } = useOverlayHost();
   useEffect(() => {
-    void showLoginModal(overlays, (close) => <RegisterModal onClose={close} />, "注册").then(
-      onClosed,
-    );
-  }, [overlays, onClosed]);
+    void showLoginModal(
+      overlays,
+      (close) => <RegisterModal onClose={close} draft={draft} />,
+      "注册",
+    ).then(onClosed);
+  }, [overlays, onClosed, draft]);
   return element;
 }
 
-/** The registration sheet, open; `closed()` tells whether it has gone. */
-export function renderRegistration(): { closed: () => boolean } {
+/**
+ * The registration sheet, open, with the entries a login page kept in `draft` when given;
+ * `closed()` tells whether it has gone.
+ */
+export function renderRegistration(draft?: RegistrationDraft): { closed: () => boolean } {
   let closed = false;
   render(
     <PaperProvider>
-      <Screen onClosed={() => (closed = true)} />
+      <Screen onClosed={() => (closed = true)} draft={draft} />
     </PaperProvider>,
   );
   return { closed: () => closed };

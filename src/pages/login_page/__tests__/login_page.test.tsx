@@ -20,6 +20,7 @@ import {
 } from "../../../utils/apis/scripted_http.testing";
 import { navigationManager, rootNavigationKey } from "../../../utils/navigation_manager";
 import { TokenManager } from "../../../utils/token";
+import { captureSystemBack } from "../../../test_support/web_view_harness.testing";
 import { setWindowSize } from "../../../widgets/window_size.testing";
 import { snackMessage } from "../../../widgets/snack_bar";
 
@@ -285,6 +286,64 @@ describe("the page", () => {
     await openLoginPage();
     await press("login-close");
     expect(routeNames(rootNavigationKey)).toEqual(["/"]);
+  });
+});
+
+describe("the registration sheet keeps what was typed while the page is open", () => {
+  let back: ReturnType<typeof captureSystemBack>;
+  beforeEach(() => {
+    back = captureSystemBack();
+  });
+  afterEach(() => back.restore());
+
+  const fill = () => {
+    fireEvent.changeText(screen.getByTestId("register-username"), "newplayer");
+    fireEvent.changeText(screen.getByTestId("register-email"), "new@example.com");
+    fireEvent.press(screen.getByTestId("register-agreement-checkbox"));
+  };
+  const shown = () => ({
+    name: screen.getByTestId("register-username").props.value,
+    email: screen.getByTestId("register-email").props.value,
+    agreed: screen.getByTestId("register-agreement-checkbox").props.accessibilityState?.checked,
+  });
+  const closeBy: Record<string, () => Promise<void>> = {
+    "its back arrow": () => press("login-sheet-back"),
+    "a tap on the dim strip": async () => {
+      fireEvent.press(screen.getByLabelText("Close dialog"));
+      await idle();
+    },
+    "the system back": async () => {
+      back.press();
+      await idle();
+    },
+  };
+
+  it.each(Object.keys(closeBy))("closed by %s, 注册 shows the entries again", async (way) => {
+    await serve(() => json({ result: 0, exist: false }));
+    await openLoginPage();
+    await press("login-register");
+    fill();
+    await closeBy[way]?.();
+    expect(screen.queryByTestId("login-sheet")).toBeNull();
+    await press("login-register");
+    expect(shown()).toEqual({ name: "newplayer", email: "new@example.com", agreed: true });
+    // Judged at once, with no quiet time to wait for: the step may go on.
+    await idle();
+    expect(screen.getByTestId("register-username-valid")).toBeTruthy();
+    expect(screen.getByTestId("next-button").props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it("a new login page starts with an empty sheet", async () => {
+    await serve(() => json({ result: 0, exist: false }));
+    await openLoginPage();
+    await press("login-register");
+    fill();
+    await press("login-sheet-back");
+    await press("login-close");
+    act(() => navigationManager.redirectTo("/login/"));
+    await idle();
+    await press("login-register");
+    expect(shown()).toEqual({ name: "", email: "", agreed: false });
   });
 });
 
