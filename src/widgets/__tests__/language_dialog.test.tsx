@@ -25,11 +25,14 @@ const openDialog = async (signedInAs = "") => {
   act(() => showLanguageDialog());
   await screen.findByTestId("language-dialog");
 };
-/** Lets the request, and the dialog's closing animation, finish. */
-const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets the choice take effect: the dialog closes, or (signed in) the service is asked first. */
 const pick = async (code: string) => {
   fireEvent.press(screen.getByTestId(`language-${code}`));
-  await settle(100);
+  await actUntil(
+    () =>
+      screen.queryByTestId("language-dialog") === null ||
+      service.posted("/app/setlanguage/").length > 0,
+  );
 };
 const dialogClosed = async () => {
   await actUntil(() => screen.queryByTestId("language-dialog") === null);
@@ -70,6 +73,7 @@ test.each([
     service.answers["/app/setlanguage/"] = answer;
     await openDialog("amy");
     await pick("ko");
+    await actUntil(() => !logged || lines.some((line) => line.startsWith("设置语言失败: ")));
     expect(setLanguageRequests()).toEqual(["ko"]);
     expect(screen.getByTestId("language-dialog")).toBeTruthy();
     expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
@@ -123,7 +127,7 @@ test("an answer that comes after the dialog was dismissed changes nothing", asyn
   fireEvent.press(screen.getByTestId("language-en"));
   fireEvent.press(screen.getByTestId("language-dialog-backdrop"));
   await act(() => answered);
-  await settle(100);
+  await actUntil(() => true);
   expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
   expect(currentLocale()).toBe("zh-CN");
 });

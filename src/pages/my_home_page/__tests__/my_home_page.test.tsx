@@ -40,7 +40,6 @@ const openDrawer = () => act(() => pageFrameKey.openDrawer());
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const tapText = (text: string) => fireEvent.press(screen.getByText(text));
 /** Lets a request that nobody awaits (the theme switch) finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe("orientation", () => {
   test("a square window is portrait, with the drawer and no sidebar", async () => {
@@ -246,7 +245,12 @@ describe("theme buttons", () => {
     await renderFrame(width, height);
     if (portrait) openDrawer();
     tap("theme-row");
-    await settle();
+    await actUntil(
+      () =>
+        service.posted("/app/changeuistyle/").length > 0 &&
+        themeChanged.value === raised &&
+        screen.queryByTestId("main-drawer") === null,
+    );
     expect(service.posted("/app/changeuistyle/").map((form) => form.get("uistyle"))).toEqual([
       "black",
     ]);
@@ -263,7 +267,7 @@ describe("theme buttons", () => {
     await renderFrame(width, height);
     if (portrait) openDrawer();
     tap("theme-row");
-    await settle();
+    await actUntil(() => isDarkMode.value && screen.queryByTestId("main-drawer") === null);
     expect(isDarkMode.value).toBe(true);
     // The pages reload once for it, and nothing is asked of the service.
     expect(themeChanged.value).toBe(1);
