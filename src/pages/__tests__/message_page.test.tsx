@@ -9,6 +9,7 @@ import { nativeScreens, Routes } from "../../routes/routes";
 import { MessagePage } from "../message_page";
 import { _initContacts } from "../message_page/built_in_contacts";
 import { formatMessageTime } from "../message_page/message_time";
+import { actUntil } from "../../test_support/act_until";
 
 beforeAll(async () => {
   await initI18n();
@@ -24,7 +25,7 @@ async function openPage() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await actUntil(() => Boolean(screen.getByTestId("message-input").props.placeholder));
 }
 
 const REAL_TIMERS = [
