@@ -14,6 +14,7 @@ import {
   type Reply,
   type TestServer,
 } from "../../../test_support/http_server";
+import { actUntil } from "../../../test_support/act_until";
 import * as account from "../../../utils/apis/account";
 import { initApiInterceptors } from "../../../utils/apis/client";
 import { useOverlayHost } from "../../../widgets/overlays/overlay_host";
@@ -89,14 +90,13 @@ const settle = (ms = 30) => act(async () => new Promise((resolve) => setTimeout(
 const spinner = () => screen.queryByTestId("forgot-password-spinner");
 /** The request has been answered and the form has taken the answer in. */
 async function answered(): Promise<void> {
-  // In small steps inside act, so the answer's socket events and the redraws both get through.
-  for (let step = 0; step < 100 && spinner() !== null; step += 1) await settle(20);
+  await actUntil(() => spinner() === null);
   expect(spinner()).toBeNull();
 }
 
 /** Some request has reached the server. */
 async function sent(): Promise<void> {
-  for (let step = 0; step < 100 && server.requests.length === 0; step += 1) await settle(20);
+  await actUntil(() => server.requests.length > 0);
   expect(server.requests).toHaveLength(1);
 }
 
@@ -145,7 +145,8 @@ describe("the button", () => {
     else expect(button()).toBeDisabled();
     fireEvent.press(button());
     if (enabled) await answered();
-    else await settle(100);
+    // A disabled button starts nothing: the spinner never shows, and no request goes out.
+    else await actUntil(() => spinner() === null);
     expect(server.requests).toHaveLength(enabled ? 1 : 0);
   });
 
