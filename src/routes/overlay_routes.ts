@@ -103,31 +103,46 @@ export function createOverlayRoutes(root: RootContainer): OverlayRoutes {
     removeRoute(gone);
   });
 
+  /**
+   * Runs `next` as a change of its own. The router keeps the browser's history in step with
+   * each state it has seen, one at a time, reading the state as it starts: in a browser the
+   * next change waits for the next task, after the router has begun with this one.
+   */
+  const afterRouterSync = (next: () => void) => {
+    const unsubscribe = root.addListener("state", () => {
+      unsubscribe();
+      if (Platform.OS === "web") setTimeout(next, 0);
+      else next();
+    });
+  };
+
+  function open(onBack: OverlayBack): () => void {
+    const id = `overlay-${nextId++}`;
+    const entry: Entry = { onBack, closed: false };
+    entries.set(id, entry);
+    const state = stack();
+    if (state) {
+      root.dispatch({ ...StackActions.push(OVERLAY_ROUTE, { id }), target: state.key });
+    }
+    // Android asks the newest listener first: the overlay opened last, before a dialog's own
+    // handling of the button and before any page. Outside a navigation tree (none built yet)
+    // the overlay has no route and answers back itself.
+    const hardwareBack = BackHandler.addEventListener("hardwareBackPress", () => {
+      if (backOverOverlay()) return true;
+      if (!entry.closed && entry.onBack() !== false) entry.closed = true;
+      return true;
+    });
+    return () => {
+      hardwareBack.remove();
+      const wasClosed = entry.closed;
+      entry.closed = true;
+      entries.delete(id);
+      if (!wasClosed) removeRoute(stack()?.routes.find((route) => overlayId(route) === id));
+    };
+  }
+
   return {
-    open(onBack) {
-      const id = `overlay-${nextId++}`;
-      const entry: Entry = { onBack, closed: false };
-      entries.set(id, entry);
-      const state = stack();
-      if (state) {
-        root.dispatch({ ...StackActions.push(OVERLAY_ROUTE, { id }), target: state.key });
-      }
-      // Android asks the newest listener first: the overlay opened last, before a dialog's own
-      // handling of the button and before any page. Outside a navigation tree (none built yet)
-      // the overlay has no route and answers back itself.
-      const hardwareBack = BackHandler.addEventListener("hardwareBackPress", () => {
-        if (backOverOverlay()) return true;
-        if (!entry.closed && entry.onBack() !== false) entry.closed = true;
-        return true;
-      });
-      return () => {
-        hardwareBack.remove();
-        const wasClosed = entry.closed;
-        entry.closed = true;
-        entries.delete(id);
-        if (!wasClosed) removeRoute(stack()?.routes.find((route) => overlayId(route) === id));
-      };
-    },
+    open,
 
     backOverOverlay,
 
@@ -142,14 +157,7 @@ export function createOverlayRoutes(root: RootContainer): OverlayRoutes {
         const entry = entries.get(overlayId(route) ?? "");
         if (entry) entry.closed = true;
       }
-      // The router keeps the browser's history in step with each state it has seen, one at a
-      // time, reading the state as it starts. The new page must be a state of its own, after
-      // the router has begun taking the overlays' entries back: the next task, in a browser.
-      const unsubscribe = root.addListener("state", () => {
-        unsubscribe();
-        if (Platform.OS === "web") setTimeout(change, 0);
-        else change();
-      });
+      afterRouterSync(change);
       root.dispatch({
         ...CommonActions.reset({ ...state, routes: staying, index: staying.length - 1 }),
         target: state.key,

@@ -37,7 +37,7 @@ async function renderTree() {
 /** An overlay as its owner holds it: open until back or its own close. */
 function overlay(answer?: false) {
   const shown = { open: true, backs: 0 };
-  let close = () => undefined as void;
+  let close: (() => void) | undefined;
   act(() => {
     close = overlayRoutes.open(() => {
       shown.backs += 1;
@@ -46,7 +46,7 @@ function overlay(answer?: false) {
       return undefined;
     });
   });
-  return { shown, close: () => act(() => close()) };
+  return { shown, close: () => act(() => close?.()) };
 }
 
 const rootRoutes = () => routeNames(rootNavigationKey);

@@ -1,0 +1,571 @@
+import type { Page, TestInfo } from "@playwright/test";
+
+import { expect, openApp, signIn, test } from "./fixtures";
+import { seededRandom } from "../scripts/image_templates/svg";
+
+// Back, Escape and forward close exactly the overlay on top, played as seeded random sequences
+// of what a user does: open an overlay (also one over another), let one close by a choice,
+// press back, press Escape, go forward, open a page or a page's own sub-page, reload. A model
+// of what should be open follows each step, and after each step the app must show exactly
+// that: the overlays the model holds, the page under them with its own history position,
+// what was typed, and one browser entry per page and per open overlay (so no back press is
+// spent on nothing), on the app's origin under /app/. A failing sequence names its seed;
+// OVERLAY_SEED=<seed> plays that one alone.
+test.use({ locale: "zh-CN" });
+
+/** Sequences per form factor, in chunks that the workers share. */
+const SEQUENCES_PER_CHUNK = 20;
+const FRAME_CHUNKS = 7;
+const LOGIN_CHUNKS = 3;
+const STEPS = 4;
+
+const isPhone = (info: TestInfo) => info.project.name === "phone";
+
+type OverlayName =
+  | "drawer"
+  | "secondary"
+  | "user-menu"
+  | "language"
+  | "profile"
+  | "logout"
+  | "policy"
+  | "agreement"
+  | "register";
+
+/** What each overlay shows while it is open. */
+const SHOWN: Record<OverlayName, string> = {
+  drawer: "main-drawer",
+  secondary: "secondary-menu-overlay",
+  "user-menu": "user-menu",
+  language: "language-dialog",
+  profile: "user-profile-dialog",
+  logout: "logout-confirm-dialog",
+  policy: "policy-sheet",
+  agreement: "agreement-dialog",
+  register: "register-modal",
+};
+
+const NAMES: readonly OverlayName[] = [
+  "drawer",
+  "secondary",
+  "user-menu",
+  "language",
+  "profile",
+  "logout",
+  "policy",
+  "agreement",
+  "register",
+];
+
+/** The menu entries the journeys open, with the service path each one shows. */
+const PAGES = [
+  { group: "做题", entry: "题库首页", path: "/questionlib/" },
+  { group: "下棋", entry: "对弈大厅", path: "/play/room/" },
+] as const;
+
+type ShownPage = { path: string; depth: number };
+
+/** What the app should show: the pages over the dashboard, and the overlays over the top one. */
+interface Model {
+  pages: ShownPage[];
+  overlays: OverlayName[];
+  /** What lies ahead in the history, nearest first: a page, or an overlay's closed entry. */
+  ahead: ("closed" | ShownPage)[];
+  /** Text typed into a field that must stay while its overlay or page does. */
+  typed: { testId: string; value: string; overlay?: OverlayName }[];
+}
+
+interface Journey {
+  page: Page;
+  info: TestInfo;
+  model: Model;
+  /** The entry the sequence started on: the dashboard's, or the login page's. */
+  start: number;
+  origin: string;
+  loginPage: boolean;
+}
+
+const top = (model: Model) => model.overlays.at(-1);
+
+function frameOf(page: Page) {
+  return page.getByTestId("service-web-view-frame").last().contentFrame();
+}
+
+function subPath(page: ShownPage): string {
+  return page.depth === 0 ? page.path : `${page.path}sub/1/`;
+}
+
+async function historyIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entry = (window as { navigation?: { currentEntry?: { index: number } } }).navigation
+      ?.currentEntry;
+    return entry ? entry.index : -1;
+  });
+}
+
+/** Everything the model says, checked against the app. */
+async function check(journey: Journey): Promise<void> {
+  const { page, model } = journey;
+  await Promise.all(
+    NAMES.map((name) => {
+      const shown = page.getByTestId(SHOWN[name]);
+      return model.overlays.includes(name)
+        ? expect(shown, name).toBeVisible()
+        : expect(shown, name).toBeHidden();
+    }),
+  );
+  const shownPage = model.pages.at(-1);
+  const url = new URL(page.url());
+  expect(url.origin, "origin").toBe(journey.origin);
+  expect(url.pathname.startsWith("/app/"), "base").toBe(true);
+  if (journey.loginPage) {
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    expect(url.pathname).toBe("/app/-/login/");
+  } else if (shownPage) {
+    await expect(frameOf(page).locator("#page-path")).toHaveText(subPath(shownPage));
+    expect(url.pathname).toBe(`/app/-${shownPage.path}`);
+  } else {
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+    expect(url.pathname).toBe("/app/");
+  }
+  for (const field of model.typed) {
+    if (field.overlay === undefined || model.overlays.includes(field.overlay)) {
+      await expect(page.getByTestId(field.testId), "typed").toHaveValue(field.value);
+    }
+  }
+  // One entry per page and per open overlay: never one that back would spend on nothing.
+  await expect
+    .poll(() => historyIndex(page), { message: "history entry" })
+    .toBe(journey.start + model.pages.length + model.overlays.length);
+}
+
+interface Step {
+  name: string;
+  run: () => Promise<void>;
+}
+
+/** The model after an overlay opened over the top one (or in its place). */
+function opened(model: Model, name: OverlayName, replacing = false): void {
+  if (replacing) model.overlays.pop();
+  model.overlays.push(name);
+  model.ahead = [];
+}
+
+function closedTop(model: Model): void {
+  const name = model.overlays.pop();
+  model.typed = model.typed.filter((field) => field.overlay !== name);
+}
+
+/** The overlays of the frame (a signed-in user's dashboard and the service's pages). */
+function frameSteps(journey: Journey, random: () => number): Step[] {
+  const { page, info, model } = journey;
+  const phone = isPhone(info);
+  const steps: Step[] = [];
+  const onTop = top(model);
+  const onDashboard = model.pages.length === 0;
+  if (onTop === undefined) {
+    if (phone && onDashboard) {
+      steps.push({
+        name: "open the drawer",
+        run: async () => {
+          await page.getByTestId("top-bar-menu").click();
+          opened(model, "drawer");
+        },
+      });
+    }
+    if (!phone) {
+      steps.push(
+        {
+          name: "open a secondary menu",
+          run: async () => {
+            await page.getByTestId("primary-menu-item-做题").click();
+            opened(model, "secondary");
+          },
+        },
+        {
+          name: "open the user menu",
+          run: async () => {
+            await page.getByTestId("landscape-sidebar").getByTestId("user-info-button").click();
+            opened(model, "user-menu");
+          },
+        },
+        {
+          name: "open the language dialog",
+          run: async () => {
+            await page.getByTestId("landscape-sidebar").getByTestId("language-row").click();
+            opened(model, "language");
+          },
+        },
+      );
+    }
+    if (onDashboard) {
+      steps.push({
+        name: "open the profile dialog",
+        run: async () => {
+          await page.getByTestId("top-bar-avatar").click();
+          opened(model, "profile");
+        },
+      });
+    }
+    if (model.pages.length < 2) {
+      const target = PAGES[model.pages.length] ?? PAGES[0];
+      steps.push({
+        name: `open ${target.entry}`,
+        run: async () => {
+          if (phone) {
+            if (!onDashboard) return;
+            await page.getByTestId("top-bar-menu").click();
+            const drawer = page.getByTestId("main-drawer");
+            await drawer.getByText(target.group, { exact: true }).click();
+            await drawer.getByText(target.entry, { exact: true }).click();
+          } else {
+            await page.getByTestId(`primary-menu-item-${target.group}`).click();
+            await page
+              .getByTestId("secondary-menu-overlay")
+              .getByText(target.entry, { exact: true })
+              .click();
+          }
+          model.pages.push({ path: target.path, depth: 0 });
+          model.ahead = [];
+        },
+      });
+    }
+    const shownPage = model.pages.at(-1);
+    if (shownPage && shownPage.depth === 0) {
+      steps.push({
+        name: "open the page's sub-page",
+        run: async () => {
+          await frameOf(page).getByRole("link", { name: "本页的子页面" }).click();
+          shownPage.depth = 1;
+          // The page's own history is the page's: the browser's entries stay as they were.
+        },
+      });
+    }
+  }
+  if (onTop === "drawer") {
+    steps.push(
+      {
+        name: "close the drawer by its button",
+        run: async () => {
+          await page.getByTestId("drawer-close").click();
+          closedTop(model);
+        },
+      },
+      {
+        name: "open the user menu from the drawer",
+        run: async () => {
+          await page.getByTestId("main-drawer").getByTestId("user-info-button").click();
+          opened(model, "user-menu", true);
+        },
+      },
+      {
+        name: "open the language dialog from the drawer",
+        run: async () => {
+          await page.getByTestId("main-drawer").getByTestId("language-row").click();
+          opened(model, "language", true);
+        },
+      },
+    );
+  }
+  if (onTop === "user-menu") {
+    steps.push({
+      name: "close the user menu by a tap outside",
+      run: async () => {
+        await page
+          .getByTestId("user-menu-modal")
+          .getByLabel("关闭菜单")
+          .click({
+            position: { x: 5, y: 5 },
+          });
+        closedTop(model);
+      },
+    });
+  }
+  if (onTop === "language") {
+    steps.push({
+      name: "choose 简体中文",
+      run: async () => {
+        await page.getByTestId("language-zh-hans").click();
+        closedTop(model);
+      },
+    });
+  }
+  if (onTop === "profile") {
+    steps.push(
+      {
+        name: "close the profile dialog by its button",
+        run: async () => {
+          await page.getByTestId("profile-close").click();
+          closedTop(model);
+        },
+      },
+      {
+        name: "ask to log out",
+        run: async () => {
+          await page.getByTestId("profile-logout").click();
+          opened(model, "logout");
+        },
+      },
+    );
+  }
+  if (onTop === "logout") {
+    steps.push({
+      name: "answer 取消 to the logout question",
+      run: async () => {
+        await page.getByTestId("logout-confirm-no").click();
+        closedTop(model);
+      },
+    });
+  }
+  if (onTop === "secondary") {
+    steps.push({
+      name: "close the secondary menu by a tap outside",
+      run: async () => {
+        const dim = await page.getByTestId("secondary-menu-dim").boundingBox();
+        if (dim) await page.mouse.click(dim.x + dim.width - 20, dim.y + dim.height / 2);
+        closedTop(model);
+      },
+    });
+  }
+  void random;
+  return steps;
+}
+
+/** The overlays of the login page: the policy sheet, the agreement, the registration sheet. */
+function loginSteps(journey: Journey): Step[] {
+  const { page, model } = journey;
+  const onTop = top(model);
+  const steps: Step[] = [];
+  if (onTop === undefined) {
+    steps.push(
+      {
+        name: "open the user agreement",
+        run: async () => {
+          await page.getByTestId("login-agreement-user-agreement").click();
+          opened(model, "policy");
+        },
+      },
+      {
+        name: "sign in without agreeing",
+        run: async () => {
+          await page.getByTestId("login-submit").click();
+          opened(model, "agreement");
+        },
+      },
+      {
+        name: "open the registration sheet and type a name",
+        run: async () => {
+          await page.getByTestId("login-register").click();
+          opened(model, "register");
+          const value = `n${Math.floor(Math.random() * 1e6)}`;
+          await page.getByTestId("register-username").fill(value);
+          model.typed.push({ testId: "register-username", value, overlay: "register" });
+        },
+      },
+    );
+  }
+  if (onTop === "policy") {
+    steps.push({
+      name: "close the policy sheet by 完成",
+      run: async () => {
+        await page.getByTestId("policy-sheet-done").click();
+        closedTop(model);
+      },
+    });
+  }
+  if (onTop === "agreement") {
+    steps.push(
+      {
+        name: "answer 取消 to the agreement",
+        run: async () => {
+          await page.getByTestId("agreement-dialog-cancel").click();
+          closedTop(model);
+        },
+      },
+      {
+        name: "read the user agreement from the agreement dialog",
+        run: async () => {
+          await page.getByTestId("agreement-dialog-user-agreement").click();
+          opened(model, "policy", true);
+        },
+      },
+    );
+  }
+  if (onTop === "register") {
+    steps.push(
+      {
+        name: "open the user agreement over the registration",
+        run: async () => {
+          await page.getByTestId("register-agreement-user-agreement").click();
+          opened(model, "policy");
+        },
+      },
+      {
+        name: "close the registration sheet by its arrow",
+        run: async () => {
+          await page.getByTestId("login-sheet-back").click();
+          closedTop(model);
+        },
+      },
+    );
+  }
+  return steps;
+}
+
+/** Back, Escape, forward and reload, wherever they have something to do. */
+function historySteps(journey: Journey): Step[] {
+  const { page, model } = journey;
+  const steps: Step[] = [];
+  const shownPage = model.pages.at(-1);
+  const back = async () => {
+    if (model.overlays.length > 0) {
+      closedTop(model);
+      model.ahead.unshift("closed");
+    } else if (shownPage && shownPage.depth > 0) {
+      shownPage.depth -= 1;
+    } else if (shownPage) {
+      model.pages.pop();
+      model.ahead.unshift({ path: shownPage.path, depth: 0 });
+    }
+  };
+  // On the dashboard (or the login page) with nothing open, back would leave the app.
+  if (model.overlays.length > 0 || (shownPage && !journey.loginPage)) {
+    steps.push({
+      name: "back",
+      run: async () => {
+        await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+        await back();
+      },
+    });
+  }
+  steps.push({
+    name: "Escape",
+    run: async () => {
+      await page.keyboard.press("Escape");
+      if (model.overlays.length > 0) closedTop(model);
+    },
+  });
+  const next = model.ahead[0];
+  if (next !== undefined) {
+    steps.push({
+      name: "forward",
+      run: async () => {
+        await page.goForward({ waitUntil: "commit" }).catch(() => undefined);
+        // Onto a closed overlay's entry the app stays where it is; a page comes back anew.
+        if (next !== "closed") {
+          model.ahead.shift();
+          model.pages.push({ path: next.path, depth: 0 });
+        }
+      },
+    });
+  }
+  // A reload starts the app anew on the page's address, with no overlay open. The browser's
+  // entries before it belong to the document before the reload: going back to one loads it
+  // anew. A sequence ends with its reload, and goes back from there.
+  if (model.overlays.length === 0) {
+    steps.push({
+      name: "reload",
+      run: async () => {
+        await page.reload();
+        model.ahead = [];
+        model.typed = [];
+        for (const shown of model.pages) shown.depth = 0;
+        const first = journey.loginPage ? "login-page" : "home-page";
+        await expect(page.getByTestId(first)).toBeAttached();
+        if (journey.loginPage) await fillLoginCard(page, model);
+      },
+    });
+  }
+  return steps;
+}
+
+/** Closes what a sequence left open and goes back to its start, checking each step. */
+async function unwind(journey: Journey): Promise<void> {
+  const { page, model } = journey;
+  while (model.overlays.length > 0) {
+    await page.keyboard.press("Escape");
+    closedTop(model);
+    await check(journey);
+  }
+  while (model.pages.length > 0) {
+    const shownPage = model.pages.at(-1);
+    await page.goBack({ waitUntil: "commit" });
+    if (shownPage && shownPage.depth > 0) shownPage.depth -= 1;
+    else model.pages.pop();
+    await check(journey);
+  }
+  model.ahead = [];
+  model.typed = model.typed.filter((field) => field.overlay === undefined);
+}
+
+async function play(journey: Journey, seed: number): Promise<void> {
+  const random = seededRandom(seed);
+  const done: string[] = [];
+  try {
+    for (let i = 0; i < STEPS; i += 1) {
+      const steps = [
+        ...(journey.loginPage ? loginSteps(journey) : frameSteps(journey, random)),
+        ...historySteps(journey),
+      ];
+      // Reloads cost a start of the app: one step in twenty.
+      const cheap = steps.filter((step) => step.name !== "reload");
+      const pool = random() < 0.05 ? steps : cheap;
+      const step = pool[Math.floor(random() * pool.length)];
+      if (!step) break;
+      done.push(step.name);
+      await step.run();
+      await check(journey);
+      if (step.name === "reload") break;
+    }
+    done.push("(unwind)");
+    await unwind(journey);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`sequence with seed ${seed} failed after: ${done.join(" → ")}\n${message}`);
+  }
+}
+
+function seedsOf(chunk: number): number[] {
+  const only = Number(process.env.OVERLAY_SEED);
+  if (Number.isInteger(only) && only > 0) {
+    return Math.floor(only / 1000) === chunk ? [only] : [];
+  }
+  return Array.from({ length: SEQUENCES_PER_CHUNK }, (_, i) => chunk * 1000 + i + 1);
+}
+
+/** What the card holds stays while the login page does, whatever opens over it. */
+async function fillLoginCard(page: Page, model: Model): Promise<void> {
+  await page.getByTestId("login-username").fill("xiaoming");
+  await page.getByTestId("login-password").fill("weiqi123");
+  model.typed.push({ testId: "login-password", value: "weiqi123" });
+}
+
+async function startJourney(page: Page, info: TestInfo, loginPage: boolean): Promise<Journey> {
+  if (loginPage) {
+    await page.goto("/__sandbox/users");
+    await openApp(page);
+    await page.goto("/app/-/login/");
+    await expect(page.getByTestId("login-page")).toBeVisible();
+  } else {
+    await signIn(page, "xiaoming");
+    await openApp(page);
+  }
+  const model: Model = { pages: [], overlays: [], ahead: [], typed: [] };
+  if (loginPage) await fillLoginCard(page, model);
+  const start = await historyIndex(page);
+  return { page, info, model, start, origin: new URL(page.url()).origin, loginPage };
+}
+
+for (let chunk = 1; chunk <= FRAME_CHUNKS + LOGIN_CHUNKS; chunk += 1) {
+  const loginPage = chunk > FRAME_CHUNKS;
+  const seeds = seedsOf(chunk);
+  const title = loginPage ? "the login page's overlays" : "the frame's overlays";
+  test(`${title}: sequences ${seeds[0] ?? "-"}…${seeds.at(-1) ?? "-"}`, async ({ page }, info) => {
+    test.skip(seeds.length === 0, "another seed was asked for");
+    test.setTimeout(180_000);
+    const journey = await startJourney(page, info, loginPage);
+    expect(journey.start, "the browser's Navigation API").toBeGreaterThanOrEqual(0);
+    for (const seed of seeds) await play(journey, seed);
+  });
+}
