@@ -40,6 +40,13 @@ function topFrame(page: Page) {
   return page.getByTestId("service-web-view-frame").last().contentFrame();
 }
 
+/** The document title of the service page shown in the content area. */
+async function frameTitle(page: Page): Promise<string> {
+  return topFrame(page)
+    .locator("html")
+    .evaluate((root) => root.ownerDocument.title);
+}
+
 test("a menu entry changes the address and the title; a reload shows the page over the dashboard", async ({
   page,
   consoleErrors,
@@ -48,11 +55,15 @@ test("a menu entry changes the address and the title; a reload shows the page ov
   await expect(page).toHaveTitle(APP_TITLE);
   await openMenuEntry(page, info, "做题", "题库首页");
   await expect.poll(() => pathOf(page)).toBe("/app/-/questionlib/");
-  await expect(page).toHaveTitle(`题库首页 - ${APP_TITLE}`);
+  // The page's own title names it, once its document is there.
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  const own = await frameTitle(page);
+  expect(own).toContain("题库首页");
+  await expect(page).toHaveTitle(`${own} - ${APP_TITLE}`);
 
   await page.reload();
   await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
-  await expect(page).toHaveTitle(`题库首页 - ${APP_TITLE}`);
+  await expect(page).toHaveTitle(`${own} - ${APP_TITLE}`);
   await page.getByTestId("web-bar-back").click();
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe("/app/");
@@ -142,6 +153,11 @@ test("the login page's address with the register type opens with the registratio
   await page.goBack();
   await expect(page.getByTestId("login-sheet")).toHaveCount(0);
   await expect(page.getByTestId("login-form")).toBeVisible();
+  // Closed, the sheet leaves the address: a reload shows the login page alone.
+  await expect.poll(() => pathOf(page)).toBe("/app/-/login/");
+  await page.reload();
+  await expect(page.getByTestId("login-form")).toBeVisible();
+  await expect(page.getByTestId("login-sheet")).toHaveCount(0);
   await page.getByTestId("login-close").click();
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe("/app/");

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { imageAsset } from "../image_assets";
 import { navigationManager } from "../utils/navigation_manager";
+import { useIsMounted } from "../utils/use_mounted";
 import {
   newRegistrationDraft,
   RegistrationDraftContext,
@@ -33,11 +34,19 @@ export function showsImagePanel(width: number, height: number): boolean {
 const CLOSE_TOP = 40;
 const CLOSE_SIZE = 44;
 
-/** Opens the registration sheet once, after the page's first frame, when the route asks. */
+/**
+ * Opens the registration sheet once, after the page's first frame, when the route asks. Once
+ * it has closed the route asks no more: the address (and a reload) is the login page's again.
+ */
 function OpenRegistrationOnStart({ requested }: { requested: boolean }) {
   const openRegister = useRegisterSheet();
+  const navigation = useContext(NavigationContext);
+  const isShown = useIsMounted();
   useEffect(() => {
-    if (requested) openRegister();
+    if (!requested) return;
+    void openRegister().then(() => {
+      if (isShown()) navigation?.setParams({ args: undefined });
+    });
     // Only the opening's arguments count; later renders open nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -231,6 +231,8 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
                   bridgeScript(originOf(config.serviceBaseUrl) ?? ""),
                 );
               }}
+              // The browser's title and the history's entry name the page by its own title.
+              onTitle={(title) => navigation?.setParams({ title })}
               onLoadFailed={pageLoad.onLoadFailed}
               onNavigationRequest={onNavigationRequest}
               onHandlerCall={onHandlerCall}

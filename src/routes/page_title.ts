@@ -26,7 +26,10 @@ function pageName(route: TitledRoute | undefined): string | undefined {
     case "/pay/":
       return tr("充值");
   }
-  // A service page reads as its menu entry, so a bookmark or a tab says what it holds.
+  // A service page reads as its own title, or else as its menu entry, so a bookmark or a tab
+  // says what it holds.
+  const title = params["title"];
+  if (typeof title === "string" && title.trim() !== "") return title.trim();
   const entry = menuItems.find((item) => item.route === name);
   return entry ? translateDataText(tr, entry.name) : tr("网页");
 }

@@ -2,6 +2,8 @@
 export interface RouteParams {
   name?: string;
   args?: unknown;
+  /** A service page's own title, once its document has told it. */
+  title?: string;
 }
 
 /** An address that names nothing the app knows: what to show, and the address as it came. */

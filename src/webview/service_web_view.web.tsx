@@ -225,6 +225,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
     );
     watchDocument(own);
     latest.current.onLoadFinished?.(url);
+    if (doc.title !== "") latest.current.onTitle?.(doc.title);
     const status = documentStatus(win);
     if (status !== undefined && isFailedStatus(status)) {
       fail({ url, kind: "server", detail: `HTTP ${status}` }, { kind: "reload", url });

@@ -63,6 +63,8 @@ export interface ServiceWebViewProps {
   onCreated?: (controller: ServiceWebViewController) => void;
   onLoadStart?: (url: string) => void;
   onLoadFinished?: (url: string) => void;
+  /** The title of the page loaded, where it can be read (a page of the app's own origin). */
+  onTitle?: (title: string) => void;
   /**
    * The page's own document could not be loaded: no answer, no answer in time, or a status of
    * 500 and above. Reported for the top frame only; it may come just before or just after

@@ -8,17 +8,19 @@ import { showLoginModal } from "../../widgets/account/login_sheet";
 
 /**
  * Opens the registration flow in the login sheet under "注册", with what the user entered the
- * last time the sheet was open on this login page.
+ * last time the sheet was open on this login page; resolves once the sheet has closed.
  */
-export function useRegisterSheet(): () => void {
+export function useRegisterSheet(): () => Promise<void> {
   const { t } = useTranslation();
   const overlays = useOverlays();
   const draft = useRegistrationDraft();
-  return useCallback(() => {
-    void showLoginModal(
-      overlays,
-      (close) => <RegisterModal onClose={close} draft={draft} />,
-      t("注册"),
-    );
-  }, [overlays, t, draft]);
+  return useCallback(
+    () =>
+      showLoginModal(
+        overlays,
+        (close) => <RegisterModal onClose={close} draft={draft} />,
+        t("注册"),
+      ),
+    [overlays, t, draft],
+  );
 }
