@@ -95,49 +95,83 @@ function subPath(page: ShownPage): string {
   return page.depth === 0 ? page.path : `${page.path}sub/1/`;
 }
 
-async function historyIndex(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const entry = (window as { navigation?: { currentEntry?: { index: number } } }).navigation
-      ?.currentEntry;
-    return entry ? entry.index : -1;
-  });
+async function entryIndex(page: Page): Promise<number> {
+  return (await page.evaluate(shownIn, { overlays: [], typed: [] })).entry;
 }
 
-/** Everything the model says, checked against the app. */
+/** What the app shows, read in one go: the overlays drawn, the page, the address, the entry. */
+interface Shown {
+  overlays: string[];
+  page: string;
+  path: string;
+  origin: string;
+  entry: number;
+  typed: Record<string, string>;
+}
+
+function shownIn(testIds: { overlays: string[]; typed: string[] }): Shown {
+  const drawn = (testId: string) => {
+    const element = document.querySelector(`[data-testid="${testId}"]`);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden";
+  };
+  const frames = document.querySelectorAll('[data-testid="service-web-view-frame"]');
+  const frame = frames.item(frames.length - 1);
+  const framePath =
+    frame instanceof HTMLIFrameElement
+      ? frame.contentDocument?.querySelector("#page-path")?.textContent
+      : undefined;
+  const page = drawn("login-page")
+    ? "login"
+    : drawn("web-view-page")
+      ? `web ${framePath ?? ""}`
+      : drawn("home-page")
+        ? "home"
+        : "none";
+  const typed: Record<string, string> = {};
+  for (const testId of testIds.typed) {
+    const field = document.querySelector(`[data-testid="${testId}"]`);
+    typed[testId] = field instanceof HTMLInputElement ? field.value : "";
+  }
+  const navigation: unknown = Reflect.get(window, "navigation");
+  const current: unknown =
+    typeof navigation === "object" && navigation !== null
+      ? Reflect.get(navigation, "currentEntry")
+      : undefined;
+  const index: unknown =
+    typeof current === "object" && current !== null ? Reflect.get(current, "index") : undefined;
+  return {
+    overlays: testIds.overlays.filter(drawn),
+    page,
+    path: location.pathname,
+    origin: location.origin,
+    entry: typeof index === "number" ? index : -1,
+    typed,
+  };
+}
+
+/** Everything the model says, checked against the app once it has settled. */
 async function check(journey: Journey): Promise<void> {
   const { page, model } = journey;
-  await Promise.all(
-    NAMES.map((name) => {
-      const shown = page.getByTestId(SHOWN[name]);
-      return model.overlays.includes(name)
-        ? expect(shown, name).toBeVisible()
-        : expect(shown, name).toBeHidden();
-    }),
-  );
   const shownPage = model.pages.at(-1);
-  const url = new URL(page.url());
-  expect(url.origin, "origin").toBe(journey.origin);
-  expect(url.pathname.startsWith("/app/"), "base").toBe(true);
-  if (journey.loginPage) {
-    await expect(page.getByTestId("login-page")).toBeVisible();
-    expect(url.pathname).toBe("/app/-/login/");
-  } else if (shownPage) {
-    await expect(frameOf(page).locator("#page-path")).toHaveText(subPath(shownPage));
-    expect(url.pathname).toBe(`/app/-${shownPage.path}`);
-  } else {
-    await expect(page.getByTestId("home-page")).toBeVisible();
-    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
-    expect(url.pathname).toBe("/app/");
-  }
-  for (const field of model.typed) {
-    if (field.overlay === undefined || model.overlays.includes(field.overlay)) {
-      await expect(page.getByTestId(field.testId), "typed").toHaveValue(field.value);
-    }
-  }
-  // One entry per page and per open overlay: never one that back would spend on nothing.
+  const typed = model.typed.filter(
+    (field) => field.overlay === undefined || model.overlays.includes(field.overlay),
+  );
+  const expected: Shown = {
+    overlays: NAMES.filter((name) => model.overlays.includes(name)).map((name) => SHOWN[name]),
+    page: journey.loginPage ? "login" : shownPage ? `web ${subPath(shownPage)}` : "home",
+    path: journey.loginPage ? "/app/-/login/" : shownPage ? `/app/-${shownPage.path}` : "/app/",
+    // The app's origin and its /app/ base, always.
+    origin: journey.origin,
+    // One entry per page and per open overlay: never one that back would spend on nothing.
+    entry: journey.start + model.pages.length + model.overlays.length,
+    typed: Object.fromEntries(typed.map((field) => [field.testId, field.value])),
+  };
+  const testIds = { overlays: NAMES.map((name) => SHOWN[name]), typed: typed.map((f) => f.testId) };
   await expect
-    .poll(() => historyIndex(page), { message: "history entry" })
-    .toBe(journey.start + model.pages.length + model.overlays.length);
+    .poll(() => page.evaluate(shownIn, testIds), { intervals: [50, 100, 200], timeout: 8000 })
+    .toEqual(expected);
 }
 
 interface Step {
@@ -553,7 +587,7 @@ async function startJourney(page: Page, info: TestInfo, loginPage: boolean): Pro
   }
   const model: Model = { pages: [], overlays: [], ahead: [], typed: [] };
   if (loginPage) await fillLoginCard(page, model);
-  const start = await historyIndex(page);
+  const start = await entryIndex(page);
   return { page, info, model, start, origin: new URL(page.url()).origin, loginPage };
 }
 
