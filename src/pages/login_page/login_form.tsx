@@ -145,7 +145,7 @@ export function LoginForm() {
       />
       <LoginFooter
         onForgotPassword={() => void showForgotPasswordModal(overlays)}
-        onRegister={openRegister}
+        onRegister={() => void openRegister()}
       />
       {isWeChatInstalled ? (
         <WeChatLoginSection isAgreed={isAgreed} onAgreementChanged={setIsAgreed} />
