@@ -110,12 +110,12 @@ interface Shown {
 }
 
 function shownIn(testIds: { overlays: string[]; typed: string[] }): Shown {
-  const drawn = (testId: string) => {
-    const element = document.querySelector(`[data-testid="${testId}"]`);
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden";
-  };
+  // Pages under the one on top stay in the document, undrawn.
+  const drawn = (testId: string) =>
+    [...document.querySelectorAll(`[data-testid="${testId}"]`)].some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== "hidden";
+    });
   const frames = document.querySelectorAll('[data-testid="service-web-view-frame"]');
   const frame = frames.item(frames.length - 1);
   const framePath =
