@@ -190,12 +190,27 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByTestId("login-register").click();
       await expect(page.getByTestId("register-modal")).toBeVisible();
       await expectAccessible(page, "registration sheet");
+      await page.getByTestId("level-drop-down").click();
+      await expect(page.getByTestId("level-dialog")).toBeVisible();
+      await expectAccessible(page, "level list");
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("level-dialog")).toHaveCount(0);
       await page.getByTestId("login-sheet-back").click();
       await expect(page.getByTestId("login-sheet")).toHaveCount(0);
 
       await page.getByTestId("login-forgot-password").click();
       await expect(page.getByTestId("forgot-password-form")).toBeVisible();
       await expectAccessible(page, "reset sheet");
+    });
+
+    test("the message page and the not-found page", async ({ page }) => {
+      await openSignedIn(page, theme);
+      await page.goto("/app/-/forum/msg");
+      await expect(page.getByTestId("message-page")).toBeVisible();
+      await expectAccessible(page, "message page");
+      await page.goto("/app/does/not/exist");
+      await expect(page.getByTestId("not-found-screen")).toBeVisible();
+      await expectAccessible(page, "not-found page");
     });
 
     test("a signed-in user's screens", async ({ page }) => {

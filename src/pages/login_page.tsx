@@ -81,7 +81,7 @@ function LoginScreen(props: LoginPageProps) {
 
   return (
     <OverlaysProvider overlays={overlays}>
-      <View style={styles.page} testID="login-page">
+      <View style={styles.page} role="main" testID="login-page">
         <Image
           source={imageAsset("bg.jpg")}
           style={StyleSheet.absoluteFill}

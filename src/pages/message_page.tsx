@@ -55,7 +55,11 @@ export function MessagePage() {
   return (
     <View style={styles.page} testID="message-page">
       <WebAppBar onBack={goBack} />
-      <View style={styles.panes} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.panes}
+        role="main"
+        onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+      >
         <View style={[styles.contactPane, { width: contactWidth }]} testID="contact-pane">
           <View style={styles.search}>
             {/* Searching is not offered yet: the field takes text and filters nothing. */}
@@ -64,15 +68,19 @@ export function MessagePage() {
               dense
               placeholder={t("搜索")}
               accessibilityLabel={t("搜索")}
-              left={
-                <TextInput.Icon
-                  icon={({ size, color }) => (
-                    <MaterialIcons name="search" size={size} color={color} />
-                  )}
-                />
-              }
+              contentStyle={styles.searchText}
               testID="contact-search"
             />
+            {/* A mark, not a control: the field is named "搜索", the glyph is drawn only. */}
+            <View
+              style={styles.searchMark}
+              pointerEvents="none"
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <MaterialIcons name="search" size={24} color={messageColors.mutedText} />
+            </View>
           </View>
           <ScrollView testID="contact-list">
             {contacts.map((contact) => (
@@ -103,6 +111,9 @@ export function MessagePage() {
   );
 }
 
+/** The room the search mark takes at the field's start. */
+const SEARCH_MARK_ROOM = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: messageColors.page },
   panes: { flex: 1, flexDirection: "row" },
@@ -111,6 +122,14 @@ const styles = StyleSheet.create({
     borderRightColor: messageColors.divider,
   },
   search: { padding: spacing.xs },
+  searchText: { paddingLeft: SEARCH_MARK_ROOM },
+  searchMark: {
+    position: "absolute",
+    left: spacing.xs + spacing.sm,
+    top: 0,
+    bottom: 0,
+    justifyContent: "center",
+  },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.md },
   emptyText: { fontSize: typography.size.sm, color: messageColors.mutedText, textAlign: "center" },
 });

@@ -5,7 +5,7 @@ import { palette } from "../utils/colors";
 export function NotFoundPage({ name }: { name: string | undefined }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Text>{t("找不到页面: ") + String(name)}</Text>
     </View>
   );

@@ -108,6 +108,7 @@ const OrgNotice = memo(function OrgNotice({
 const styles = StyleSheet.create({
   column: { gap: 10 },
   row: { fontSize: typography.size.md },
-  link: { fontSize: typography.size.md, fontWeight: "500" },
+  // Padding that leaves the line as it is and makes the link's box 44 high for a finger.
+  link: { fontSize: typography.size.md, fontWeight: "500", paddingVertical: 10 },
   notice: { fontSize: typography.size.xs, lineHeight: 20 },
 });

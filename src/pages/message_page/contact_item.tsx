@@ -22,7 +22,8 @@ export function _ContactItem({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={contact.name}
+      // Named by what it shows (the name and the last message), as a screen reader reads it
+      // and as a voice user says it; the picture is only drawn.
       accessibilityState={{ selected: isSelected }}
       style={[
         styles.row,
@@ -30,13 +31,15 @@ export function _ContactItem({
       ]}
       testID={`contact-${contact.id}`}
     >
-      <FallbackPicture
-        uri={contact.avatar}
-        fallback={Array.from(contact.name)[0] ?? ""}
-        style={styles.picture}
-        textColor={messageColors.pictureText}
-        testID={`contact-${contact.id}-picture`}
-      />
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <FallbackPicture
+          uri={contact.avatar}
+          fallback={Array.from(contact.name)[0] ?? ""}
+          style={styles.picture}
+          textColor={messageColors.pictureText}
+          testID={`contact-${contact.id}-picture`}
+        />
+      </View>
       <View style={styles.texts}>
         <DataText style={styles.name} numberOfLines={1} testID={`contact-${contact.id}-name`}>
           {contact.name}

@@ -67,6 +67,8 @@ export function Conversation({
           accessibilityRole="button"
           accessibilityLabel={t("发送")}
           style={styles.send}
+          // Paper's pressable sits inside the surface: its content is what must be 44 high.
+          contentStyle={styles.sendContent}
           testID="message-send"
         >
           {t("发送")}
@@ -91,4 +93,5 @@ const styles = StyleSheet.create({
   inputColumn: { flexDirection: "column", alignItems: "stretch" },
   inputField: { flex: 1 },
   send: { minHeight: 44, justifyContent: "center" },
+  sendContent: { minHeight: 44 },
 });

@@ -20,10 +20,18 @@ export interface AgreementRowProps {
 const PAPER_CHECKBOX_SIZE = 36;
 
 /** The checkbox and the sentence with the two document links, on the login card and step 1. */
+const INLINE_LINK_PADDING = 14;
+
 export function AgreementRow(props: AgreementRowProps) {
   const { t } = useTranslation();
   const text = { fontSize: props.fontSize, color: props.textColor };
-  const link = { fontSize: props.fontSize, color: accountColors.link };
+  // A link inside the sentence keeps the sentence's lines; its padding makes the box a finger
+  // hits 44 high without moving them.
+  const link = {
+    fontSize: props.fontSize,
+    color: accountColors.link,
+    paddingVertical: INLINE_LINK_PADDING,
+  };
   const prefix = props.testID ?? "agreement";
   const toggle = () => props.onAgreedChange(!props.isAgreed);
   const openAgreement = () => props.onOpenPolicy(USER_AGREEMENT);

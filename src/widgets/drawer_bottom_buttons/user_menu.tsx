@@ -16,6 +16,7 @@ import { showSnackBar } from "../snack_bar";
 import { palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
+import { MIN_TOUCH_TARGET } from "../touch_target";
 
 // The user menu lives above the menus that open it: the portrait drawer closes as the menu
 // opens, and the menu must outlive it.
@@ -182,11 +183,12 @@ const styles = StyleSheet.create({
     fontWeight: "bold",
     textAlign: "center",
   },
-  // 12 above and below a 12-unit line make a 41-unit row; the target reaches 44 over its
-  // neighbours' edges, so the rows keep their places.
+  // 12 above and below a 12-unit line make a 41-unit row; the target reaches 44 (at least,
+  // whatever the language's line) over its neighbours' edges, so the rows keep their places.
   item: {
     flexDirection: "row",
     alignItems: "center",
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm + ROW_REACH,
     marginVertical: -ROW_REACH,
