@@ -159,8 +159,12 @@ test.describe("a small phone, 360 × 640", { tag: "@phone-only" }, () => {
     await page.getByTestId("top-bar-menu").click();
     const drawer = page.getByTestId("main-drawer");
     await expect(drawer).toBeVisible();
-    const close = await box(drawer.getByTestId("drawer-close"));
-    expect(close.x, "the close button inside the screen").toBeGreaterThanOrEqual(0);
+    // The drawer slides in: its resting place is what counts, not a frame of the slide.
+    await expect
+      .poll(async () => (await box(drawer.getByTestId("drawer-close"))).x, {
+        message: "the close button inside the screen",
+      })
+      .toBeGreaterThanOrEqual(0);
     for (const group of ["做题", "下棋", "学习", "棋书", "课堂", "棋院", "交流区", "更多"]) {
       await drawer.getByTestId(`primary-menu-item-${group}`).click();
       const cut = await drawer
