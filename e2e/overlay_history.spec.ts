@@ -594,9 +594,10 @@ async function startJourney(page: Page, info: TestInfo, loginPage: boolean): Pro
 for (let chunk = 1; chunk <= FRAME_CHUNKS + LOGIN_CHUNKS; chunk += 1) {
   const loginPage = chunk > FRAME_CHUNKS;
   const seeds = seedsOf(chunk);
+  // Replaying one seed leaves the other chunks out altogether.
+  if (seeds.length === 0) continue;
   const title = loginPage ? "the login page's overlays" : "the frame's overlays";
-  test(`${title}: sequences ${seeds[0] ?? "-"}…${seeds.at(-1) ?? "-"}`, async ({ page }, info) => {
-    test.skip(seeds.length === 0, "another seed was asked for");
+  test(`${title}: sequences ${seeds[0]}…${seeds.at(-1)}`, async ({ page }, info) => {
     test.setTimeout(180_000);
     const journey = await startJourney(page, info, loginPage);
     expect(journey.start, "the browser's Navigation API").toBeGreaterThanOrEqual(0);
