@@ -145,7 +145,8 @@ describe("a change of page", () => {
   });
 
   test("without overlays happens at once", () => {
-    navigationManager.pushHome("/forum/");
+    // A synchronous act: it draws the change, but leaves no promise or timer a chance to run.
+    act(() => navigationManager.pushHome("/forum/"));
     expect(routeNames(homeNavigationKey)).toEqual(["/", "/forum/"]);
   });
 });
