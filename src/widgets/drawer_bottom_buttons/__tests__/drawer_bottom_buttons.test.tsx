@@ -102,6 +102,8 @@ describe("the user menu", () => {
     tap(entry);
     expect(nestedRoutes()).toEqual(routes);
     await waitFor(() => expect(screen.queryByTestId("user-menu")).toBeNull());
+    // The page opened (the purchase page asks the service) is still loading.
+    closeFrame();
   });
 
   test("logout closes the menu, signs out and brings back register and login", async () => {
