@@ -71,6 +71,7 @@ describe("orientation", () => {
     setWindowSize(...PHONE);
     expect(pageFrameKey.drawerOpen.value).toBe(false);
     expect(screen.queryByTestId("main-drawer")).toBeNull();
+    closeFrame();
   });
 
   test("turning keeps the pages of the content area", async () => {
@@ -228,6 +229,7 @@ describe("portrait drawer", () => {
     tap("drawer-logo");
     expect(nestedRoutes()).toEqual(["home"]);
     expect(screen.queryByTestId("main-drawer")).toBeNull();
+    closeFrame();
   });
 });
 
@@ -257,6 +259,8 @@ describe("theme buttons", () => {
     expect(themeChanged.value).toBe(raised);
     expect(isDarkMode.value).toBe(dark);
     expect(screen.queryByTestId("main-drawer")).toBeNull();
+    // The drawer is still sliding out and the pages reloading for the new theme.
+    closeFrame();
   });
 
   test.each([
@@ -273,6 +277,7 @@ describe("theme buttons", () => {
     expect(themeChanged.value).toBe(1);
     expect(service.posted("/app/changeuistyle/")).toEqual([]);
     expect(screen.queryByTestId("main-drawer")).toBeNull();
+    closeFrame();
   });
 });
 
