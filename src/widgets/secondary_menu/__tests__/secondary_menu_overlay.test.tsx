@@ -57,6 +57,7 @@ describe("in landscape", () => {
     fireEvent.press(screen.getByTestId("secondary-menu-dim"));
     expect(siderMenuIndex.value).toBe(-1);
     expect(nestedRoutes()).toEqual(["home"]);
+    closeFrame();
   });
 
   test("the layer starts at the sidebar's edge and follows it", () => {
@@ -104,4 +105,5 @@ test("portrait shows no layer, whatever group is set", async () => {
   await renderFrame(390, 844);
   openGroup(3);
   expect(screen.queryByTestId("secondary-menu-overlay")).toBeNull();
+  closeFrame();
 });
