@@ -40,12 +40,12 @@ async function renderDashboard(): Promise<void> {
   render(<HomePage onNavigate={jest.fn()} fetchHomeData={async () => model} />, {
     wrapper: PaperProvider,
   });
-  // The payload, then the icon fonts and the HTML renderer's chunk.
+  // The payload, then the icon fonts and the HTML renderer's chunk; then the page at rest for
+  // a second, as it is when someone next touches it.
   for (let turn = 0; turn < 5; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
   }
+  await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(screen.getByTestId("classroom-header")).toBeTruthy();
   renderCounter.reset();
 }
@@ -55,7 +55,13 @@ beforeAll(async () => {
   await changeLocale("zh-CN");
 });
 
+// One clock for the whole test, moved inside act: the theme's animation runs frame by frame
+// when a test moves it, and what measures time between renders reads the same clock. That
+// clock starts at 0, and the HTML renderer's development check takes any change of its props
+// in its first 60 ms for a rapid repeat: the clock has run a while, as a device's has.
 beforeEach(() => {
+  jest.useFakeTimers();
+  jest.advanceTimersByTime(1000);
   act(() => {
     username.value = "xiaoming";
     classname.value = "";
@@ -96,7 +102,6 @@ describe("one change renders only what shows it", () => {
 
   test("the theme change animates the cards without rendering anything per frame", async () => {
     await renderDashboard();
-    jest.useFakeTimers();
     act(() => {
       isDarkMode.value = true;
       animateThemeChange(true);
