@@ -29,9 +29,11 @@ export const palette = {
   /** Tinted enough that a white stone without an outline still shows on a white page. */
   stoneShadowPanel: "rgba(120, 120, 120, 0.12)",
 
-  // The service's brand: its green and the warm dark brown of its texts.
+  // The service's brand: its green and the warm dark brown of its texts. The green itself
+  // (3.2:1 on white) grounds the login page and colours marks; its darker twin, the same
+  // hue at 4.6:1 on the login card, fills the buttons that carry white labels and writes green text.
   brandGreen: "#00A47C",
-  brandGreenDark: "#00795C",
+  brandGreenDark: "#008061",
   brandBrown: "#400E0E",
 
   // Deep purple, the Material theme's seed, and its tonal palette.
@@ -62,12 +64,15 @@ export const palette = {
   red800: "#C62828",
   redA100: "#FF8A80",
   green100: "#C8E6C9",
-  green500: "#4CAF50",
+  /** Material green 500's hue, dark enough (4.6:1) for white text on it. */
+  green500Deep: "#39843C",
   green600: "#43A047",
   green800: "#2E7D32",
+  green900: "#1B5E20",
   blue50: "#E3F2FD",
   blue600: "#1E88E5",
-  blue700: "#1976D2",
+  /** Material blue 700's hue, dark enough for 4.5:1 on blue 50. */
+  blue700Deep: "#176DC1",
   blue800: "#1565C0",
   blueDeep: "#0A3D91",
   skyBlue: "#C2E7FF",
@@ -77,7 +82,7 @@ export const palette = {
   yellow50: "#FFFDE7",
   yellow800: "#F9A825",
   amber600: "#FFB300",
-  gold: "#8D6E00",
+  gold: "#876A00",
   goldGround: "#FFF3C4",
 
   // The dark theme's wood, and the sand of the boxes and notes on it.
@@ -87,12 +92,10 @@ export const palette = {
   noteGround: "#FFFBF0",
   noteBorder: "#E0D8C8",
 
-  // The system dialogs' blues the agreement dialog follows.
-  systemBlue: "#007AFF",
+  // The system dialogs' blues the agreement dialog follows, the lighter one darkened from
+  // #007AFF (4.0:1) to carry 13 px link text on white.
+  systemBlue: "#006FE9",
   systemBlueDark: "#0062CC",
-
-  /** WeChat's own green, which its sign-in button must wear. */
-  wechatGreen: "#07C160",
 } as const;
 
 /** A role's colour: any of the palette's. */
@@ -182,8 +185,9 @@ export const colors: Colors = {
 // Areas that keep one look in both themes.
 
 /**
- * The account screens: the colours of text reach 4.5:1 on the white card and sheets; the
- * accent itself (3.2:1 on white) fills buttons and marks, and its darker twin writes text.
+ * The account screens: the colours of text reach 4.5:1 on the white card and sheets. The
+ * accent (3.2:1 on white, enough for a mark) colours checkboxes, outlines and spinners; its
+ * darker twin fills the buttons under white labels and writes green text.
  */
 export const accountColors = {
   accent: palette.brandGreen,
@@ -196,25 +200,28 @@ export const accountColors = {
   hint: palette.grey600,
   border: palette.grey500,
   disabled: palette.grey300,
-  success: palette.green500,
+  success: palette.green500Deep,
+  /** Buttons with white labels. */
+  button: palette.brandGreenDark,
+  buttonLabel: palette.white,
 } as const;
 
 /** The message page. */
 export const messageColors = {
   page: palette.white,
   text: palette.grey900,
-  mutedText: palette.grey600,
+  mutedText: palette.grey700,
   divider: palette.grey300,
   row: palette.white,
   selectedRow: palette.blue50,
   pictureGround: palette.grey200,
   pictureText: palette.grey700,
-  bubble: palette.green500,
+  bubble: palette.green500Deep,
   bubbleText: palette.white,
   avatarGround: palette.green100,
-  avatarText: palette.green800,
+  avatarText: palette.green900,
   conversation: palette.grey50,
-  send: palette.green500,
+  send: palette.green500Deep,
 } as const;
 
 /** The profile dialog, white in both themes. */

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet } from "react-native";
 import { Button } from "react-native-paper";
-import { accountColors, palette } from "../utils/colors";
+import { accountColors } from "../utils/colors";
 import { typography } from "../utils/typography";
 
 interface NextButtonProps {
@@ -23,9 +23,12 @@ function NextButton({ onPressed, isEnabled, buttonText }: NextButtonProps) {
       // Paper greys a disabled button its own way; the registration steps keep their colours.
       style={[
         styles.button,
-        { backgroundColor: isEnabled ? accountColors.accent : accountColors.disabled },
+        { backgroundColor: isEnabled ? accountColors.button : accountColors.disabled },
       ]}
-      labelStyle={[styles.label, { color: isEnabled ? palette.white : accountColors.darkText }]}
+      labelStyle={[
+        styles.label,
+        { color: isEnabled ? accountColors.buttonLabel : accountColors.darkText },
+      ]}
       accessibilityLabel={label}
       testID="next-button"
     >

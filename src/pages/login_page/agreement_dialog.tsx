@@ -17,7 +17,6 @@ export interface AgreementDialogProps {
 }
 
 const LINK = palette.systemBlue;
-// The buttons' blue: the links' own reaches only 4.0:1 on white, too little for their text.
 const BUTTON_BLUE = palette.systemBlueDark;
 
 /**

@@ -115,7 +115,7 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
         accessibilityState={{ disabled: !enabled, busy: isLoading }}
         style={[
           styles.button,
-          { backgroundColor: enabled ? accountColors.accent : accountColors.disabled },
+          { backgroundColor: enabled ? accountColors.button : accountColors.disabled },
         ]}
         testID="forgot-password-next"
       >

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   header: { fontSize: 21, fontWeight: "bold", color: palette.black, textAlign: "center" },
   subtitle: {
     fontSize: typography.size.md,
-    color: palette.grey600,
+    color: palette.grey700,
     textAlign: "center",
     marginTop: spacing.xs,
     marginBottom: spacing.xl,
@@ -146,11 +146,11 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     height: 44,
     borderRadius: 22,
-    backgroundColor: accountColors.accent,
+    backgroundColor: accountColors.button,
     alignItems: "center",
     justifyContent: "center",
   },
-  loginLabel: { color: palette.white, fontSize: typography.size.md },
+  loginLabel: { color: accountColors.buttonLabel, fontSize: typography.size.md },
   footer: { flexDirection: "row", justifyContent: "space-between", marginTop: spacing.xxs },
   footerButton: {
     minHeight: 44,

@@ -26,10 +26,12 @@ export function AgreementRow(props: AgreementRowProps) {
   const { t } = useTranslation();
   const text = { fontSize: props.fontSize, color: props.textColor };
   // A link inside the sentence keeps the sentence's lines; its padding makes the box a finger
-  // hits 44 high without moving them.
+  // hits 44 high without moving them. Its blue is too close to the brown of the sentence
+  // (2.8:1) to tell it by colour alone, so it is underlined.
   const link = {
     fontSize: props.fontSize,
     color: accountColors.link,
+    textDecorationLine: "underline" as const,
     paddingVertical: INLINE_LINK_PADDING,
   };
   const prefix = props.testID ?? "agreement";

@@ -19,7 +19,7 @@ export interface MenuButtonProps {
   testID: string;
 }
 
-const PRIMARY = palette.brandGreen;
+const PRIMARY = palette.brandGreenDark;
 const SECONDARY = palette.buttonGrey;
 
 /** Login and register: a flat labelled button when expanded, an icon button when collapsed. */

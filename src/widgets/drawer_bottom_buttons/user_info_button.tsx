@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: palette.brandGreen,
+    backgroundColor: palette.brandGreenDark,
     alignItems: "center",
     justifyContent: "center",
     alignSelf: "center",

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   headerName: {
-    color: palette.blue700,
+    color: palette.blue700Deep,
     fontSize: typography.size.xxs,
     fontWeight: "bold",
     textAlign: "center",

@@ -73,7 +73,7 @@ export function Step2({ onNext, onCaptchaVerified }: Step2Props) {
         // Paper's disabled grey would hide the success; this one stays green.
         style={[
           styles.verify,
-          { backgroundColor: _isVerified ? accountColors.success : accountColors.accent },
+          { backgroundColor: _isVerified ? accountColors.success : accountColors.button },
         ]}
         contentStyle={styles.verifyContent}
         labelStyle={styles.verifyLabel}

@@ -31,8 +31,8 @@ export function Step4({ email, onDone }: Step4Props) {
       <Button
         mode="contained"
         onPress={onDone}
-        buttonColor={accountColors.accent}
-        textColor={palette.white}
+        buttonColor={accountColors.button}
+        textColor={accountColors.buttonLabel}
         style={styles.done}
         contentStyle={styles.doneContent}
         labelStyle={styles.doneLabel}
