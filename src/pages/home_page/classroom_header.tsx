@@ -64,6 +64,7 @@ export const ClassroomHeader = memo(function ClassroomHeader(props: ClassroomHea
             item={item}
             width={Math.max(0, props.width - 44)}
             color={color}
+            linkColor={theme.text.link}
             onClose={close}
             onNavigate={props.onNavigate}
           />
@@ -92,14 +93,25 @@ const OrgNotice = memo(function OrgNotice({
   item,
   width,
   color,
+  linkColor,
   onClose,
   onNavigate,
-}: NoticeProps<OrgNoticeItem> & { width: number; onNavigate: (route: string) => void }) {
+}: NoticeProps<OrgNoticeItem> & {
+  width: number;
+  linkColor: string;
+  onNavigate: (route: string) => void;
+}) {
   const closeThis = useCallback(() => onClose(item), [onClose, item]);
   return (
     <TipCard onClose={closeThis} testID="org-notice">
       {item.content !== undefined ? (
-        <LazyNoticeHtml html={item.content} width={width} color={color} onNavigate={onNavigate} />
+        <LazyNoticeHtml
+          html={item.content}
+          width={width}
+          color={color}
+          linkColor={linkColor}
+          onNavigate={onNavigate}
+        />
       ) : null}
     </TipCard>
   );
