@@ -3,12 +3,16 @@ import { clearTimeout as realClearTimeout, setTimeout as realTimeout } from "nod
 
 import { config } from "../../config";
 import {
+  requestsInFlight,
+  trackRequests,
+  whenNoRequestInFlight,
+} from "../../test_support/requests_in_flight";
+import {
   refusingUrl,
   sendReply,
   startTestServer,
   type TestServer,
 } from "../../test_support/http_server";
-import { getApiClient, initApiInterceptors } from "./client";
 
 // Test support (not part of the app): one real loopback server per test file, at which the
 // app's settings point while a script is active, answering each request as the test says.
@@ -84,8 +88,6 @@ let server: Promise<TestServer> | undefined;
 let active: Script | undefined;
 /** The settings from before the first of a run of scripts, each replacing the one before. */
 let saved: { serviceBaseUrl: string; requestTimeoutMs: number } | undefined;
-let pending = 0;
-let idleWaiters: (() => void)[] = [];
 
 afterAll(async () => {
   const running = server;
@@ -95,37 +97,6 @@ afterAll(async () => {
   saved = undefined;
   if (running) await (await running).close();
 });
-
-function finished(): void {
-  // A request begun before the first script was never counted.
-  pending = Math.max(0, pending - 1);
-  if (pending > 0) return;
-  const waiters = idleWaiters;
-  idleWaiters = [];
-  for (const wake of waiters) wake();
-}
-
-/** Counts requests across the whole interceptor chain, the app's own work on an answer included. */
-function trackClient(): void {
-  // The app's interceptors first: request interceptors run last-installed first, response ones
-  // in order, so these two enclose them.
-  initApiInterceptors();
-  const client = getApiClient();
-  client.interceptors.request.use((request) => {
-    pending += 1;
-    return request;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      finished();
-      return response;
-    },
-    (error: unknown) => {
-      finished();
-      throw error;
-    },
-  );
-}
 
 function record(req: IncomingMessage, body: string): SentRequest {
   const target = new URL(req.url ?? "/", "http://loopback");
@@ -190,9 +161,8 @@ function activate(
   config.requestTimeoutMs = options.requestTimeoutMs ?? settings.requestTimeoutMs;
   return {
     sent: script.sent,
-    inFlight: () => pending,
-    whenIdle: () =>
-      pending === 0 ? Promise.resolve() : new Promise((resolve) => idleWaiters.push(resolve)),
+    inFlight: requestsInFlight,
+    whenIdle: whenNoRequestInFlight,
     restore: () => {
       if (active !== script) return;
       active = undefined;
@@ -205,7 +175,7 @@ function activate(
 
 async function started(): Promise<TestServer> {
   if (!server) {
-    trackClient();
+    trackRequests();
     server = startTestServer(respond);
   }
   return server;
