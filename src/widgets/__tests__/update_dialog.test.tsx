@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Linking, Platform, View } from "react-native";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
 
@@ -10,11 +10,12 @@ import { packageInfo } from "../../platform/package_info";
 import { initApiInterceptors } from "../../utils/apis/client";
 import { json, scriptedHttp, type ScriptedHttp } from "../../utils/apis/scripted_http.testing";
 import { captureLogLines } from "../../test_support/log_lines";
+import { clockRuns, requestsAnswered } from "../../test_support/fake_clock";
 import { UpdateDialog, useUpdateCheck } from "../update_dialog";
 
 // On Android: the home page's hook checks once after the first frame and offers a newer
 // version in a dialog that only its buttons close. The check goes over HTTP to a loopback
-// server, which the node environment's fetch reaches.
+// server, which the node environment's fetch reaches; the page's clock is jest's fake one.
 
 let http: ScriptedHttp | undefined;
 const lines = captureLogLines();
@@ -24,12 +25,12 @@ async function offer(downloadUrl: string, versionName = "1.0.5", apkSize: unknow
   return http;
 }
 
-/** Lets timers, frames and animations run (waitFor polls without letting the dialog's closing animation finish). */
-const pause = (ms = 20) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+/** The check after the first frame has been answered, and what its answer opened is drawn. */
+const checked = () => requestsAnswered(300);
 
 /** The dialog is gone, its closing animation over, whatever became of the address. */
 async function expectDialogClosed() {
-  await pause(100);
+  await clockRuns(300);
   expect(screen.queryByText("发现新版本")).toBeNull();
 }
 
@@ -58,6 +59,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.replaceProperty(Platform, "OS", "android");
   jest.spyOn(packageInfo, "versionName").mockResolvedValue("1.0.4");
   openURL.mockReset();
@@ -68,12 +70,14 @@ afterEach(() => {
   http?.restore();
   http = undefined;
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 it("offers a newer version once, with its version and size", async () => {
   const fake = await offer("https://example.com/weiqi-1.0.5.apk", "1.0.5", 5 * 1048576);
   const page = renderPage();
-  expect(await screen.findByText("发现新版本")).toBeTruthy();
+  await checked();
+  expect(screen.getByText("发现新版本")).toBeTruthy();
   expect(screen.getByTestId("update-dialog-text")).toHaveTextContent(
     "版本: 1.0.5\n大小: 5.0 MB\n\n是否下载新版本",
   );
@@ -88,7 +92,7 @@ it("offers a newer version once, with its version and size", async () => {
       <Page />
     </PaperProvider>,
   );
-  await pause();
+  await checked();
   expect(fake.sent).toHaveLength(1);
   expect(screen.getAllByText("发现新版本")).toHaveLength(1);
 });
@@ -96,10 +100,10 @@ it("offers a newer version once, with its version and size", async () => {
 it("is not closed by a tap outside", async () => {
   await offer("https://example.com/a.apk");
   renderPage();
-  await screen.findByText("发现新版本");
+  await checked();
   const backdrop = screen.getByTestId("update-dialog-backdrop");
   fireEvent.press(backdrop);
-  await pause(50);
+  await clockRuns(300);
   expect(screen.getByText("发现新版本")).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
 });
@@ -107,9 +111,9 @@ it("is not closed by a tap outside", async () => {
 it("closes on 取消 without opening anything", async () => {
   await offer("https://example.com/a.apk");
   renderPage();
-  await screen.findByText("发现新版本");
+  await checked();
   fireEvent.press(screen.getByTestId("update-dialog-cancel"));
-  await pause(100);
+  await clockRuns(300);
   expect(screen.queryByText("发现新版本")).toBeNull();
   expect(openURL).not.toHaveBeenCalled();
 });
@@ -117,10 +121,10 @@ it("closes on 取消 without opening anything", async () => {
 it("closes on 更新 and opens the https address", async () => {
   await offer("https://example.com/weiqi.apk");
   renderPage();
-  await screen.findByText("发现新版本");
+  await checked();
   fireEvent.press(screen.getByTestId("update-dialog-update"));
-  await waitFor(() => expect(openURL).toHaveBeenCalledWith("https://example.com/weiqi.apk"));
-  await pause(100);
+  await clockRuns(300);
+  expect(openURL).toHaveBeenCalledWith("https://example.com/weiqi.apk");
   expect(screen.queryByText("发现新版本")).toBeNull();
   expect(screen.queryByText("无法打开下载链接")).toBeNull();
 });
@@ -134,9 +138,10 @@ it.each([
 ])("does not open %s, and says it cannot", async (address) => {
   await offer(address);
   renderPage();
-  await screen.findByText("发现新版本");
+  await checked();
   fireEvent.press(screen.getByTestId("update-dialog-update"));
-  expect(await screen.findByText("无法打开下载链接")).toBeTruthy();
+  await clockRuns(300);
+  expect(screen.getByText("无法打开下载链接")).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
   expect(lines.some((line) => line.startsWith("拒绝打开非 http(s) 下载链接: "))).toBe(true);
   await expectDialogClosed();
@@ -146,18 +151,20 @@ it("says it cannot open the address when the system refuses", async () => {
   openURL.mockRejectedValue(new Error("No Activity found to handle Intent"));
   await offer("https://example.com/a.apk");
   renderPage();
-  await screen.findByText("发现新版本");
+  await checked();
   fireEvent.press(screen.getByTestId("update-dialog-update"));
-  expect(await screen.findByText("无法打开下载链接")).toBeTruthy();
+  await clockRuns(300);
+  expect(screen.getByText("无法打开下载链接")).toBeTruthy();
   await expectDialogClosed();
 });
 
 it("reports an address that does not parse", async () => {
   await offer("not an address");
   renderPage();
-  await screen.findByText("发现新版本");
+  await checked();
   fireEvent.press(screen.getByTestId("update-dialog-update"));
-  expect(await screen.findByText(/^打开下载链接失败: /)).toBeTruthy();
+  await clockRuns(300);
+  expect(screen.getByText(/^打开下载链接失败: /)).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
   expect(lines.some((line) => line.startsWith("打开下载链接出错: "))).toBe(true);
   await expectDialogClosed();
@@ -166,9 +173,8 @@ it("reports an address that does not parse", async () => {
 it("shows nothing when the installed version is the newest", async () => {
   const fake = await offer("https://example.com/a.apk", "1.0.4");
   renderPage();
-  await waitFor(() => expect(fake.sent).toHaveLength(1));
-  await act(() => fake.whenIdle());
-  await pause();
+  await checked();
+  expect(fake.sent).toHaveLength(1);
   expect(screen.queryByText("发现新版本")).toBeNull();
 });
 
@@ -183,12 +189,11 @@ it("shows nothing when the page is gone before the answer", async () => {
   const errors: unknown[] = [];
   jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => errors.push(args));
   const page = renderPage();
-  await pause();
+  await checked();
   page.unmount();
   answer?.();
-  await waitFor(() => expect(fake.sent).toHaveLength(1));
-  await fake.whenIdle();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await checked();
+  expect(fake.sent).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
@@ -196,7 +201,7 @@ it.each(["ios", "web"] as const)("skips the check on %s", async (os) => {
   jest.replaceProperty(Platform, "OS", os);
   const fake = await offer("https://example.com/a.apk");
   renderPage();
-  await pause(30);
+  await checked();
   expect(fake.sent).toHaveLength(0);
   expect(screen.queryByText("发现新版本")).toBeNull();
 });
