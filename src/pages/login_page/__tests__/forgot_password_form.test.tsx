@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Pressable } from "react-native";
 import { MD3LightTheme, PaperProvider } from "react-native-paper";
 
@@ -14,7 +14,8 @@ import {
   type Reply,
   type TestServer,
 } from "../../../test_support/http_server";
-import { actUntil } from "../../../test_support/act_until";
+import { clockRuns, clockRunsUntil, requestsAnswered } from "../../../test_support/fake_clock";
+import { trackRequests } from "../../../test_support/requests_in_flight";
 import * as account from "../../../utils/apis/account";
 import { initApiInterceptors } from "../../../utils/apis/client";
 import { useOverlayHost } from "../../../widgets/overlays/overlay_host";
@@ -22,7 +23,8 @@ import { snackMessage } from "../../../widgets/snack_bar";
 import { showForgotPasswordModal } from "../forgot_password_modal";
 
 // The reset form in its sheet, opened the way the login card opens it, against a real
-// loopback server whose answers each test scripts (and may hold back).
+// loopback server whose answers each test scripts (and may hold back). The page's clock is
+// jest's fake one.
 
 type Answer = { json: unknown } | Reply;
 const NOT_FOUND: Answer = { json: { result: 1 } };
@@ -37,17 +39,22 @@ beforeAll(async () => {
   });
   config.serviceBaseUrl = server.url;
   initApiInterceptors();
+  trackRequests();
   await initI18n();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await i18next.changeLanguage("zh-CN");
   server.requests.length = 0;
   answer = () => NOT_FOUND;
   snackMessage.value = undefined;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 /** Holds the next answer until `release` is called. */
 function holdAnswer(reply: Answer): () => void {
@@ -85,18 +92,18 @@ async function openForm(): Promise<void> {
   await settle();
 }
 
-/** Lets redraws, timers and (for a check that nothing happens) a late answer run. */
-const settle = (ms = 30) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Past the sheet's and the form's animations, or long enough for something not to happen. */
+const settle = () => clockRuns(300);
 const spinner = () => screen.queryByTestId("forgot-password-spinner");
 /** The request has been answered and the form has taken the answer in. */
 async function answered(): Promise<void> {
-  await actUntil(() => spinner() === null);
+  await requestsAnswered(300);
   expect(spinner()).toBeNull();
 }
 
 /** Some request has reached the server. */
 async function sent(): Promise<void> {
-  await actUntil(() => server.requests.length > 0);
+  await clockRunsUntil(() => server.requests.length > 0, "a request at the server");
   expect(server.requests).toHaveLength(1);
 }
 
@@ -146,7 +153,7 @@ describe("the button", () => {
     fireEvent.press(button());
     if (enabled) await answered();
     // A disabled button starts nothing: the spinner never shows, and no request goes out.
-    else await actUntil(() => spinner() === null);
+    else await settle();
     expect(server.requests).toHaveLength(enabled ? 1 : 0);
   });
 
@@ -254,7 +261,7 @@ describe("while the request runs", () => {
     await settle();
     expect(screen.queryByTestId("login-sheet")).toBeNull();
     release();
-    await settle(300);
+    await requestsAnswered(300);
     expect(snackMessage.value).toBeUndefined();
   });
 });
