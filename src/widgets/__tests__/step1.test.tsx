@@ -76,6 +76,8 @@ describe("the account name", () => {
     advance(1);
     await until(() => service.requests.length === 1, "the check");
     expect(nameChecks()).toEqual(["xiaoming"]);
+    // Its answer, which redraws the field, comes in before the test ends.
+    await until(() => !shows(`${NAME}-checking`), "the answer");
   });
 
   it.each([

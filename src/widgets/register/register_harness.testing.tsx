@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ServerResponse } from "node:http";
+import { performance } from "node:perf_hooks";
 import { setTimeout as realTimeout } from "node:timers";
 import { useEffect } from "react";
 import { PaperProvider } from "react-native-paper";
@@ -94,14 +95,17 @@ export function setUpAccountService(): AccountService {
   return service;
 }
 
-/** Waits on the real clock, which a test faking time leaves running. */
-export const realDelay = (ms: number) => new Promise<void>((resolve) => realTimeout(resolve, ms));
+const UNTIL_LIMIT_MS = 10_000;
 
-/** Lets answers in flight arrive and be drawn until `condition` holds (about 3 s at most). */
+/**
+ * Lets answers in flight arrive and be drawn until `condition` holds, the faked clock standing
+ * still; fails after 10 s of real time (the faked clock's `Date` cannot tell), naming `what`.
+ */
 export async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let round = 0; !condition(); round++) {
-    if (round > 600) throw new Error(`gave up waiting for ${what}`);
-    await act(() => realDelay(5));
+  const start = performance.now();
+  while (!condition()) {
+    if (performance.now() - start > UNTIL_LIMIT_MS) throw new Error(`gave up waiting for ${what}`);
+    await act(() => new Promise<void>((resolve) => realTimeout(resolve, 1)));
   }
 }
 
