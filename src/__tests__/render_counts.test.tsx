@@ -56,12 +56,9 @@ beforeAll(async () => {
 });
 
 // One clock for the whole test, moved inside act: the theme's animation runs frame by frame
-// when a test moves it, and what measures time between renders reads the same clock. That
-// clock starts at 0, and the HTML renderer's development check takes any change of its props
-// in its first 60 ms for a rapid repeat: the clock has run a while, as a device's has.
+// when a test moves it, and nothing the dashboard starts redraws after a test has ended.
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.advanceTimersByTime(1000);
   act(() => {
     username.value = "xiaoming";
     classname.value = "";
