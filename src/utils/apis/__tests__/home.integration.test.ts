@@ -12,7 +12,7 @@ import { secureStore } from "../../../platform/secure_store";
 import { LANG_CODE_KEY } from "../../app_state";
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from "../../json_reader";
 import { TokenManager, USER_INFO_KEY } from "../../token";
-import { initApiInterceptors, RELOGIN_GUARD_MS } from "../client";
+import { initApiInterceptors } from "../client";
 import { getHomeData } from "../home";
 import { acceptPlayRequest, closePlayRequest, rejectPlayRequest } from "../play_requests";
 import { changeUiStyle, checkAndroidUpdate, postSetLanguage } from "../settings";
@@ -21,8 +21,6 @@ import { isAccepted } from "../shapes";
 jest.setTimeout(60_000);
 
 let sandbox: SpawnedSandbox;
-/** When a 401 last started the client's 2-second re-login guard, whose timer keeps jest alive. */
-let lastRelogin = 0;
 
 // The test's own calls to the service, beside the app's client.
 async function call(
@@ -97,16 +95,20 @@ beforeAll(async () => {
   initApiInterceptors();
 });
 
-afterAll(async () => {
-  await sandbox?.stop();
-  const guardLeft = lastRelogin + RELOGIN_GUARD_MS + 50 - Date.now();
-  if (guardLeft > 0) await new Promise((resolve) => setTimeout(resolve, guardLeft));
-});
+afterAll(() => sandbox?.stop());
 
+// The app's own timers (a 401 starts the client's 2-second re-login guard) run on a fake
+// clock, and each test ends with them, so that none outlives the file; the sockets and the
+// sandbox keep Node's time.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   await call("POST", "/__sandbox/reset", {});
   await AsyncStorage.clear();
   await secureStore.remove(USER_INFO_KEY);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
 });
 
 describe("getHomeData against the sandbox", () => {
@@ -178,7 +180,6 @@ describe("getHomeData against the sandbox", () => {
   it("a 401 for an expired JWT fails with 401 in the text and logs the user out", async () => {
     await signIn("xiaoming");
     await call("POST", "/__sandbox/expire", { username: "xiaoming" });
-    lastRelogin = Date.now();
     const text = await failure();
     expect(text).toContain("未知错误: ");
     expect(text).toContain("获取首页数据失败: 状态码 401, 响应信息: ");
