@@ -174,16 +174,24 @@ async function play(seed: number, formFactor: "phone" | "tablet"): Promise<void>
   }
 }
 
-test.each([
-  ["phone", PHONE, 1],
-  ["tablet", TABLET, 2],
-] as const)(
-  "%s: back closes exactly the newest overlay",
-  async (formFactor, size, base) => {
+// The sequences in runs of ten, each on a frame of its own, so that no test holds more than a
+// few seconds of work: many more on a busy machine, which a minute per run leaves room for.
+const RUN = 10;
+const runs = (["phone", "tablet"] as const).flatMap((formFactor) =>
+  Array.from({ length: SEQUENCES / RUN }, (_, run) => {
+    const first = (formFactor === "phone" ? 1 : 2) * 10_000 + run * RUN + 1;
+    return [formFactor, first, first + RUN - 1] as const;
+  }),
+);
+
+test.each(runs)(
+  "%s: back closes exactly the newest overlay (seeds %i to %i)",
+  async (formFactor, first, last) => {
     username.value = "amy";
-    await renderFrame(size[0], size[1]);
-    for (let i = 1; i <= SEQUENCES; i += 1) await play(base * 10_000 + i, formFactor);
+    const [width, height] = formFactor === "phone" ? PHONE : TABLET;
+    await renderFrame(width, height);
+    for (let seed = first; seed <= last; seed += 1) await play(seed, formFactor);
     closeFrame();
   },
-  120_000,
+  60_000,
 );
