@@ -9,12 +9,16 @@ import { nativeScreens, Routes } from "../../routes/routes";
 import { MessagePage } from "../message_page";
 import { _initContacts } from "../message_page/built_in_contacts";
 import { formatMessageTime } from "../message_page/message_time";
-import { actUntil } from "../../test_support/act_until";
+import { clockRuns } from "../../test_support/fake_clock";
 
 beforeAll(async () => {
   await initI18n();
   await changeLocale("zh-CN");
 });
+// The page's clock is jest's fake one, moved inside act: what the page starts after it is drawn
+// runs when a test moves it, and never after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Renders the page and lets its text fields settle (they show their hints a moment later). */
 async function openPage() {
@@ -25,25 +29,9 @@ async function openPage() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await actUntil(() => Boolean(screen.getByTestId("message-input").props.placeholder));
+  await clockRuns(300);
+  expect(screen.getByTestId("message-input").props.placeholder).toBeTruthy();
 }
-
-const REAL_TIMERS = [
-  "setTimeout",
-  "clearTimeout",
-  "setInterval",
-  "clearInterval",
-  "setImmediate",
-  "clearImmediate",
-  "nextTick",
-  "queueMicrotask",
-  "requestAnimationFrame",
-  "cancelAnimationFrame",
-  "requestIdleCallback",
-  "cancelIdleCallback",
-  "hrtime",
-  "performance",
-] as const;
 
 const bubbleTexts = () =>
   screen.queryAllByTestId("message-text").map((text) => String(text.props.children));
@@ -116,15 +104,10 @@ describe("MessagePage", () => {
   });
 
   test("a word with blanks around it is sent with them, at the time of sending", async () => {
-    // Only the clock is fixed: the page's own timers run as usual.
-    jest.useFakeTimers({ now: new Date(2024, 2, 1, 9, 5, 3), doNotFake: [...REAL_TIMERS] });
-    try {
-      await openPage();
-      type("  hello  ");
-      send();
-    } finally {
-      jest.useRealTimers();
-    }
+    await openPage();
+    jest.setSystemTime(new Date(2024, 2, 1, 9, 5, 3));
+    type("  hello  ");
+    send();
     expect(bubbleTexts().at(-1)).toBe("  hello  ");
     expect(screen.getAllByTestId("message-time").at(-1)).toHaveTextContent("2024-03-01 09:05:03");
     expect(lastLine("1")?.props.children).toBe("  hello  ");
