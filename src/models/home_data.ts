@@ -1,18 +1,6 @@
-import { JsonReader } from "../utils/json_reader";
-import {
-  ActionItem,
-  KetangItem,
-  MySendItem,
-  NoticeItem,
-  OrgGameItem,
-  OrgItem,
-  OrgNoticeItem,
-  PlayItem,
-  QDay,
-  SpecItem,
-  TaskItem,
-} from "./home_records";
-import { optionalRecords, requiredRecords } from "./json_records";
+import { toJsonObject } from "../utils/json_reader";
+import { compileReader } from "./wire/document_schema";
+import { HOME_DOCUMENT, type HomeRead } from "./wire/home_document";
 
 export {
   ActionItem,
@@ -34,41 +22,13 @@ export {
 // Immutable after parsing, except the per-item flags `handled` (MySendItem) and `closed`
 // (NoticeItem, OrgNoticeItem), which live until the next fetch replaces the whole model.
 
-/** Everything a `HomeDataModel` holds; also what its constructor takes (a model is one). */
-export interface HomeDataFields {
-  readonly qday: QDay;
-  readonly specs: readonly SpecItem[];
-  readonly actions: readonly ActionItem[];
-  readonly orgs: readonly OrgItem[];
-  readonly unfinishtasks: readonly TaskItem[];
-  readonly myplays: readonly PlayItem[];
-  /** Empty when the document has none. */
-  readonly mygames: readonly OrgGameItem[];
-  readonly notices: readonly NoticeItem[];
-  readonly orgnotices: readonly OrgNoticeItem[];
-  /** Empty when the document has none. */
-  readonly orggames: readonly OrgGameItem[];
-  /** Empty when the document has none. */
-  readonly ketangs: readonly KetangItem[];
-  /** Empty when the document has none. */
-  readonly mysends: readonly MySendItem[];
-  /** Empty when the document has none. */
-  readonly sendtomes: readonly MySendItem[];
-  readonly orgname: string;
-  readonly orgid: number;
-  readonly uistyle: string;
-  readonly language: string;
-  /** From "userdata" (0 when absent); feeds `noticeCount`. */
-  readonly unread_msg: number;
-  /** From "userdata" (0 when absent); feeds `msgCount`. */
-  readonly unread_at: number;
-  /** From "userdata" (0 when absent); feeds `playCount`. */
-  readonly playcount: number;
-  /** From "userdata" (false when absent). */
-  readonly orgguan: boolean;
-  /** From "userdata" (false when absent). */
-  readonly isschoolman: boolean;
-}
+/**
+ * Everything a `HomeDataModel` holds; also what its constructor takes (a model is one): the
+ * "pagedata" values the app uses, and the "userdata" ones (their defaults for a guest).
+ */
+export type HomeDataFields = HomeRead["pagedata"] & HomeRead["userdata"];
+
+const readHomeDocument = compileReader(HOME_DOCUMENT);
 
 // The class takes its members from HomeDataFields, so they are listed once.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -90,52 +50,7 @@ export class HomeDataModel {
    * value or holds a value of the wrong type.
    */
   static fromJson(document: unknown): HomeDataModel {
-    const root = JsonReader.of(document);
-    const page = root.obj("pagedata");
-    const qday = QDay.fromJson(page.obj("qday"));
-    const specs = requiredRecords(page, "specs", SpecItem.fromJson);
-    const actions = requiredRecords(page, "actions", ActionItem.fromJson);
-    const orgs = requiredRecords(page, "orgs", OrgItem.fromJson);
-    const unfinishtasks = requiredRecords(page, "unfinishtasks", TaskItem.fromJson);
-    const myplays = requiredRecords(page, "myplays", PlayItem.fromJson);
-    const mygames = optionalRecords(page, "mygames", OrgGameItem.fromJson);
-    const notices = requiredRecords(page, "notices", NoticeItem.fromJson);
-    const orgnotices = requiredRecords(page, "orgnotices", OrgNoticeItem.fromJson);
-    const orggames = optionalRecords(page, "orggames", OrgGameItem.fromJson);
-    const ketangs = optionalRecords(page, "ketangs", KetangItem.fromJson);
-    const mysends = optionalRecords(page, "mysends", MySendItem.fromJson);
-    const sendtomes = optionalRecords(page, "sendtomes", MySendItem.fromJson);
-    const orgname = page.str("orgname");
-    const orgid = page.int("orgid");
-    const uistyle = page.str("uistyle");
-    const language = page.str("language");
-    page.str("static_server"); // required, not used
-    page.int("repaircount"); // required, not used
-
-    const user = root.optObj("userdata");
-    return new HomeDataModel({
-      qday,
-      specs,
-      actions,
-      orgs,
-      unfinishtasks,
-      myplays,
-      mygames,
-      notices,
-      orgnotices,
-      orggames,
-      ketangs,
-      mysends,
-      sendtomes,
-      orgname,
-      orgid,
-      uistyle,
-      language,
-      unread_msg: user?.optInt("unread_msg") ?? 0,
-      unread_at: user?.optInt("unread_at") ?? 0,
-      playcount: user?.optInt("playcount") ?? 0,
-      orgguan: user?.optBool("orgguan") ?? false,
-      isschoolman: user?.optBool("isschoolman") ?? false,
-    });
+    const { pagedata, userdata } = readHomeDocument(toJsonObject(document));
+    return new HomeDataModel({ ...pagedata, ...userdata });
   }
 }

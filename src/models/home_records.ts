@@ -1,288 +1,74 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record is an interface with a companion
+/* eslint-disable @typescript-eslint/no-redeclare -- each record is a type with a companion
    reader object of the same name, so `QItem` is both the type and `QItem.fromJson`. */
-import type { JsonReader } from "../utils/json_reader";
+import { readerOf, type JsonSource } from "./json_records";
+import { compileReader, type ModelOf, type AnyRecordSpec } from "./wire/document_schema";
 import {
-  checkUnused,
-  formatLocalMinute,
-  optionalRecords,
-  readerOf,
-  type JsonSource,
-} from "./json_records";
+  ACTION_ITEM,
+  KETANG_ITEM,
+  MY_SEND_ITEM,
+  NOTICE_ITEM,
+  ORG_GAME_ITEM,
+  ORG_ITEM,
+  PLAY_ITEM,
+  Q_DAY,
+  Q_ITEM,
+  SPEC_ITEM,
+  TASK_ITEM,
+} from "./wire/home_document";
 
-// The item records of the home payload. Each is a plain, read-only record under
-// the service's key names, with a `fromJson` of the same name that checks every member's
+// The item records of the home payload, each the type its description in
+// wire/home_document.ts gives, with a `fromJson` of the same name that checks every member's
 // type: a value of the wrong type (or a missing required one) throws a JsonShapeError and so
-// rejects the whole document. Keys the app does not use are checked, then dropped.
-// Only three values do not come from the document: `MySendItem.handled`,
-// `NoticeItem.closed` / `OrgNoticeItem.closed` (false after parsing; set by the screens) and
-// `ActionItem.timeText`.
+// rejects the whole document.
 
-/** One daily problem. */
-export interface QItem {
-  readonly qid?: number;
-  readonly qindex?: number;
-  readonly levelname?: string;
+interface RecordCompanion<T> {
+  fromJson(source: JsonSource): T;
 }
-export const QItem = {
-  fromJson(source: JsonSource): QItem {
-    const r = readerOf(source);
-    const qid = r.optInt("qid");
-    const qindex = r.optInt("qindex");
-    const levelname = r.optStr("levelname");
-    checkUnused(r, "int", ["yes_count", "no_count", "publicid", "userid"]);
-    checkUnused(r, "str", ["username"]);
-    return { qid, qindex, levelname };
-  },
-};
 
-/** The day's problem set. */
-export interface QDay {
-  readonly qs: readonly QItem[];
-  readonly year?: number;
-  readonly month?: number;
-  readonly day?: number;
+function companion<S extends AnyRecordSpec>(spec: S): RecordCompanion<ModelOf<S>> {
+  const read = compileReader(spec);
+  return {
+    fromJson(source) {
+      const reader = readerOf(source);
+      return read(reader.value, reader.path);
+    },
+  };
 }
-export const QDay = {
-  fromJson(source: JsonSource): QDay {
-    const r = readerOf(source);
-    const qs = optionalRecords(r, "qs", QItem.fromJson);
-    return { qs, year: r.optInt("year"), month: r.optInt("month"), day: r.optInt("day") };
-  },
-};
 
-/** One knowledge point. */
-export interface SpecItem {
-  readonly name?: string;
-  readonly nodeid?: number;
-}
-export const SpecItem = {
-  fromJson(source: JsonSource): SpecItem {
-    const r = readerOf(source);
-    const name = r.optStr("name");
-    const nodeid = r.optInt("nodeid");
-    checkUnused(r, "int", ["number"]);
-    return { name, nodeid };
-  },
-};
+export type QItem = ModelOf<typeof Q_ITEM>;
+export const QItem = companion(Q_ITEM);
 
-/** One entry of recent activity. */
-export interface ActionItem {
-  /** Seconds since 1970-01-01 UTC. */
-  readonly t?: number;
-  readonly username?: string;
-  readonly url?: string;
-  readonly desc?: string;
-  /** "t" in local time as "YYYY-MM-DD HH:mm"; absent when "t" is. */
-  readonly timeText?: string;
-}
-export const ActionItem = {
-  fromJson(source: JsonSource): ActionItem {
-    const r = readerOf(source);
-    const t = r.optInt("t");
-    const username = r.optStr("username");
-    const url = r.optStr("url");
-    const desc = r.optStr("desc");
-    checkUnused(r, "int", ["actiontype", "objid"]);
-    const timeText = t === undefined ? undefined : formatLocalMinute(t);
-    return { t, username, url, desc, timeText };
-  },
-};
+export type QDay = ModelOf<typeof Q_DAY>;
+export const QDay = companion(Q_DAY);
 
-/** One club or classroom the user belongs to. */
-export interface OrgItem {
-  readonly orgid?: number;
-  readonly name?: string;
-  readonly areaname?: string;
-  readonly areaurl?: string;
-  readonly username?: string;
-}
-export const OrgItem = {
-  fromJson(source: JsonSource): OrgItem {
-    const r = readerOf(source);
-    const orgid = r.optInt("orgid");
-    const name = r.optStr("name");
-    const areaname = r.optStr("areaname");
-    const areaurl = r.optStr("areaurl");
-    const username = r.optStr("username");
-    checkUnused(r, "int", ["power"]);
-    return { orgid, name, areaname, areaurl, username };
-  },
-};
+export type SpecItem = ModelOf<typeof SPEC_ITEM>;
+export const SpecItem = companion(SPEC_ITEM);
 
-/** One unfinished homework. */
-export interface TaskItem {
-  readonly id?: number;
-  readonly pageid?: number;
-  readonly name?: string;
-  readonly taskday?: string;
-  readonly questioncount?: number;
-}
-export const TaskItem = {
-  fromJson(source: JsonSource): TaskItem {
-    const r = readerOf(source);
-    const id = r.optInt("id");
-    const pageid = r.optInt("pageid");
-    const name = r.optStr("name");
-    const taskday = r.optStr("taskday");
-    const questioncount = r.optInt("questioncount");
-    checkUnused(r, "int", ["userid", "level", "score", "status", "t"]);
-    checkUnused(r, "arr", ["qs"]);
-    return { id, pageid, name, taskday, questioncount };
-  },
-};
+export type ActionItem = ModelOf<typeof ACTION_ITEM>;
+export const ActionItem = companion(ACTION_ITEM);
 
-/** One ongoing game. Every key is required: a missing or null value rejects the document. */
-export interface PlayItem {
-  readonly playid: number;
-  readonly pairname: string;
-  /** True when the user plays black. */
-  readonly user_black: boolean;
-}
-export const PlayItem = {
-  fromJson(source: JsonSource): PlayItem {
-    const r = readerOf(source);
-    const playid = r.int("playid");
-    const pairname = r.str("pairname");
-    const user_black = r.bool("user_black");
-    r.str("pairhead");
-    r.bool("nextismy");
-    r.int("lasttime");
-    r.int("step");
-    return { playid, pairname, user_black };
-  },
-};
+export type OrgItem = ModelOf<typeof ORG_ITEM>;
+export const OrgItem = companion(ORG_ITEM);
 
-/** One contest ("mygames" and "orggames"). */
-export interface OrgGameItem {
-  readonly id?: number;
-  readonly name?: string;
-}
-export const OrgGameItem = {
-  fromJson(source: JsonSource): OrgGameItem {
-    const r = readerOf(source);
-    const id = r.optInt("id");
-    const name = r.optStr("name");
-    checkUnused(r, "int", ["playnumber", "status", "usernumber"]);
-    checkUnused(r, "num", ["t"]);
-    checkUnused(r, "str", ["username"]);
-    return { id, name };
-  },
-};
+export type TaskItem = ModelOf<typeof TASK_ITEM>;
+export const TaskItem = companion(TASK_ITEM);
+
+export type PlayItem = ModelOf<typeof PLAY_ITEM>;
+export const PlayItem = companion(PLAY_ITEM);
+
+export type OrgGameItem = ModelOf<typeof ORG_GAME_ITEM>;
+export const OrgGameItem = companion(ORG_GAME_ITEM);
 
 /** One site notice; `content` is plain text. */
-export interface NoticeItem {
-  readonly content?: string;
-  /** Set by the home page when the user closes the notice; false after parsing. */
-  closed: boolean;
-}
-function readNotice(r: JsonReader): NoticeItem {
-  const content = r.optStr("content");
-  checkUnused(r, "int", ["id", "t"]);
-  checkUnused(r, "bool", ["isshow"]);
-  return { content, closed: false };
-}
-export const NoticeItem = {
-  fromJson(source: JsonSource): NoticeItem {
-    return readNotice(readerOf(source));
-  },
-};
+export type NoticeItem = ModelOf<typeof NOTICE_ITEM>;
+export const NoticeItem = companion(NOTICE_ITEM);
 
-/** One club notice; `content` is HTML. Same keys as `NoticeItem`. */
+/** One club notice; `content` is HTML. Same members as `NoticeItem`. */
 export type OrgNoticeItem = NoticeItem;
-export const OrgNoticeItem = {
-  fromJson(source: JsonSource): OrgNoticeItem {
-    return readNotice(readerOf(source));
-  },
-};
+export const OrgNoticeItem = NoticeItem;
 
-/** One online course. */
-export interface KetangItem {
-  readonly id?: number;
-  readonly name?: string;
-  /** Kind of course: 0, 1, 2, 3. */
-  readonly ketype?: number;
-  /** Course time, seconds since 1970-01-01 UTC. */
-  readonly t?: number;
-  readonly costtime?: number;
-  readonly teachername?: string;
-}
-export const KetangItem = {
-  fromJson(source: JsonSource): KetangItem {
-    const r = readerOf(source);
-    const id = r.optInt("id");
-    const name = r.optStr("name");
-    const ketype = r.optInt("ketype");
-    const t = r.optInt("t");
-    const costtime = r.optInt("costtime");
-    const teachername = r.optStr("teachername");
-    checkUnused(r, "int", [
-      "costtime2",
-      "status",
-      "userid",
-      "orgid",
-      "maxstudent",
-      "keshinum",
-      "keshitype",
-      "publictype",
-    ]);
-    checkUnused(r, "bool", ["showpublic", "nomember"]);
-    checkUnused(r, "str", ["desc", "orgname", "username"]);
-    checkUnused(r, "arr", ["cs"]);
-    return { id, name, ketype, t, costtime, teachername };
-  },
-};
+export type KetangItem = ModelOf<typeof KETANG_ITEM>;
+export const KetangItem = companion(KETANG_ITEM);
 
-/** One play request ("mysends" and "sendtomes"); the card shows the dest* values in both. */
-export interface MySendItem {
-  readonly id?: number;
-  readonly destuser?: string;
-  /** Full URL of the player's avatar. */
-  readonly destuserheadpath?: string;
-  readonly destuserlevel?: string;
-  readonly destusergamelevel?: number;
-  /** Board size: 9, 13, else 19. */
-  readonly lu?: number;
-  /** Rule set: 1, 2, else the third. */
-  readonly gamerule?: number;
-  readonly timecount?: number;
-  readonly dumiao?: number;
-  /** Seconds since 1970-01-01 UTC. */
-  readonly created?: number;
-  /** Set by the play request card once the user acted on it; false after parsing. */
-  handled: boolean;
-}
-export const MySendItem = {
-  fromJson(source: JsonSource): MySendItem {
-    const r = readerOf(source);
-    const item: MySendItem = {
-      id: r.optInt("id"),
-      destuser: r.optStr("destuser"),
-      destuserheadpath: r.optStr("destuserheadpath"),
-      destuserlevel: r.optStr("destuserlevel"),
-      destusergamelevel: r.optInt("destusergamelevel"),
-      lu: r.optInt("lu"),
-      gamerule: r.optInt("gamerule"),
-      timecount: r.optInt("timecount"),
-      dumiao: r.optInt("dumiao"),
-      created: r.optInt("created"),
-      handled: false,
-    };
-    checkUnused(r, "int", [
-      "userid",
-      "destuserid",
-      "usergamelevel",
-      "status",
-      "rangzi",
-      "guessfirst",
-      "starttime",
-      "reqtype",
-      "timetype",
-      "gameday",
-      "starthour",
-      "endhour",
-    ]);
-    checkUnused(r, "str", ["user", "userheadpath", "userlevel"]);
-    checkUnused(r, "bool", ["iszuozi", "longtime", "enablesleep"]);
-    return item;
-  },
-};
+export type MySendItem = ModelOf<typeof MY_SEND_ITEM>;
+export const MySendItem = companion(MY_SEND_ITEM);
