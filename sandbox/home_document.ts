@@ -1,17 +1,27 @@
 // The dashboard document: what everyone sees, plus the signed-in user's own lists and counters.
 
+import type { FullWireOf } from "../src/models/wire/document_schema";
+import type {
+  FullHomeWire,
+  FullPlayRequestWire,
+  NOTICE_ITEM,
+  ORG_GAME_ITEM,
+} from "../src/models/wire/home_document";
 import { type SandboxContext, absolute, avatarUrl } from "./context";
 import { knowledgePoints } from "./fixtures/public";
-import type { Contest, LanguageCode, PlayRequest, User } from "./types";
+import type { Contest, LanguageCode, Notice, PlayRequest, User } from "./types";
 
-type Json = Record<string, unknown>;
+// Typed by the client's own description of the document: a member added there is a compile
+// error here until the sandbox writes it.
+
+type Page = FullHomeWire["pagedata"];
 
 function today(): { year: number; month: number; day: number } {
   const d = new Date();
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
-function contestItem(c: Contest): Json {
+function contestItem(c: Contest): FullWireOf<typeof ORG_GAME_ITEM> {
   return {
     id: c.id,
     name: c.name,
@@ -24,7 +34,7 @@ function contestItem(c: Contest): Json {
 }
 
 /** A request as its viewer sees it: the "dest" keys always describe the other player. */
-function requestItem(ctx: SandboxContext, req: PlayRequest, viewer: User): Json {
+function requestItem(ctx: SandboxContext, req: PlayRequest, viewer: User): FullPlayRequestWire {
   const other = ctx.state.userById(req.fromUserId === viewer.id ? req.toUserId : req.fromUserId);
   return {
     id: req.id,
@@ -58,7 +68,13 @@ function requestItem(ctx: SandboxContext, req: PlayRequest, viewer: User): Json 
   };
 }
 
-function publicPart(ctx: SandboxContext): Json {
+function noticeItem({ orgid: _orgid, ...notice }: Notice): FullWireOf<typeof NOTICE_ITEM> {
+  return notice;
+}
+
+function publicPart(
+  ctx: SandboxContext,
+): Pick<Page, "qday" | "specs" | "actions" | "orgs" | "static_server" | "repaircount"> {
   const { state } = ctx;
   return {
     qday: { qs: state.dailyProblems.map((q) => ({ ...q })), ...today() },
@@ -70,7 +86,7 @@ function publicPart(ctx: SandboxContext): Json {
   };
 }
 
-export function guestDocument(ctx: SandboxContext, language: LanguageCode): Json {
+export function guestDocument(ctx: SandboxContext, language: LanguageCode): FullHomeWire {
   const notices = ctx.state.notices.filter((n) => n.orgid === 0 && n.isshow);
   return {
     pagedata: {
@@ -78,7 +94,7 @@ export function guestDocument(ctx: SandboxContext, language: LanguageCode): Json
       unfinishtasks: [],
       myplays: [],
       mygames: [],
-      notices: notices.map(({ orgid: _orgid, ...n }) => n),
+      notices: notices.map(noticeItem),
       orgnotices: [],
       orggames: [],
       ketangs: [],
@@ -93,13 +109,12 @@ export function guestDocument(ctx: SandboxContext, language: LanguageCode): Json
   };
 }
 
-export function userDocument(ctx: SandboxContext, user: User): Json {
+export function userDocument(ctx: SandboxContext, user: User): FullHomeWire {
   const { state } = ctx;
   const open = state.requests.filter((r) => r.status === "open");
   const sendtomes = open.filter((r) => r.toUserId === user.id);
   const mysends = open.filter((r) => r.fromUserId === user.id);
   const myGames = state.games.filter((g) => g.blackUserId === user.id || g.whiteUserId === user.id);
-  const notice = ({ orgid: _orgid, ...n }: (typeof state.notices)[number]): Json => n;
   return {
     pagedata: {
       ...publicPart(ctx),
@@ -134,10 +149,10 @@ export function userDocument(ctx: SandboxContext, user: User): Json {
       mygames: state.contests
         .filter((c) => c.orgid === 0 && c.playerIds.includes(user.id))
         .map(contestItem),
-      notices: state.notices.filter((n) => n.orgid === 0 && n.isshow).map(notice),
+      notices: state.notices.filter((n) => n.orgid === 0 && n.isshow).map(noticeItem),
       orgnotices: state.notices
         .filter((n) => n.orgid !== 0 && n.orgid === user.orgid && n.isshow)
-        .map(notice),
+        .map(noticeItem),
       orggames: state.contests
         .filter((c) => c.orgid !== 0 && c.orgid === user.orgid)
         .map(contestItem),

@@ -1,8 +1,8 @@
 // Benchmark of the home payload parser:  npm run bench  [-- --size-mb 2 --rounds 60]
 //
 // Two documents: the one the sandbox serves to its demo user xiaoming (what a real dashboard
-// parses), and a large one built in this process (every record with every key the service
-// sends, Chinese texts, varied numbers). Each is serialised once; then each round times
+// parses), and a large one built in this process from the test fixtures (every record with
+// every member the document's description names, Chinese texts, varied numbers). Each is serialised once; then each round times
 // JSON.parse of the text and HomeDataModel.fromJson of the parsed value. After warm-up rounds
 // it prints min / median / max of each and the ratios of the medians, all measured in this
 // one run. Figures, not a test.
@@ -15,12 +15,8 @@ import type { SandboxContext } from "../sandbox/context";
 import { userDocument } from "../sandbox/home_document";
 import { SandboxState } from "../sandbox/state";
 import { HomeDataModel } from "../src/models/home_data";
-import {
-  playRequest,
-  SAMPLE_TIME,
-  signedInHomeDocument,
-} from "../src/models/home_document.testing";
-import { isJsonObject, type JsonObject, type JsonValue } from "../src/utils/json_reader";
+import { playRequestWire, SAMPLE_TIME, signedInHome } from "../src/models/home_document.testing";
+import type { FullHomeWire } from "../src/models/wire/home_document";
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -38,99 +34,95 @@ const levels = ["25K", "18K", "12K", "6K", "3K", "1K", "1D", "2D", "3D", "5D", "
 const name = (i: number) => `${surnames[i % surnames.length]}${given[(i * 7) % given.length]}${i}`;
 const level = (i: number) => levels[i % levels.length] ?? "1K";
 
-function firstOf(list: JsonValue | undefined): JsonObject {
-  const first = Array.isArray(list) ? list[0] : undefined;
-  if (!isJsonObject(first)) throw new Error("sample list without items");
+function firstOf<T>(list: readonly T[] | null): T {
+  const first = list?.[0];
+  if (first === undefined) throw new Error("sample list without items");
   return first;
 }
 
 /** `count` variations of one sample item. */
-function items(
-  sample: JsonObject,
+function items<T extends object>(
+  sample: T,
   count: number,
-  vary: (item: JsonObject, i: number) => void,
-): JsonObject[] {
+  vary: (item: T, i: number) => void,
+): T[] {
   return Array.from({ length: count }, (_, i) => {
-    const item: JsonObject = { ...sample };
+    const item: T = { ...sample };
     vary(item, i);
     return item;
   });
 }
 
-function buildDocument(scale: number): JsonObject {
-  const document = signedInHomeDocument();
-  const page = document["pagedata"];
-  if (!isJsonObject(page)) throw new Error("sample without pagedata");
-  const qday = page["qday"];
-  const qs = isJsonObject(qday) ? qday["qs"] : undefined;
-  page["qday"] = {
-    ...(isJsonObject(qday) ? qday : {}),
-    qs: items(firstOf(qs), 8, (q, i) => {
-      q["qid"] = 52301 + i * 17;
-      q["qindex"] = i + 1;
-      q["levelname"] = level(i);
+function buildDocument(scale: number): FullHomeWire {
+  const document = signedInHome();
+  const page = document.pagedata;
+  page.qday = {
+    ...page.qday,
+    qs: items(firstOf(page.qday.qs), 8, (q, i) => {
+      q.qid = 52301 + i * 17;
+      q.qindex = i + 1;
+      q.levelname = level(i);
     }),
   };
-  page["specs"] = items(firstOf(page["specs"]), 40, (s, i) => {
-    s["name"] = `专项训练第${i}课：${given[i % given.length]}手筋`;
-    s["nodeid"] = 100 + i;
-    s["number"] = 50 + i * 3;
+  page.specs = items(firstOf(page.specs), 40, (s, i) => {
+    s.name = `专项训练第${i}课：${given[i % given.length]}手筋`;
+    s.nodeid = 100 + i;
+    s.number = 50 + i * 3;
   });
-  page["actions"] = items(firstOf(page["actions"]), 40 * scale, (a, i) => {
-    a["t"] = SAMPLE_TIME - i * 97;
-    a["username"] = name(i);
-    a["url"] = `/play/p/${70000 + i}/`;
-    a["desc"] = `在对弈大厅战胜了 ${name(i + 3)}（19路，中国规则），用时 ${(i % 90) + 10} 分钟`;
-    a["actiontype"] = i % 9;
-    a["objid"] = 70000 + i;
+  page.actions = items(firstOf(page.actions), 40 * scale, (a, i) => {
+    a.t = SAMPLE_TIME - i * 97;
+    a.username = name(i);
+    a.url = `/play/p/${70000 + i}/`;
+    a.desc = `在对弈大厅战胜了 ${name(i + 3)}（19路，中国规则），用时 ${(i % 90) + 10} 分钟`;
+    a.actiontype = i % 9;
+    a.objid = 70000 + i;
   });
-  page["orgs"] = items(firstOf(page["orgs"]), 5 * scale, (o, i) => {
-    o["orgid"] = 10 + i;
-    o["name"] = `${given[i % given.length]}围棋教室第${i}分校`;
-    o["areaname"] = ["北京", "上海", "成都", "杭州", "深圳"][i % 5] ?? "北京";
-    o["username"] = name(i);
+  page.orgs = items(firstOf(page.orgs), 5 * scale, (o, i) => {
+    o.orgid = 10 + i;
+    o.name = `${given[i % given.length]}围棋教室第${i}分校`;
+    o.areaname = ["北京", "上海", "成都", "杭州", "深圳"][i % 5] ?? "北京";
+    o.username = name(i);
   });
-  page["unfinishtasks"] = items(firstOf(page["unfinishtasks"]), 10 * scale, (t, i) => {
-    t["id"] = 3000 + i;
-    t["name"] = `第${i}周死活作业（${level(i)}）`;
-    t["qs"] = Array.from({ length: 10 }, (_, k) => 52000 + i + k);
+  page.unfinishtasks = items(firstOf(page.unfinishtasks), 10 * scale, (t, i) => {
+    t.id = 3000 + i;
+    t.name = `第${i}周死活作业（${level(i)}）`;
+    t.qs = Array.from({ length: 10 }, (_, k) => 52000 + i + k);
   });
-  page["myplays"] = items(firstOf(page["myplays"]), 10 * scale, (p, i) => {
-    p["playid"] = 71000 + i;
-    p["pairname"] = name(i + 11);
-    p["user_black"] = i % 2 === 0;
-    p["step"] = i % 300;
+  page.myplays = items(firstOf(page.myplays), 10 * scale, (p, i) => {
+    p.playid = 71000 + i;
+    p.pairname = name(i + 11);
+    p.user_black = i % 2 === 0;
+    p.step = i % 300;
   });
-  page["mygames"] = items(firstOf(page["mygames"]), 5 * scale, (g, i) => {
-    g["id"] = 500 + i;
-    g["name"] = `第${i}届业余段位赛`;
-    g["t"] = 1.5e9 + i * 0.5;
+  page.mygames = items(firstOf(page.mygames), 5 * scale, (g, i) => {
+    g.id = 500 + i;
+    g.name = `第${i}届业余段位赛`;
+    g.t = 1.5e9 + i * 0.5;
   });
-  page["orggames"] = items(firstOf(page["orggames"]), 5 * scale, (g, i) => {
-    g["id"] = 900 + i;
-    g["name"] = `教室月赛 ${i} 月`;
+  page.orggames = items(firstOf(page.orggames), 5 * scale, (g, i) => {
+    g.id = 900 + i;
+    g.name = `教室月赛 ${i} 月`;
   });
-  page["notices"] = items(firstOf(page["notices"]), 2 * scale, (n, i) => {
-    n["id"] = i;
-    n["content"] = `系统将于今晚 23:${String(i % 60).padStart(2, "0")} 维护，预计持续 30 分钟。`;
+  page.notices = items(firstOf(page.notices), 2 * scale, (n, i) => {
+    n.id = i;
+    n.content = `系统将于今晚 23:${String(i % 60).padStart(2, "0")} 维护，预计持续 30 分钟。`;
   });
-  page["orgnotices"] = items(firstOf(page["orgnotices"]), 2 * scale, (n, i) => {
-    n["id"] = i;
-    n["content"] =
-      `<p>本周六<b>${given[i % given.length]}班</b>停课一次，<a href="/c/org/12/">详情</a></p>`;
+  page.orgnotices = items(firstOf(page.orgnotices), 2 * scale, (n, i) => {
+    n.id = i;
+    n.content = `<p>本周六<b>${given[i % given.length]}班</b>停课一次，<a href="/c/org/12/">详情</a></p>`;
   });
-  page["ketangs"] = items(firstOf(page["ketangs"]), 5 * scale, (k, i) => {
-    k["id"] = 9000 + i;
-    k["name"] = `${given[i % given.length]}：中盘战斗的要领（第${i}讲）`;
-    k["ketype"] = i % 4;
-    k["teachername"] = name(i + 5);
-    k["cs"] = [{ id: i, name: "课件" }];
+  page.ketangs = items(firstOf(page.ketangs), 5 * scale, (k, i) => {
+    k.id = 9000 + i;
+    k.name = `${given[i % given.length]}：中盘战斗的要领（第${i}讲）`;
+    k.ketype = i % 4;
+    k.teachername = name(i + 5);
+    k.cs = [{ id: i, name: "课件" }];
   });
-  page["mysends"] = Array.from({ length: 10 * scale }, (_, i) =>
-    playRequest(800 + i, name(i + 20)),
+  page.mysends = Array.from({ length: 10 * scale }, (_, i) =>
+    playRequestWire(800 + i, name(i + 20)),
   );
-  page["sendtomes"] = Array.from({ length: 10 * scale }, (_, i) =>
-    playRequest(5000 + i, name(i + 40)),
+  page.sendtomes = Array.from({ length: 10 * scale }, (_, i) =>
+    playRequestWire(5000 + i, name(i + 40)),
   );
   return document;
 }

@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 
 import type { FastifyInstance } from "fastify";
 
+import type { FullHomeWire } from "../../src/models/wire/home_document";
 import type { SandboxContext } from "../context";
 import { textField } from "../fields";
 import { guestDocument } from "../home_document";
@@ -15,17 +16,9 @@ import { isLanguageCode } from "../types";
 
 export const STATIC_HOME_PATH = "/__sandbox/static-home/";
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter(
-        (item): item is Record<string, unknown> => typeof item === "object" && item !== null,
-      )
-    : [];
-}
-
-function text(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  return typeof value === "string" || typeof value === "number" ? escapeHtml(String(value)) : "";
+/** A member as page text, escaped; nothing for an absent one. */
+function text(value: string | number | null): string {
+  return value === null ? "" : escapeHtml(String(value));
 }
 
 const TILES = [
@@ -47,31 +40,26 @@ function card(title: string, testId: string, body: string): string {
   return `<section class="card" data-testid="${testId}"><h2>${title}</h2>${body}</section>`;
 }
 
-export function staticHomePage(document: Record<string, unknown>): string {
-  const page = document["pagedata"];
-  const data = typeof page === "object" && page !== null ? (page as Record<string, unknown>) : {};
-  const qday = typeof data["qday"] === "object" && data["qday"] !== null ? data["qday"] : {};
-  const problems = records((qday as Record<string, unknown>)["qs"])
+export function staticHomePage({ pagedata }: FullHomeWire): string {
+  const problems = (pagedata.qday.qs ?? [])
     .map(
       (q) =>
-        `<a class="cell" href="/qday/"><img src="/file/qimg0/${text(q, "qid")}.png" alt="" ` +
-        `width="96" height="96"><span data-testid="problem-label-${text(q, "qid")}">` +
-        `Q-${text(q, "qid")} · ${text(q, "levelname")}</span></a>`,
+        `<a class="cell" href="/qday/"><img src="/file/qimg0/${text(q.qid)}.png" alt="" ` +
+        `width="96" height="96"><span data-testid="problem-label-${text(q.qid)}">` +
+        `Q-${text(q.qid)} · ${text(q.levelname)}</span></a>`,
     )
     .join("");
-  const specs = records(data["specs"])
-    .map((s) => `<a href="/training/sk/${text(s, "nodeid")}/">${text(s, "name")}</a>`)
+  const specs = pagedata.specs
+    .map((s) => `<a href="/training/sk/${text(s.nodeid)}/">${text(s.name)}</a>`)
     .join("");
-  const actions = records(data["actions"])
+  const actions = pagedata.actions
     .map(
-      (a) =>
-        `<li><a href="/u/${text(a, "username")}/">${text(a, "username")}</a> ${text(a, "desc")}</li>`,
+      (a) => `<li><a href="/u/${text(a.username)}/">${text(a.username)}</a> ${text(a.desc)}</li>`,
     )
     .join("");
-  const orgs = records(data["orgs"])
+  const orgs = pagedata.orgs
     .map(
-      (o) =>
-        `<li><a href="/c/org/${text(o, "orgid")}/">${text(o, "name")}</a> ${text(o, "areaname")}</li>`,
+      (o) => `<li><a href="/c/org/${text(o.orgid)}/">${text(o.name)}</a> ${text(o.areaname)}</li>`,
     )
     .join("");
   const tiles = TILES.map(([title, route]) => `<a class="tile" href="${route}">${title}</a>`).join(

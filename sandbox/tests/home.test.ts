@@ -1,12 +1,40 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
-import { homeDocumentProblems } from "./home_schema";
+import { HomeDataModel } from "../../src/models/home_data";
+import { signedInHome } from "../../src/models/home_document.testing";
+import {
+  compileReader,
+  memberDifferences,
+  record,
+  type FullWireOf,
+} from "../../src/models/wire/document_schema";
+import { HOME_DOCUMENT, PAGE_DATA, SPEC_ITEM } from "../../src/models/wire/home_document";
+import { userDocument } from "../home_document";
+import { STATIC_HOME_PATH, staticHomePage } from "../routes/static_home";
 import { list, member, text, testSandbox } from "./helpers";
 
 const client = testSandbox();
 
-describe("the type checker itself", () => {
+/**
+ * Where a document and the client part: the reader's refusal, members the description names
+ * that the document does not write, members it writes that the description does not name.
+ */
+function disagreements(doc: unknown): string[] {
+  const { missing, unknown } = memberDifferences(HOME_DOCUMENT, doc);
+  const found = [
+    ...missing.map((m) => `${m}: not written`),
+    ...unknown.map((m) => `${m}: unknown`),
+  ];
+  try {
+    HomeDataModel.fromJson(doc);
+  } catch (error) {
+    found.push(String(error));
+  }
+  return found;
+}
+
+describe("the client's reader, as these tests use it", () => {
   const good = {
     pagedata: {
       qday: { qs: [] },
@@ -24,7 +52,7 @@ describe("the type checker itself", () => {
     },
   };
   const cases: [string, (d: typeof good) => unknown, string][] = [
-    ["orgid as text", (d) => ({ pagedata: { ...d.pagedata, orgid: "12" } }), "$.pagedata.orgid"],
+    ["orgid as text", (d) => ({ pagedata: { ...d.pagedata, orgid: "12" } }), "pagedata.orgid"],
     [
       "missing repaircount",
       (d) => ({ pagedata: { ...d.pagedata, repaircount: null } }),
@@ -40,17 +68,17 @@ describe("the type checker itself", () => {
           ],
         },
       }),
-      "pairhead",
+      "pagedata.myplays[0].pairhead",
     ],
   ];
-  it("accepts a minimal guest document", () => assert.deepEqual(homeDocumentProblems(good), []));
+  it("accepts a minimal guest document", () => {
+    assert.doesNotThrow(() => HomeDataModel.fromJson(good));
+  });
   for (const [name, mutate, expected] of cases) {
     it(`rejects ${name}`, () => {
-      const problems = homeDocumentProblems(mutate(good));
-      assert.ok(
-        problems.some((p) => p.includes(expected)),
-        problems.join("\n"),
-      );
+      assert.throws(() => HomeDataModel.fromJson(mutate(good)), {
+        message: new RegExp(expected.replace(/[[\].]/g, "\\$&")),
+      });
     });
   }
 });
@@ -59,7 +87,7 @@ describe("home documents", () => {
   it("guest document follows every type rule, has no user data and echoes the language", async () => {
     const a = await client.get("/app/getguesthomedata/?language=ja");
     assert.equal(a.status, 200);
-    assert.deepEqual(homeDocumentProblems(a.json), []);
+    assert.deepEqual(disagreements(a.json), []);
     assert.equal(member(a.json, "userdata"), null);
     assert.equal(member(a.json, "pagedata", "language"), "ja");
     assert.equal(list(a.json, "pagedata", "qday", "qs").length, 8);
@@ -77,7 +105,7 @@ describe("home documents", () => {
       const { jwt } = await client.login(text(u, "username"));
       const a = await client.get("/app/gethomedata/?language=zh-hans", { jwt });
       assert.equal(a.status, 200);
-      assert.deepEqual(homeDocumentProblems(a.json), [], text(u, "username"));
+      assert.deepEqual(disagreements(a.json), [], text(u, "username"));
     }
   });
 
@@ -135,6 +163,76 @@ describe("home documents", () => {
     assert.equal(member(heibai, "pagedata", "orgid"), 0);
     assert.equal(member(heibai, "pagedata", "uistyle"), "black");
     assert.equal(member(heibai, "pagedata", "language"), "zh-hant");
+  });
+});
+
+describe("one description for the sandbox, the reader and the fixtures", () => {
+  it("the fixtures write exactly the members the description names", () => {
+    assert.deepEqual(disagreements(signedInHome()), []);
+  });
+
+  // The description grown by one member of the knowledge points, as a change to it would be.
+  const GROWN_SPEC_ITEM = record({ ...SPEC_ITEM.members, level: { kind: "string" } });
+  const GROWN_PAGE_DATA = record({
+    ...PAGE_DATA.members,
+    specs: { kind: "list", of: GROWN_SPEC_ITEM, required: true },
+  });
+  const GROWN_HOME = record({
+    ...HOME_DOCUMENT.members,
+    pagedata: { kind: "record", of: GROWN_PAGE_DATA, required: true },
+  });
+  type GrownHome = FullWireOf<typeof GROWN_HOME>;
+
+  it("a member added to the description is missed in the sandbox's document and the fixtures", async () => {
+    const { jwt } = await client.login("xiaoming");
+    const served = (await client.get("/app/gethomedata/", { jwt })).json;
+    const specs = list(served, "pagedata", "specs").length;
+    const expected = Array.from({ length: specs }, (_, i) => `pagedata.specs[${i}].level`);
+    assert.deepEqual(memberDifferences(GROWN_HOME, served), { missing: expected, unknown: [] });
+    assert.deepEqual(memberDifferences(GROWN_HOME, signedInHome()).missing, [
+      "pagedata.specs[0].level",
+      "pagedata.specs[1].level",
+    ]);
+    // Until they write it, the builders do not compile against the grown description.
+    // @ts-expect-error the sandbox's builder writes no "level"
+    userDocument satisfies (...args: Parameters<typeof userDocument>) => GrownHome;
+    // @ts-expect-error nor do the fixtures
+    signedInHome satisfies () => GrownHome;
+  });
+
+  it("the reader of the grown description reads the member and checks its type", () => {
+    const read = compileReader(GROWN_HOME);
+    const doc = signedInHome();
+    assert.equal(read(doc).pagedata.specs[0]?.level, undefined);
+    const grown = { ...doc, pagedata: { ...doc.pagedata, specs: [{ name: "吃子", level: "5K" }] } };
+    assert.equal(read(grown).pagedata.specs[0]?.level, "5K");
+    const wrong = { ...doc, pagedata: { ...doc.pagedata, specs: [{ level: 5 }] } };
+    assert.throws(() => read(wrong), {
+      message: '字段 "pagedata.specs[0].level" 应为 string，实际为 integer',
+    });
+    // The app's own reader, not grown, passes the member by.
+    assert.deepEqual(HomeDataModel.fromJson(grown).specs, [{ name: "吃子", nodeid: undefined }]);
+  });
+});
+
+describe("the static page of the guest's document", () => {
+  it("draws every problem and knowledge point the guest's document holds", async () => {
+    const doc = (await client.get("/app/getguesthomedata/")).json;
+    const page = (await client.get(STATIC_HOME_PATH)).text;
+    for (const problem of list(doc, "pagedata", "qday", "qs")) {
+      const qid = String(member(problem, "qid"));
+      assert.ok(page.includes(`data-testid="problem-label-${qid}">Q-${qid} · `), qid);
+    }
+    for (const point of list(doc, "pagedata", "specs")) {
+      assert.ok(page.includes(`>${text(point, "name")}</a>`), text(point, "name"));
+    }
+  });
+
+  it("escapes the document's texts and leaves absent ones empty", () => {
+    const doc = signedInHome();
+    doc.pagedata.specs = [{ name: '<b>"征子"</b>', nodeid: null, number: null }];
+    const page = staticHomePage(doc);
+    assert.ok(page.includes('<a href="/training/sk//">&lt;b&gt;&quot;征子&quot;&lt;/b&gt;</a>'));
   });
 });
 

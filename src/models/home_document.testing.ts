@@ -1,14 +1,16 @@
-import { isJsonObject, type JsonObject } from "../utils/json_reader";
+import type { JsonObject } from "../utils/json_reader";
+import type { FullHomeWire, FullPlayRequestWire, HomeWire } from "./wire/home_document";
 
-// Test support (not part of the app): home payload documents as the service sends them,
-// every key of every record present, for parser, page and card tests.
+// Test support (not part of the app): home payload documents as the service sends them, typed
+// by the document's description, so every member of every record is present.
 // `signedInHomeDocument()` has one or more items in every list; `guestHomeDocument()` has no
-// "userdata" and empty personal lists. Each call returns a fresh object to modify.
+// "userdata" and empty personal lists. Each call returns a fresh object to modify, as a plain
+// JSON object (`signedInHome()` and `playRequestWire()` give the typed ones).
 
 /** 2024-03-07 09:05 UTC+8. */
 export const SAMPLE_TIME = 1709773500;
 
-export function signedInHomeDocument(): JsonObject {
+export function signedInHome(): FullHomeWire {
   return {
     pagedata: {
       qday: {
@@ -138,8 +140,8 @@ export function signedInHomeDocument(): JsonObject {
           cs: [],
         },
       ],
-      mysends: [playRequest(801, "heibai"), playRequest(802, "chenyi")],
-      sendtomes: [playRequest(803, "wangfang")],
+      mysends: [playRequestWire(801, "heibai"), playRequestWire(802, "chenyi")],
+      sendtomes: [playRequestWire(803, "wangfang")],
       orgname: "天元围棋教室",
       orgid: 12,
       uistyle: "light",
@@ -147,11 +149,22 @@ export function signedInHomeDocument(): JsonObject {
       static_server: "https://static.example.com",
       repaircount: 0,
     },
-    userdata: { unread_msg: 3, unread_at: 5, playcount: 2, orgguan: true, isschoolman: false },
+    userdata: {
+      unread_msg: 3,
+      unread_at: 5,
+      playcount: 2,
+      orgguan: true,
+      isschoolman: false,
+      username: "xiaoming",
+    },
   };
 }
 
-export function playRequest(id: number, destuser: string): JsonObject {
+export function signedInHomeDocument(): JsonObject {
+  return signedInHome();
+}
+
+export function playRequestWire(id: number, destuser: string): FullPlayRequestWire {
   return {
     id,
     destuser,
@@ -184,13 +197,22 @@ export function playRequest(id: number, destuser: string): JsonObject {
   };
 }
 
+export function playRequest(id: number, destuser: string): JsonObject {
+  return playRequestWire(id, destuser);
+}
+
 export function guestHomeDocument(): JsonObject {
-  const page = signedInHomeDocument()["pagedata"];
-  const pagedata: JsonObject = isJsonObject(page) ? { ...page } : {};
-  for (const key of ["unfinishtasks", "myplays", "notices", "orgnotices"]) pagedata[key] = [];
-  for (const key of ["mygames", "orggames", "ketangs", "mysends", "sendtomes"])
-    delete pagedata[key];
-  pagedata["orgname"] = "";
-  pagedata["orgid"] = 0;
-  return { pagedata };
+  const { mygames, orggames, ketangs, mysends, sendtomes, ...page } = signedInHome().pagedata;
+  const guest: HomeWire = {
+    pagedata: {
+      ...page,
+      unfinishtasks: [],
+      myplays: [],
+      notices: [],
+      orgnotices: [],
+      orgname: "",
+      orgid: 0,
+    },
+  };
+  return guest;
 }
