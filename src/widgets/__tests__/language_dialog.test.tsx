@@ -9,10 +9,14 @@ import { preferences } from "../../platform/preferences";
 import { LANG_CODE_KEY, languageChanged, username } from "../../utils/app_state";
 import { actUntil } from "../../test_support/act_until";
 import { captureLogLines } from "../../test_support/log_lines";
+import { requestsInFlight, trackRequests } from "../../test_support/requests_in_flight";
 import { showLanguageDialog } from "../language_dialog";
 
 const lines = captureLogLines();
 const service = setUpFrameTests();
+beforeAll(trackRequests);
+/** The service's answer has been taken in, and what it set off has run. */
+const answerTakenIn = () => requestsInFlight() === 0;
 beforeEach(async () => {
   await preferences.setString(LANG_CODE_KEY, "zh-hans");
   await changeLocale("zh-CN");
@@ -73,7 +77,9 @@ test.each([
     service.answers["/app/setlanguage/"] = answer;
     await openDialog("amy");
     await pick("ko");
-    await actUntil(() => !logged || lines.some((line) => line.startsWith("设置语言失败: ")));
+    await actUntil(
+      () => answerTakenIn() && (!logged || lines.some((line) => line.startsWith("设置语言失败: "))),
+    );
     expect(setLanguageRequests()).toEqual(["ko"]);
     expect(screen.getByTestId("language-dialog")).toBeTruthy();
     expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
@@ -127,7 +133,7 @@ test("an answer that comes after the dialog was dismissed changes nothing", asyn
   fireEvent.press(screen.getByTestId("language-en"));
   fireEvent.press(screen.getByTestId("language-dialog-backdrop"));
   await act(() => answered);
-  await actUntil(() => true);
+  await actUntil(answerTakenIn);
   expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
   expect(currentLocale()).toBe("zh-CN");
 });
