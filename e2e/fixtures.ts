@@ -1,11 +1,14 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
+import { readRecord } from "../src/models/wire/fields";
 import {
+  LOGIN_ANSWER_FIELDS,
   STORAGE_KEYS,
   userRecordOf,
   userRecordText,
   type UserRecord,
 } from "../src/models/wire/user_record";
+import { toJsonObject } from "../src/utils/json_reader";
 
 // Every journey watches the console: an error line or an uncaught exception fails it.
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -48,23 +51,12 @@ export async function signIn(
 ): Promise<StoredUser> {
   const response = await page.request.post("/app/login/", { form: { username: user, password } });
   expect(response.status()).toBe(200);
-  const answer: unknown = await response.json();
-  const field = (key: string): unknown =>
-    typeof answer === "object" && answer !== null
-      ? Object.getOwnPropertyDescriptor(answer, key)?.value
-      : undefined;
-  expect(field("result"), `login of ${user}`).toBe(0);
-  const text = (key: string) => {
-    const value = field(key);
-    return typeof value === "string" ? value : null;
-  };
-  const id = field("userid");
+  const answer = readRecord(LOGIN_ANSWER_FIELDS, toJsonObject(await response.text()));
+  expect(answer.result, `login of ${user}`).toBe(0);
   const record = userRecordOf({
-    username: text("username") ?? user,
-    token: text("token") ?? "",
-    jwt: text("jwt") ?? undefined,
-    userid: typeof id === "number" ? id : undefined,
-    userhead: text("userhead") ?? undefined,
+    ...answer,
+    username: answer.username ?? user,
+    token: answer.token ?? "",
   });
   // localStorage belongs to the origin: write it from a light page of the service itself.
   await page.goto("/__sandbox/users");

@@ -2,8 +2,9 @@
 // with the body the service sends, so every outcome the registration form knows is reachable.
 
 import type { SandboxState } from "./state";
+import type { CheckAnswerBody } from "../src/models/wire/account_records";
 
-export type CheckAnswer = { result: number; exist?: boolean; msg?: string };
+export type CheckAnswer = CheckAnswerBody & { result: number };
 
 const NAME_PATTERN = /^[A-Za-z0-9_\u4e00-\u9fa5]+$/u;
 const RESERVED_WORDS = ["admin", "tarvo", "管理员", "客服", "系统"];

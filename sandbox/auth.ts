@@ -7,6 +7,7 @@ import { SignJWT, errors, jwtVerify } from "jose";
 
 import type { SandboxState } from "./state";
 import type { User } from "./types";
+import { TOKEN_NOT_VALID, type TokenRefusalBody } from "../src/models/wire/token_refusal";
 
 export const SESSION_COOKIE = "sessionid";
 
@@ -75,12 +76,15 @@ export class Auth {
 }
 
 export function sendTokenNotValid(reply: FastifyReply, reason: string): FastifyReply {
-  return reply.code(401).send({
+  const refusal: TokenRefusalBody = {
     detail: "此令牌对任何类型的令牌无效",
-    code: "token_not_valid",
+    code: TOKEN_NOT_VALID,
     messages: [{ token_class: "AccessToken", token_type: "access", message: reason }],
-  });
+  };
+  return reply.code(401).send(refusal);
 }
+
+const NOT_AUTHENTICATED: TokenRefusalBody = { detail: "身份认证信息未提供。" };
 
 /**
  * The signed-in user, or undefined after answering 401 ("token_not_valid" for a bad token,
@@ -94,6 +98,6 @@ export async function requireUser(
   const caller = await auth.caller(request);
   if (caller.kind === "user") return caller.user;
   if (caller.kind === "invalid") sendTokenNotValid(reply, caller.reason);
-  else reply.code(401).send({ detail: "身份认证信息未提供。" });
+  else reply.code(401).send(NOT_AUTHENTICATED);
   return undefined;
 }

@@ -4,6 +4,10 @@
 import type { Stone } from "./images/pictures";
 import { seededRandom } from "./images/pictures";
 import { type Captcha, type SandboxState, randomHex } from "./state";
+import type { CaptchaTicket } from "../src/models/wire/account_records";
+
+/** A solved captcha's pair, as the page hands it to the app. */
+type Ticket = { result: 0 } & Required<CaptchaTicket>;
 
 export const CAPTCHA_LINES = 7;
 const CHALLENGE_SECONDS = 300;
@@ -47,9 +51,7 @@ export function newChallenge(state: SandboxState): Captcha {
   return captcha;
 }
 
-export type VerifyOutcome =
-  | { result: 0; ticket: string; randstr: string }
-  | { result: 1 | 2; msg: string; attemptsLeft?: number };
+export type VerifyOutcome = Ticket | { result: 1 | 2; msg: string; attemptsLeft?: number };
 
 export function verifyAnswer(
   state: SandboxState,
@@ -70,7 +72,7 @@ export function verifyAnswer(
   return issueTicket(state);
 }
 
-export function issueTicket(state: SandboxState): { result: 0; ticket: string; randstr: string } {
+export function issueTicket(state: SandboxState): Ticket {
   const ticket = `t03${randomHex(16)}`;
   const randstr = `@${randomHex(3)}`;
   state.tickets.set(ticket, { randstr, expires: nowSeconds() + TICKET_SECONDS });

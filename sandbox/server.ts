@@ -21,6 +21,7 @@ import { foreignRoutes } from "./routes/foreign";
 import { homeRoutes } from "./routes/home";
 import { pageRoutes } from "./routes/pages";
 import { playRoutes } from "./routes/play";
+import { profileRoutes } from "./routes/profile";
 import { sandboxApiRoutes } from "./routes/sandbox_api";
 import { settingsRoutes } from "./routes/settings";
 import { staticHomeRoutes } from "./routes/static_home";
@@ -85,6 +86,7 @@ async function buildMain(
   captchaRoutes(app, ctx);
   homeRoutes(app, ctx);
   playRoutes(app, ctx);
+  profileRoutes(app, ctx);
   settingsRoutes(app, ctx);
   fileRoutes(app);
   webAppRoutes(app, ctx);

@@ -1,6 +1,8 @@
 // Records the sandbox keeps in memory. Field names follow the service's own spelling where a
 // record is sent out as it stands; the rest are ours.
 
+import type { VersionRecordBody } from "../src/models/wire/settings_records";
+
 export type UiStyle = "light" | "black";
 export const LANGUAGE_CODES = ["zh-hans", "zh-hant", "en", "ja", "ko"] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
@@ -139,12 +141,8 @@ export interface Club {
   power: number;
 }
 
-export interface VersionRecord {
-  versionName: string | null;
-  downloadUrl: string | null;
-  /** Kept as JSON so that the fault API can also try sizes given as text. */
-  apkSize: number | string | null;
-}
+/** The newest Android version, as the version check sends it (its verdict added on the way). */
+export type VersionRecord = Omit<VersionRecordBody, "result">;
 
 export interface Mail {
   to: string;

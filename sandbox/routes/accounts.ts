@@ -16,12 +16,13 @@ import { textField } from "../fields";
 import { LEVELS } from "../fixtures/levels";
 import { randomHex } from "../state";
 import type { User } from "../types";
-import type { LoginAnswer } from "../../src/models/wire/user_record";
+import type { RegisterAnswerBody, ResetAnswerBody } from "../../src/models/wire/account_records";
+import type { LoginAcceptance, LoginAnswerBody } from "../../src/models/wire/user_record";
 
 /** WeChat codes the sandbox accepts: "sandbox-wx" (the demo user) or "sandbox-wx-<name>". */
 export const WECHAT_CODE_PREFIX = "sandbox-wx";
 
-async function loginAnswer(ctx: SandboxContext, user: User): Promise<LoginAnswer> {
+async function loginAnswer(ctx: SandboxContext, user: User): Promise<LoginAcceptance> {
   return {
     result: 0,
     token: user.token,
@@ -44,7 +45,7 @@ function sendMail(ctx: SandboxContext, user: User, subject: string, link: string
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post("/app/login/", async (request) => {
+  app.post("/app/login/", async (request): Promise<LoginAnswerBody> => {
     const name = textField(request.body, "username")?.trim() ?? "";
     const password = textField(request.body, "password") ?? "";
     if (name === "" || password === "") return { result: 4, msg: "参数不完整" };
@@ -54,7 +55,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return loginAnswer(ctx, user);
   });
 
-  app.post("/app/wxlogin/", async (request) => {
+  app.post("/app/wxlogin/", async (request): Promise<LoginAnswerBody> => {
     const code = textField(request.body, "code")?.trim() ?? "";
     let user: User | undefined;
     if (code === WECHAT_CODE_PREFIX) user = ctx.state.userById(1001);
@@ -74,7 +75,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     checkEmail(ctx.state, textField(request.body, "email")?.trim() ?? ""),
   );
 
-  app.post("/wq/reguser/", async (request) => {
+  app.post("/wq/reguser/", async (request): Promise<RegisterAnswerBody> => {
     const read = (key: string): string => textField(request.body, key)?.trim() ?? "";
     const name = read("name");
     const email = read("email");
@@ -142,7 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { result: 0, ret: 0, email };
   });
 
-  app.post("/wq/resetpassword/", async (request) => {
+  app.post("/wq/resetpassword/", async (request): Promise<ResetAnswerBody> => {
     const uname = textField(request.body, "uname")?.trim() ?? "";
     if (uname === "") return { result: 3, msg: "参数不完整" };
     const user = ctx.state.userByName(uname) ?? ctx.state.userByEmail(uname);

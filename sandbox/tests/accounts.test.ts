@@ -2,6 +2,9 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import { list, member, text, testSandbox } from "./helpers";
+import { readRecord } from "../../src/models/wire/fields";
+import { LOGIN_ANSWER_FIELDS } from "../../src/models/wire/user_record";
+import { toJsonObject } from "../../src/utils/json_reader";
 
 const client = testSandbox();
 
@@ -17,12 +20,14 @@ describe("password and WeChat sign-in", () => {
       password: "weiqi123",
       device: "v00|",
     });
-    assert.equal(member(a.json, "result"), 0);
-    assert.match(text(a.json, "token"), /^[0-9a-f]{40}$/);
-    assert.equal(text(a.json, "jwt").split(".").length, 3);
-    assert.equal(member(a.json, "username"), "xiaoming");
-    assert.equal(member(a.json, "userid"), 1001);
-    const head = await fetch(text(a.json, "userhead"));
+    // Read as the app reads it: a member of the wrong type fails here.
+    const answer = readRecord(LOGIN_ANSWER_FIELDS, toJsonObject(a.json));
+    assert.equal(answer.result, 0);
+    assert.match(answer.token ?? "", /^[0-9a-f]{40}$/);
+    assert.equal(answer.jwt?.split(".").length, 3);
+    assert.equal(answer.username, "xiaoming");
+    assert.equal(answer.userid, 1001);
+    const head = await fetch(answer.userhead ?? "");
     assert.equal(head.headers.get("content-type"), "image/jpeg");
   });
 

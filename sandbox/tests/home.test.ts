@@ -13,6 +13,9 @@ import { HOME_DOCUMENT, PAGE_DATA, SPEC_ITEM } from "../../src/models/wire/home_
 import { userDocument } from "../home_document";
 import { STATIC_HOME_PATH, staticHomePage } from "../routes/static_home";
 import { list, member, text, testSandbox } from "./helpers";
+import { readRecord, undescribedMembers } from "../../src/models/wire/fields";
+import { PROFILE_SUMMARY_FIELDS } from "../../src/models/wire/profile_summary";
+import { toJsonObject } from "../../src/utils/json_reader";
 
 const client = testSandbox();
 
@@ -276,6 +279,9 @@ describe("profile summary, payment check and version", () => {
   it("profile summary carries the user and integer statistics", async () => {
     const { jwt } = await client.login("xiaoming");
     const a = await client.get("/app/getuserhomedata/", { jwt });
+    // Every member the app reads, of its type, and nothing the description does not name.
+    readRecord(PROFILE_SUMMARY_FIELDS, toJsonObject(a.json));
+    assert.deepEqual(undescribedMembers(PROFILE_SUMMARY_FIELDS, a.json), []);
     assert.equal(member(a.json, "user", "username"), "xiaoming");
     assert.equal(member(a.json, "user", "usertype"), 2);
     assert.ok(Number(member(a.json, "user", "expired_year")) > 2000);

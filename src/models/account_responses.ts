@@ -1,7 +1,13 @@
 import { tr } from "../i18n";
 import type { AnswerRecord, FailureKind } from "../utils/apis/failure";
-import { JsonReader, type JsonObject } from "../utils/json_reader";
-import type { LoginAnswer } from "./wire/user_record";
+import { JsonShapeError, type JsonObject } from "../utils/json_reader";
+import {
+  CHECK_ANSWER_FIELDS,
+  REGISTER_ANSWER_FIELDS,
+  RESET_ANSWER_FIELDS,
+} from "./wire/account_records";
+import { readRecord } from "./wire/fields";
+import { LOGIN_ANSWER_FIELDS, type LoginAnswer } from "./wire/user_record";
 
 // The answer records of the account calls. The screens read only `success`, `message` and,
 // for the availability checks, `exist`. A member of the wrong JSON type throws here, so the
@@ -17,10 +23,8 @@ export function accountFailure(message: string, failureKind: FailureKind): Accou
   return { success: false, message, failureKind };
 }
 
-/** The service's verdict; an answer without one counts as −1, which no table accepts. */
-function resultOf(reader: JsonReader): number {
-  return reader.optInt("result") ?? -1;
-}
+/** An answer without a verdict counts as −1, which no table accepts. */
+const NO_RESULT = -1;
 
 /** The verdict in the user's words and the answer's members, as the service sent them. */
 export interface LoginResponse extends AnswerRecord, Omit<Partial<LoginAnswer>, "result"> {}
@@ -31,17 +35,12 @@ export interface LoginResponse extends AnswerRecord, Omit<Partial<LoginAnswer>, 
  * (the user is told the service answered wrongly, not that the password was wrong).
  */
 export function loginResponseFromJson(body: JsonObject): LoginResponse {
-  const reader = new JsonReader(body);
-  const success = reader.int("result") === 0;
-  return {
-    success,
-    message: success ? tr("登录成功") : tr("登录失败"),
-    token: success ? reader.str("token") : reader.optStr("token"),
-    jwt: reader.optStr("jwt"),
-    username: reader.optStr("username"),
-    userid: reader.optInt("userid"),
-    userhead: reader.optStr("userhead"),
-  };
+  const { result, ...members } = readRecord(LOGIN_ANSWER_FIELDS, body);
+  const success = result === 0;
+  if (success && members.token === undefined) {
+    throw new JsonShapeError('缺少字段 "token"（应为 string）');
+  }
+  return { success, message: success ? tr("登录成功") : tr("登录失败"), ...members };
 }
 
 /** The registration form's live check of a name or an e-mail address. */
@@ -61,9 +60,7 @@ interface CheckTexts {
 }
 
 function checkFromJson(body: JsonObject, texts: CheckTexts): CheckUsernameResponse {
-  const reader = new JsonReader(body);
-  const result = resultOf(reader);
-  const exist = reader.optBool("exist");
+  const { result = NO_RESULT, exist } = readRecord(CHECK_ANSWER_FIELDS, body);
   const message = (() => {
     switch (result) {
       case 0:
@@ -113,11 +110,7 @@ const REGISTER_REFUSALS: Readonly<Record<number, string>> = {
 };
 
 export function registerUserResponseFromJson(body: JsonObject): RegisterUserResponse {
-  const reader = new JsonReader(body);
-  const result = resultOf(reader);
-  const ret = reader.optInt("ret") ?? -1;
-  const msg = reader.optStr("msg");
-  const email = reader.optStr("email");
+  const { result = NO_RESULT, ret = -1, msg, email } = readRecord(REGISTER_ANSWER_FIELDS, body);
   if (result === 0) {
     return {
       success: true,
@@ -138,9 +131,7 @@ const RESET_REFUSALS: Readonly<Record<number, string>> = {
 };
 
 export function resetPasswordResponseFromJson(body: JsonObject): ResetPasswordResponse {
-  const reader = new JsonReader(body);
-  const result = resultOf(reader);
-  const email = reader.optStr("email");
+  const { result = NO_RESULT, email } = readRecord(RESET_ANSWER_FIELDS, body);
   if (result === 0) {
     return {
       success: true,

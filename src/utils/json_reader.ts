@@ -69,9 +69,11 @@ export function describe(value: unknown): string {
   return typeof value;
 }
 
-type Kind = "string" | "integer" | "number" | "boolean" | "object" | "array";
+export type JsonKind = "string" | "integer" | "number" | "boolean" | "object" | "array";
+type Kind = JsonKind;
 
-function matches(value: JsonValue, kind: Kind): boolean {
+/** Whether a value is of a JSON kind, integers told from other numbers. */
+export function matches(value: JsonValue, kind: Kind): boolean {
   switch (kind) {
     case "integer":
       return isJsonInteger(value);

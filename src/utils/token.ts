@@ -1,9 +1,14 @@
 import { webCookies } from "../platform/cookies";
 import { secureStore } from "../platform/secure_store";
-import { isJsonInteger, isJsonObject, parseJson, type JsonObject } from "./json_reader";
+import { isJsonObject, parseJson } from "./json_reader";
 import { classname, hasFetchedHomeData, username, userhead, userid } from "./app_state";
 import { log } from "./log";
-import { STORAGE_KEYS, userRecordText, type UserRecord } from "../models/wire/user_record";
+import {
+  readUserRecord,
+  STORAGE_KEYS,
+  userRecordText,
+  type UserRecord,
+} from "../models/wire/user_record";
 
 export type { UserRecord };
 export const AUTH_TOKEN_KEY = STORAGE_KEYS.token;
@@ -34,13 +39,16 @@ export class TokenManager {
     return (await (await this.handle()).get(AUTH_TOKEN_KEY)) ?? undefined;
   }
 
-  /** The decoded record; a text that is not JSON, or JSON that is not an object, is none. */
-  async getUserInfo(): Promise<JsonObject | undefined> {
+  /**
+   * The decoded record, each member of its type (one of another type reads as absent); a text
+   * that is not JSON, or JSON that is not an object, is none.
+   */
+  async getUserInfo(): Promise<Partial<UserRecord> | undefined> {
     const text = await (await this.handle()).get(USER_INFO_KEY);
     if (text === null) return undefined;
     try {
       const value = parseJson(text);
-      return isJsonObject(value) ? value : undefined;
+      return isJsonObject(value) ? readUserRecord(value) : undefined;
     } catch {
       return undefined;
     }
@@ -80,11 +88,8 @@ export class TokenManager {
   async initializeAppState(): Promise<void> {
     const record = await this.getUserInfo();
     if (!record) return;
-    const name = record["username"];
-    const head = record["userhead"];
-    const id = record["userid"];
-    username.value = typeof name === "string" ? name : "";
-    userhead.value = typeof head === "string" ? head : undefined;
-    userid.value = isJsonInteger(id) ? id : undefined;
+    username.value = record.username ?? "";
+    userhead.value = record.userhead ?? undefined;
+    userid.value = record.userid ?? undefined;
   }
 }

@@ -5,8 +5,7 @@ import { useTranslation } from "react-i18next";
 
 import { localeForLanguageCode } from "../i18n";
 import { isLoggedIn, setLanguage } from "../utils/app_state";
-import { postSetLanguage } from "../utils/apis/settings";
-import { isAccepted } from "../utils/apis/shapes";
+import { languageAccepted, postSetLanguage } from "../utils/apis/settings";
 import type { JsonObject } from "../utils/json_reader";
 import { log } from "../utils/log";
 import { useAppTheme } from "../utils/theme";
@@ -52,7 +51,7 @@ async function changeLanguage(code: string): Promise<void> {
     }
   }
   if (!dialogVisible.peek() || openedDialog.peek() !== opening) return;
-  if (!isAccepted(answer)) return;
+  if (!languageAccepted(answer)) return;
   void setLanguage(code);
   closeLanguageDialog();
 }

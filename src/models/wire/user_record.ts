@@ -1,4 +1,5 @@
-import { fieldNames, type RecordOf } from "./fields";
+import type { JsonObject } from "../../utils/json_reader";
+import { fieldNames, readWhatFits, type CompleteOf, type RecordOf, type WireOf } from "./fields";
 
 // The login kept on the device, and the service's login answer it is made from. The client's
 // token store and login call, the HTTP client's authorisation, the home request, the index
@@ -24,8 +25,17 @@ export type UserRecord = RecordOf<typeof USER_RECORD_FIELDS>;
 export const JWT_MEMBER = "jwt" satisfies keyof UserRecord;
 
 /**
+ * What is left of a stored record once read: each member of its type. A record an older build
+ * wrote, or one damaged in the store, still gives what it can.
+ */
+export function readUserRecord(stored: JsonObject): Partial<UserRecord> {
+  return readWhatFits(USER_RECORD_FIELDS, stored);
+}
+
+/**
  * The service's answer to a password or WeChat sign-in: its verdict and, on an acceptance, the
- * members of the user record (each may be absent from a refusal).
+ * members of the user record (each may be absent from a refusal). The refusal's own words are
+ * not shown: the login page words a refusal itself.
  */
 export const LOGIN_ANSWER_FIELDS = {
   result: { kind: "integer" },
@@ -34,9 +44,15 @@ export const LOGIN_ANSWER_FIELDS = {
   username: { kind: "string", optional: true },
   userid: { kind: "integer", optional: true },
   userhead: { kind: "string", optional: true },
+  msg: { kind: "string", optional: true, unread: true },
 } as const;
 
+/** The answer as the client reads it. */
 export type LoginAnswer = RecordOf<typeof LOGIN_ANSWER_FIELDS>;
+/** Any answer the service may give, a refusal among them. */
+export type LoginAnswerBody = WireOf<typeof LOGIN_ANSWER_FIELDS>;
+/** An acceptance: every member of the record. */
+export type LoginAcceptance = CompleteOf<typeof LOGIN_ANSWER_FIELDS>;
 
 /** What the login answer's members make of the stored record; absent members are null. */
 export function userRecordOf(

@@ -2,11 +2,12 @@ import { Platform } from "react-native";
 
 import { config } from "../../config";
 import { username } from "../app_state";
-import { isRecord } from "../json_reader";
+import { readWhatFits } from "../../models/wire/fields";
+import { TOKEN_NOT_VALID, TOKEN_REFUSAL_FIELDS } from "../../models/wire/token_refusal";
+import { isJsonObject } from "../json_reader";
 import { log } from "../log";
 import { navigationManager } from "../navigation_manager";
 import { serviceAddress } from "../service_address";
-import { JWT_MEMBER } from "../../models/wire/user_record";
 import { TokenManager } from "../token";
 import {
   HttpClient,
@@ -59,7 +60,7 @@ async function addJwt(request: PreparedRequest): Promise<PreparedRequest> {
   if (!needsAuthorization(request.url)) return request;
   try {
     const record = await (await TokenManager.getInstance()).getUserInfo();
-    const jwt = record?.[JWT_MEMBER];
+    const jwt = record?.jwt;
     if (typeof jwt === "string") {
       return { ...request, headers: { ...request.headers, Authorization: `JWT ${jwt}` } };
     }
@@ -80,7 +81,7 @@ async function watchForExpiredToken(response: HttpResponse): Promise<HttpRespons
   try {
     // Decoded once: the call shape reads the same decoded value after this.
     const body = responseJson(response);
-    if (isRecord(body) && body["code"] === "token_not_valid") {
+    if (isJsonObject(body) && readWhatFits(TOKEN_REFUSAL_FIELDS, body).code === TOKEN_NOT_VALID) {
       await expireLogin();
       log("登录已过期，已尝试重新登录");
     }

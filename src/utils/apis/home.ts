@@ -1,7 +1,6 @@
 import { HomeDataModel } from "../../models/home_data";
 import { LANG_CODE_KEY } from "../app_state";
 import { preferences } from "../../platform/preferences";
-import { JWT_MEMBER } from "../../models/wire/user_record";
 import { TokenManager } from "../token";
 import type { Fetch } from "./http_client";
 import { requestModel, ServiceException } from "./shapes";
@@ -12,11 +11,10 @@ export const USER_HOME_PATH = "/app/gethomedata/";
 export const GUEST_HOME_PATH = "/app/getguesthomedata/";
 export const DEFAULT_LANGUAGE = "zh-hans";
 
-/** The user path when the stored record has a "jwt" that is present and not null. */
+/** The user path when the stored record has a JWT. */
 async function homePath(): Promise<string> {
   const record = await (await TokenManager.getInstance()).getUserInfo();
-  const jwt = record?.[JWT_MEMBER];
-  return jwt === undefined || jwt === null ? GUEST_HOME_PATH : USER_HOME_PATH;
+  return typeof record?.jwt === "string" ? USER_HOME_PATH : GUEST_HOME_PATH;
 }
 
 /**

@@ -1,4 +1,6 @@
-import { JsonReader, type JsonObject } from "../json_reader";
+import { readRecord } from "../../models/wire/fields";
+import { PAY_USER_INFO_FIELDS } from "../../models/wire/pay_user_info";
+import type { JsonObject } from "../json_reader";
 import type { AnswerRecord } from "./failure";
 import { requestRecord } from "./shapes";
 
@@ -8,18 +10,8 @@ export type PayUserInfoResponse = AnswerRecord;
 
 /** Reads the body; a member of the wrong type throws (and becomes an "未知错误" answer). */
 export function payUserInfoFromJson(body: JsonObject): PayUserInfoResponse {
-  const reader = new JsonReader(body);
-  const result = reader.optInt("result") ?? -1;
-  const userinfo = reader.optObj("userinfo");
-  if (userinfo) {
-    // Checked for their types only; the page needs none of them.
-    userinfo.optInt("usertype");
-    userinfo.optStr("username");
-    userinfo.optInt("userid");
-    userinfo.optStr("userhead");
-    userinfo.optInt("dou");
-  }
-  const success = result === 0;
+  // The user's members are checked for their types only; the page needs none of them.
+  const success = readRecord(PAY_USER_INFO_FIELDS, body).result === 0;
   return { success, message: success ? "获取用户信息成功" : "获取用户信息失败" };
 }
 

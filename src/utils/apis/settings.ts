@@ -1,8 +1,14 @@
 import { isDarkMode, isLoggedIn, toggleDarkMode } from "../app_state";
-import { JsonReader, type JsonObject, type JsonValue } from "../json_reader";
+import { readRecord } from "../../models/wire/fields";
+import {
+  LANGUAGE_ANSWER_FIELDS,
+  UI_STYLE_ANSWER_FIELDS,
+  VERSION_RECORD_FIELDS,
+} from "../../models/wire/settings_records";
+import type { JsonObject } from "../json_reader";
 import { log } from "../log";
 import type { FailureKind } from "./failure";
-import { isAccepted, postForObject, requestRecord } from "./shapes";
+import { postForObject, requestRecord } from "./shapes";
 
 // Settings that follow the user on the service (language, theme style) and the version
 // check of the Android package.
@@ -25,6 +31,16 @@ export async function changeUiStyle(uistyle: string): Promise<JsonObject> {
   });
 }
 
+/** The service stored the language: its answer's "result" is the integer 0. */
+export function languageAccepted(answer: JsonObject): boolean {
+  return readRecord(LANGUAGE_ANSWER_FIELDS, answer).result === 0;
+}
+
+/** The service stored the theme style. */
+export function uiStyleAccepted(answer: JsonObject): boolean {
+  return readRecord(UI_STYLE_ANSWER_FIELDS, answer).result === 0;
+}
+
 function flipTheme(): void {
   void toggleDarkMode().catch((error: unknown) => log("切换主题失败: ", error));
 }
@@ -44,7 +60,7 @@ export async function toggleDarkModeWithApi(): Promise<void> {
   const style = isDarkMode.value ? "light" : "black";
   try {
     const answer = await changeUiStyle(style);
-    if (isAccepted(answer)) flipTheme();
+    if (uiStyleAccepted(answer)) flipTheme();
   } catch (error) {
     log("更改UI风格失败: ", error);
   }
@@ -93,22 +109,19 @@ export function compareVersion(
   return 0;
 }
 
-/** "apkSize": an integer as it is, a decimal-integer string parsed; anything else none. */
-function readApkSize(value: JsonValue | undefined): number | undefined {
-  if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
-  if (typeof value === "string") {
-    const parsed = decimalInteger(value);
-    return parsed === undefined ? undefined : Number(parsed);
-  }
-  return undefined;
+/** "apkSize": an integer as it is, a decimal-integer string parsed. */
+function sizeOf(value: number | string | null | undefined): number | undefined {
+  if (typeof value !== "string") return value ?? undefined;
+  const parsed = decimalInteger(value);
+  return parsed === undefined ? undefined : Number(parsed);
 }
 
 /** Builds the record from a version-check body; a wrong-typed name or address throws. */
 export function updateInfoFromJson(body: JsonObject, currentVersion: string): UpdateInfoResponse {
-  const reader = new JsonReader(body);
-  const versionName = reader.optStr("versionName");
-  const downloadUrl = reader.optStr("downloadUrl");
-  const apkSize = readApkSize(reader.raw("apkSize"));
+  const record = readRecord(VERSION_RECORD_FIELDS, body);
+  const versionName = record.versionName ?? undefined;
+  const downloadUrl = record.downloadUrl ?? undefined;
+  const apkSize = sizeOf(record.apkSize);
   return {
     success: true,
     downloadUrl,

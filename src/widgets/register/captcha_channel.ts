@@ -1,4 +1,6 @@
-import { isRecord, JsonReader, parseJson } from "../../utils/json_reader";
+import { CAPTCHA_TICKET_FIELDS } from "../../models/wire/account_records";
+import { readRecord } from "../../models/wire/fields";
+import { isRecord, parseJson, toJsonObject } from "../../utils/json_reader";
 import { scriptLiteral } from "../../webview/script_literal";
 import { CAPTCHA_PAGE_HTML } from "./captcha_page";
 
@@ -74,9 +76,7 @@ export function captchaMessageSteps(message: string): CaptchaStep[] {
     { kind: "log", prefix: "captcha callback：", detail: messageOutline(message) },
   ];
   try {
-    const reader = JsonReader.of(message);
-    const ticket = reader.optStr("ticket") ?? "";
-    const randstr = reader.optStr("randstr") ?? "";
+    const { ticket = "", randstr = "" } = readRecord(CAPTCHA_TICKET_FIELDS, toJsonObject(message));
     if (ticket !== "" && randstr !== "") steps.push({ kind: "verified", ticket, randstr });
   } catch (error) {
     steps.push({ kind: "log", prefix: "解析验证码数据失败: ", detail: String(error) });

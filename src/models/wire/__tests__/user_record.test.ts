@@ -14,7 +14,7 @@ import { secureStore } from "../../../platform/secure_store";
 import { login } from "../../../utils/apis/account";
 import { initApiInterceptors } from "../../../utils/apis/client";
 import { parseJson, isJsonObject } from "../../../utils/json_reader";
-import { fieldNames, type RecordOf } from "../fields";
+import { fieldNames, readNames, type RecordOf } from "../fields";
 import {
   LOGIN_ANSWER_FIELDS,
   STORAGE_KEYS,
@@ -40,14 +40,14 @@ const stored = async (): Promise<Record<string, unknown>> => {
   return value;
 };
 
-test("the sandbox's login answer carries every member the description names", async () => {
+test("the sandbox's login answer carries every member the description names and the app reads", async () => {
   const response = await fetch(`${sandbox.url}/app/login/`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
     body: "username=xiaoming&password=weiqi123",
   });
   const answer: unknown = await response.json();
-  expect(Object.keys(Object(answer))).toEqual(fieldNames(LOGIN_ANSWER_FIELDS));
+  expect(Object.keys(Object(answer))).toEqual(readNames(LOGIN_ANSWER_FIELDS));
 });
 
 test("a login stores the description's members, in its order, as the browser tests do", async () => {
