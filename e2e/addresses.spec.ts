@@ -142,7 +142,7 @@ test("the local message page and the recharge page open by their addresses as wh
   // A guest cannot use the recharge page, however it was reached.
   await page.goto("/app/-/pay/");
   await expect(page.getByTestId("purchase-failure")).toBeVisible();
-  await expect(page.getByTestId("purchase-error")).toHaveText("服务器出错，请稍后重试");
+  await expect(page.getByTestId("purchase-error")).toHaveText("请先登录");
 });
 
 test("the login page's address with the register type opens with the registration sheet", async ({

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 
 import { baseURL } from "../playwright.config";
-import { expect, openApp, signIn, test } from "./fixtures";
+import { DEMO_PASSWORD, expect, openApp, signIn, test } from "./fixtures";
 
 // The service's pages inside the app: the bridge, the navigation rules, back, the recharge
 // page and the camera and microphone, against the sandbox's pages.
@@ -100,19 +100,29 @@ test("a link to /pay/ opens the recharge page with the service's pay page", asyn
   await expect(topFrame(page).locator("#page-path")).toHaveText("/forum/msg/");
 });
 
-test("a guest's recharge page shows the failure with 重试", async ({ page }) => {
+test("a guest's recharge page asks for a sign-in, and shows the pay page after one", async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByTestId("nav-tile-nav-11").click();
   const frame = topFrame(page);
   await expect(frame.locator("#page-path")).toHaveText("/play/room");
   await frame.getByRole("link", { name: "充值", exact: true }).click();
   await expect(page.getByTestId("purchase-failure")).toBeVisible();
-  // The service answers a guest with 401, a status the call does not take: a sentence, not the code.
-  await expect(page.getByTestId("purchase-error")).toHaveText("服务器出错，请稍后重试");
-  await page.getByTestId("purchase-retry").click();
-  await expect(page.getByTestId("purchase-error")).toHaveText("服务器出错，请稍后重试");
+  // The service answers a guest with 401: the cause in a sentence, and the way out of it.
+  await expect(page.getByTestId("purchase-error")).toHaveText("请先登录");
+  await expect(page.getByTestId("purchase-retry")).toHaveCount(0);
   // The page the link was on has not moved.
   await expect(topFrame(page).locator("#page-path")).toHaveText("/play/room");
+
+  await page.getByTestId("purchase-login").click();
+  await page.getByTestId("login-username").fill("xiaoming");
+  await page.getByTestId("login-password").fill(DEMO_PASSWORD);
+  await page.getByTestId("login-submit").click();
+  await page.getByTestId("agreement-dialog-agree").click();
+  await expect(page.getByTestId("login-page")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId("purchase-failure")).toHaveCount(0);
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/pay/");
 });
 
 test.describe("with the camera and microphone granted to the browser", () => {

@@ -7,7 +7,10 @@ import { ActivityIndicator, Appbar, Button } from "react-native-paper";
 
 import { failureKindOf, failureSentenceKey, type FailureKind } from "../utils/apis/failure";
 import { getPayUserInfo, type PayUserInfoResponse } from "../utils/apis/pay";
+import { isLoggedIn } from "../utils/app_state";
 import { log } from "../utils/log";
+import { navigationManager } from "../utils/navigation_manager";
+import { useSignalValue } from "../utils/use_signal_value";
 import { useAppTheme } from "../utils/theme";
 import { MIN_TOUCH_TARGET } from "../widgets/touch_target";
 import { PurchasePageAndroid } from "./purchase_page_android";
@@ -41,6 +44,7 @@ export function PurchasePage() {
   const navigation = useContext(NavigationContext);
   const theme = useAppTheme();
   const { t } = useTranslation();
+  const loggedIn = useSignalValue(isLoggedIn);
 
   const _loadUserInfo = useCallback(() => {
     getPayUserInfo().then(
@@ -64,10 +68,33 @@ export function PurchasePage() {
     };
   }, [_loadUserInfo]);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     setState({ isLoading: true });
     _loadUserInfo();
-  };
+  }, [_loadUserInfo]);
+
+  // Asked to sign in, the page tries again once someone has signed in (only then: a service
+  // that refuses a signed-in user must not be asked again and again).
+  const needsSignIn =
+    state.error !== undefined && "failure" in state.error
+      ? state.error.failure === "signedOut"
+      : false;
+  const wasLoggedIn = useRef(loggedIn);
+  useEffect(() => {
+    const signedInNow = loggedIn && !wasLoggedIn.current;
+    wasLoggedIn.current = loggedIn;
+    if (signedInNow && needsSignIn) retry();
+  }, [loggedIn, needsSignIn, retry]);
+
+  // A retry cannot help whoever is not signed in; signing in can. (The page's own texts are
+  // the service's, untranslated; the way to sign in is the app's.)
+  const action = needsSignIn
+    ? {
+        label: t("登录"),
+        onPress: () => navigationManager.redirectTo("/login/"),
+        testID: "purchase-login",
+      }
+    : { label: "重试", onPress: retry, testID: "purchase-retry" };
 
   if (state.isLoading) {
     return (
@@ -114,13 +141,13 @@ export function PurchasePage() {
         </Text>
         <Button
           mode="contained"
-          onPress={retry}
+          onPress={action.onPress}
           accessibilityRole="button"
-          accessibilityLabel="重试"
+          accessibilityLabel={action.label}
           contentStyle={styles.retry}
-          testID="purchase-retry"
+          testID={action.testID}
         >
-          重试
+          {action.label}
         </Button>
       </View>
     </View>

@@ -13,6 +13,8 @@ import {
   type ScriptedOutcome,
 } from "../../utils/apis/scripted_http.testing";
 import { captureLogLines } from "../../test_support/log_lines";
+import { username } from "../../utils/app_state";
+import { navigationManager } from "../../utils/navigation_manager";
 import { PurchasePage } from "../purchase_page";
 
 let http: ScriptedHttp | undefined;
@@ -102,5 +104,44 @@ describe("PurchasePage", () => {
     await settle(2);
     expect(screen.getByTestId("web-view-page")).toBeTruthy();
     expect(http?.sent).toHaveLength(2);
+  });
+});
+
+describe("PurchasePage for someone not signed in", () => {
+  afterEach(() => {
+    // The page is still shown until the tests' cleanup, and hears the change.
+    act(() => {
+      username.value = "";
+    });
+    jest.restoreAllMocks();
+  });
+
+  it("says a sign-in is needed, offers it, and loads again once signed in", async () => {
+    const redirect = jest
+      .spyOn(navigationManager, "redirectTo")
+      .mockImplementation(() => undefined);
+    await serve({ status: 401, body: '{"detail":"身份认证信息未提供。"}' }, json({ result: 0 }));
+    await open();
+    expect(screen.getByTestId("purchase-error").props.children).toBe("请先登录");
+    expect(screen.queryByTestId("purchase-retry")).toBeNull();
+    fireEvent.press(screen.getByTestId("purchase-login"));
+    expect(redirect).toHaveBeenCalledWith("/login/");
+    expect(http?.sent).toHaveLength(1);
+    act(() => {
+      username.value = "xiaoming";
+    });
+    await settle(2);
+    expect(screen.getByTestId("web-view-page")).toBeTruthy();
+  });
+
+  it("does not ask again while the user stays signed in", async () => {
+    username.value = "xiaoming";
+    await serve({ status: 401, body: "{}" });
+    await open();
+    expect(screen.getByTestId("purchase-error").props.children).toBe("请先登录");
+    await act(async () => {
+      await http?.whenIdle();
+    });
+    expect(http?.sent).toHaveLength(1);
   });
 });

@@ -16,6 +16,11 @@ export type FailureKind =
   | "timeout"
   /** An answer, but a failed one: a status the call does not take (500 and above, 404, …). */
   | "server"
+  /**
+   * The service wants a signed-in user (status 401): nobody is signed in, or the sign-in has
+   * expired. Retrying cannot help; signing in can.
+   */
+  | "signedOut"
   /** An answer with a body that is not the document the call expects. */
   | "format";
 
@@ -26,10 +31,25 @@ export interface ClassifiedFailure {
 
 const TIMEOUT_CODES = new Set(["ECONNABORTED", "ETIMEDOUT"]);
 
+const SENTENCES: Record<FailureKind, TranslationKey> = {
+  network: "网络连接失败，请检查网络后重试",
+  timeout: "请求超时，请稍后重试",
+  server: "服务器出错，请稍后重试",
+  format: "服务器返回的数据有误，请稍后重试",
+  signedOut: "请先登录",
+};
+
 function hasFailureKind(error: unknown): error is ClassifiedFailure {
   if (typeof error !== "object" || error === null) return false;
   const kind: unknown = Reflect.get(error, "failureKind");
-  return kind === "network" || kind === "timeout" || kind === "server" || kind === "format";
+  return typeof kind === "string" && Object.prototype.hasOwnProperty.call(SENTENCES, kind);
+}
+
+const UNAUTHORIZED = 401;
+
+/** The kind of an answer whose status the call does not take. */
+export function statusFailureKind(status: number): FailureKind {
+  return status === UNAUTHORIZED ? "signedOut" : "server";
 }
 
 /**
@@ -40,19 +60,12 @@ function hasFailureKind(error: unknown): error is ClassifiedFailure {
 export function failureKindOf(error: unknown): FailureKind {
   if (hasFailureKind(error)) return error.failureKind;
   if (error instanceof HttpError) {
-    if (error.response !== undefined) return "server";
+    if (error.response !== undefined) return statusFailureKind(error.response.status);
     return TIMEOUT_CODES.has(error.code) ? "timeout" : "network";
   }
   if (error instanceof SyntaxError || error instanceof JsonShapeError) return "format";
   return "network";
 }
-
-const SENTENCES: Record<FailureKind, TranslationKey> = {
-  network: "网络连接失败，请检查网络后重试",
-  timeout: "请求超时，请稍后重试",
-  server: "服务器出错，请稍后重试",
-  format: "服务器返回的数据有误，请稍后重试",
-};
 
 /** The translation key of the one sentence the user is shown for a failure of this kind. */
 export function failureSentenceKey(kind: FailureKind): TranslationKey {

@@ -1,6 +1,11 @@
 import { toJsonObject, type JsonObject } from "../json_reader";
-import { getApiClient, serviceUrl } from "./client";
-import { failureKindOf, type ClassifiedFailure, type FailureKind } from "./failure";
+import { getApiClient, needsAuthorization, serviceUrl } from "./client";
+import {
+  failureKindOf,
+  statusFailureKind,
+  type ClassifiedFailure,
+  type FailureKind,
+} from "./failure";
 import {
   HttpError,
   responseJson,
@@ -49,6 +54,14 @@ async function send(request: Request): Promise<HttpResponse> {
   });
 }
 
+/**
+ * A refused status as the user should hear it. A 401 from a call that signs in is that call's
+ * own failure; from any other, it says a sign-in is needed.
+ */
+function statusKind(request: Request, status: number): FailureKind {
+  return needsAuthorization(request.path) ? statusFailureKind(status) : "server";
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -66,7 +79,10 @@ export async function requestRecord<T>(request: RecordRequest<T>): Promise<T> {
   try {
     const response = await send(request);
     if (response.status !== 200) {
-      return request.failure(request.failureText + response.status, "server");
+      return request.failure(
+        request.failureText + response.status,
+        statusKind(request, response.status),
+      );
     }
     return await request.fromJson(toJsonObject(responseJson(response)));
   } catch (error) {
@@ -92,7 +108,7 @@ export async function requestModel<T>(request: ModelRequest<T>): Promise<T> {
     if (response.status !== 200) {
       throw new ServiceException(
         `${request.failureText}${response.status}, 响应信息: ${response.statusText}`,
-        "server",
+        statusKind(request, response.status),
       );
     }
     return request.parse(toJsonObject(responseJson(response)));
@@ -120,7 +136,10 @@ export interface PlainRequest {
 export async function postForObject(request: PlainRequest): Promise<JsonObject> {
   const response = await send({ method: "POST", path: request.path, fields: request.fields });
   if (response.status !== 200) {
-    throw new ServiceException(request.failureText + response.status, "server");
+    throw new ServiceException(
+      request.failureText + response.status,
+      statusKind({ method: "POST", path: request.path }, response.status),
+    );
   }
   return toJsonObject(responseJson(response));
 }

@@ -36,6 +36,11 @@ describe("the kind of a failed exchange", () => {
     ],
     ["a status of 500", new HttpError("status 500", "ERR_BAD_RESPONSE", answered(500)), "server"],
     [
+      "a refused 401: a sign-in is needed",
+      new HttpError("status 401", "ERR_BAD_REQUEST", answered(401)),
+      "signedOut",
+    ],
+    [
       "a refused status under 500",
       new HttpError("status 404", "ERR_BAD_REQUEST", answered(404)),
       "server",
@@ -50,7 +55,7 @@ describe("the kind of a failed exchange", () => {
   });
 
   it("gives every kind a sentence of its own that the tables know", () => {
-    const kinds: FailureKind[] = ["network", "timeout", "server", "format"];
+    const kinds: FailureKind[] = ["network", "timeout", "server", "format", "signedOut"];
     const keys = kinds.map(failureSentenceKey);
     expect(new Set(keys).size).toBe(kinds.length);
     for (const key of keys) expect(Object.keys(zhCN)).toContain(key);
