@@ -36,6 +36,11 @@ export async function storedLanguage(page: Page): Promise<string | null> {
 
 export const DEMO_PASSWORD = "weiqi123";
 
+/** The login token the app keeps, or null when nobody is signed in. */
+export async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), STORAGE_KEYS.token);
+}
+
 /** The record the app keeps for a signed-in user. */
 export type StoredUser = UserRecord;
 

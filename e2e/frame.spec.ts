@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, openApp, signIn, test } from "./fixtures";
+import { expect, openApp, signIn, storedToken, test } from "./fixtures";
 
 // The navigation frame in a real browser: the drawer on the phone, the sidebar on the tablet.
 test.use({ locale: "zh-CN" });
@@ -157,7 +157,7 @@ test("a signed-in user logs out from the user menu and the menus offer login aga
   await menu.getByText("退出登录").click();
   await expect(page.getByText("已退出登录")).toBeVisible();
   await expect(menu).toHaveCount(0);
-  expect(await page.evaluate(() => window.localStorage.getItem("auth_token"))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
 
   if (phone) await openDrawer(page);
   await expect(page.getByTestId("register-button")).toBeVisible();

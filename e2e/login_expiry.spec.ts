@@ -1,4 +1,4 @@
-import { expect, openApp, signIn, test } from "./fixtures";
+import { expect, openApp, signIn, storedToken, test } from "./fixtures";
 import { useOwnSandbox } from "./own_sandbox";
 
 // A login that expired on the service while the app was closed: the first request of the next
@@ -25,7 +25,7 @@ test.describe("an expired login at start-up", () => {
 
     await expect(page.getByTestId("login-page")).toBeVisible();
     await expect(page.getByTestId("login-page")).toHaveCount(1);
-    expect(await page.evaluate(() => localStorage.getItem("auth_token"))).toBeNull();
+    expect(await storedToken(page)).toBeNull();
     // Closing it shows the guest's dashboard.
     await page.getByTestId("login-close").click();
     await expect(page.getByTestId("login-page")).toHaveCount(0);

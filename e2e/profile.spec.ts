@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from "@playwright/test";
 
-import { expect, openApp, signIn, test } from "./fixtures";
+import { expect, openApp, signIn, storedToken, test } from "./fixtures";
 import { useOwnSandbox } from "./own_sandbox";
 
 // The profile dialog of the demo user against the sandbox's "/app/getuserhomedata/".
@@ -85,7 +85,7 @@ test("logging out from the dialog asks first, then shows the guest dashboard", a
   await expect(page.getByText("未登录")).toBeVisible();
   await expect(page.getByTestId("nav-tile-nav-1")).toBeVisible();
   await expect(page.getByTestId("personal-cards")).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem("auth_token"))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
 });
 
 test.describe("with a sandbox of its own", () => {

@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, expect, openApp, openLoginPage, test } from "./fixtures";
+import { DEMO_PASSWORD, expect, openApp, openLoginPage, storedToken, test } from "./fixtures";
 import { addFault, clearFaults, useOwnSandbox, type Fault } from "./own_sandbox";
 
 // What the account screens say when the service refuses and when the exchange itself fails:
@@ -48,7 +48,7 @@ test.describe("with a sandbox of its own", () => {
         }
         await expect(page.getByTestId("login-error")).toHaveText(line);
         await expect(page.getByTestId("login-page")).toBeVisible();
-        expect(await page.evaluate(() => localStorage.getItem("auth_token"))).toBeNull();
+        expect(await storedToken(page)).toBeNull();
 
         // Once the fault is gone the same button signs in.
         if (password === undefined) {

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from "@playwright/test";
 
 import { baseURL } from "../playwright.config";
-import { DEMO_PASSWORD, expect, openApp, signIn, test } from "./fixtures";
+import { DEMO_PASSWORD, expect, openApp, signIn, storedToken, test } from "./fixtures";
 
 // The service's pages inside the app: the bridge, the navigation rules, back, the recharge
 // page and the camera and microphone, against the sandbox's pages.
@@ -152,7 +152,7 @@ test("a page of another origin cannot drive the app", async ({ page }) => {
   await expect(foreign.locator("#attempts")).toContainText("sendToFlutter(fullscreen)：不存在");
   await expect(page.getByTestId("web-app-bar")).toBeVisible();
   await expect(page.getByTestId("top-bar-username").last()).toHaveText("xiaoming");
-  expect(await page.evaluate(() => localStorage.getItem("auth_token"))).not.toBeNull();
+  expect(await storedToken(page)).not.toBeNull();
   expect(await page.evaluate(() => localStorage.getItem("isDarkMode"))).not.toBe("true");
   expect(new URL(FOREIGN_URL).origin).not.toBe(new URL(baseURL).origin);
 });
