@@ -5,7 +5,7 @@ import {
   JsonShapeError,
   type JsonValue,
 } from "../../utils/json_reader";
-import type { FieldSpec } from "./fields";
+import type { ScalarKind as RecordScalarKind } from "./fields";
 
 // A declarative description of a nested JSON document: records of members, each member a
 // scalar, a nested record or a list of records, with what its absence means. From one
@@ -17,7 +17,7 @@ import type { FieldSpec } from "./fields";
 // In these documents a missing member and a JSON null mean the same: absence.
 
 /** The JSON type of a scalar member; "array" is an array whose elements are not looked at. */
-export type ScalarKind = FieldSpec["kind"] | "number" | "array";
+export type ScalarKind = RecordScalarKind | "array";
 
 interface ScalarValues {
   string: string;
