@@ -38,6 +38,8 @@ export const palette = {
 
   // Deep purple, the Material theme's seed, and its tonal palette.
   deepPurple: "#673AB7",
+  /** Deep purple's hue at 4.6:1 on the darkest of the dark theme's wood. */
+  deepPurpleOnWood: "#442679",
   purple40: "#6A3FB5",
   purple90: "#EADDFF",
   purple10: "#23005C",
@@ -131,7 +133,11 @@ export interface Colors {
     bodyLarge: PaletteColor;
     bodyMedium: PaletteColor;
     secondary: PaletteColor;
+    /** A count beside a row's name, a step darker than the text's grey where it can be. */
+    darker: PaletteColor;
     link: PaletteColor;
+    /** The classroom's name on the home page. */
+    accentLink: PaletteColor;
   };
   dialogBackground: PaletteColor;
   /** The primary menu's chosen group. */
@@ -170,7 +176,9 @@ export const colors: Colors = {
     bodyLarge: palette.neutral10,
     bodyMedium: palette.neutral10,
     secondary: palette.grey700,
+    darker: palette.grey700,
     link: palette.blue800,
+    accentLink: palette.purple40,
   },
   dialogBackground: palette.neutral99,
   menuSelected: palette.skyBlue,
@@ -230,6 +238,8 @@ export const profileColors = {
   text: palette.grey900,
   secondaryText: palette.grey700,
   accent: palette.purple40,
+  /** The label on the accent: the dialog is white in both themes, and so is this. */
+  onAccent: palette.white,
   error: palette.red700,
   membership: palette.gold,
   membershipGround: palette.goldGround,
@@ -245,7 +255,6 @@ export const profileColors = {
  * from the theme extension instead.
  */
 export const cardColors = {
-  darkerText: palette.grey700,
   line: palette.grey300,
   // Dark enough for 4.5:1 on white and on the sand ground the boxes take in the dark theme.
   accept: palette.green800,
@@ -267,4 +276,5 @@ export const snackColors = {
   success: palette.green800,
   error: palette.red800,
   info: palette.grey850,
+  text: palette.white,
 } as const;

@@ -25,7 +25,10 @@ export const colorsDark: Colors = {
     bodyLarge: palette.black,
     bodyMedium: palette.black,
     secondary: palette.grey900,
+    // On the wood the grey of the light theme falls to 3.3:1.
+    darker: palette.grey850,
     link: palette.blueDeep,
+    accentLink: palette.deepPurpleOnWood,
   },
   dialogBackground: palette.white,
   menuSelected: palette.woodSelected,

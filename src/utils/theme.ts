@@ -25,7 +25,9 @@ export interface AppTheme extends MD3Theme {
     bodyLarge: string;
     bodyMedium: string;
     secondary: string;
+    darker: string;
     link: string;
+    accentLink: string;
   };
   dialogBackground: string;
   /** Status bar icons: "dark" icons on the light theme, "light" on the dark one. */

@@ -87,7 +87,9 @@ export function LanguageDialog() {
                 aria-checked={current}
                 accessibilityState={{ checked: current }}
                 accessibilityLabel={t(label)}
-                right={(icon) => (current ? <List.Icon {...icon} icon="check" /> : null)}
+                right={(icon) =>
+                  current ? <List.Icon {...icon} icon="check" color={color} /> : null
+                }
                 testID={`language-${code}`}
               />
             );

@@ -27,6 +27,8 @@ export function showSnackBar(
   snackMessage.value = { text, kind, durationMs, id: nextId++ };
 }
 
+const SNACK_THEME = { colors: { inverseOnSurface: snackColors.text } };
+
 export function SnackBarHost() {
   const message = useSignalValue(snackMessage);
   return (
@@ -38,6 +40,9 @@ export function SnackBarHost() {
       }}
       duration={message?.durationMs ?? SNACK_DURATION_MS}
       style={{ backgroundColor: snackColors[message?.kind ?? "info"] }}
+      // The grounds are the same in both themes, and so is the text on them (Paper would take
+      // the dark theme's dark one).
+      theme={SNACK_THEME}
       testID="snack-bar"
     >
       {message?.text ?? ""}

@@ -42,7 +42,7 @@ export const ClassroomHeader = memo(function ClassroomHeader(props: ClassroomHea
           {/* The colon after a label is the interface language's own ("：" or ": "). */}
           {t("{{label}}：", { label: t("我的教室") })}
           <Text
-            style={[styles.link, { color: theme.colors.primary }]}
+            style={[styles.link, { color: theme.text.accentLink }]}
             onPress={() => props.onNavigate(route)}
             {...pressedByKeys(() => props.onNavigate(route), ["Enter"])}
             accessibilityRole="link"

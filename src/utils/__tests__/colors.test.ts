@@ -65,19 +65,21 @@ const pairs: Pair[] = [
   ["profile secondary text", profileColors.secondaryText, profileColors.rowGrey, text],
   ["profile tile value", profileColors.tileValue, profileColors.tile, text],
   ["profile accent", profileColors.accent, profileColors.background, text],
+  ["recharge button", profileColors.onAccent, profileColors.accent, text],
   ["card accept", cardColors.accept, cardColors.sandBox, text],
   ["card refuse", cardColors.refuse, cardColors.sandBox, text],
   ["card share", cardColors.share, palette.white, text],
-  ["card darker text", cardColors.darkerText, cardColors.courseBox, text],
-  ["success snack", palette.white, snackColors.success, text],
-  ["error snack", palette.white, snackColors.error, text],
-  ["info snack", palette.white, snackColors.info, text],
+  ["success snack", snackColors.text, snackColors.success, text],
+  ["error snack", snackColors.text, snackColors.error, text],
+  ["info snack", snackColors.text, snackColors.info, text],
   ...[colors, colorsDark].flatMap((roles, index): Pair[] => {
     const theme = index === 0 ? "light" : "dark";
     const dialog = roles.logoutDialog;
     return [
       [`${theme} card link on white`, roles.text.link, palette.white, text],
       [`${theme} card grey text on white`, roles.text.secondary, palette.white, text],
+      [`${theme} homework count on white`, roles.text.darker, palette.white, text],
+      [`${theme} classroom on white`, roles.text.accentLink, palette.white, text],
       [`${theme} card link on sand`, roles.text.link, cardColors.sandBox, text],
       [`${theme} logout question`, dialog.text, dialog.ground, text],
       [`${theme} logout muted`, dialog.muted, dialog.ground, text],

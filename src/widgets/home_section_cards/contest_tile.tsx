@@ -29,7 +29,7 @@ export function ContestTile({ contest, width, onNavigate }: ContestTileProps) {
       style={[styles.tile, width === undefined ? styles.fullWidth : { width }]}
       testID={`contest-${contest.id ?? ""}`}
     >
-      <MaterialIcons name="emoji-events" size={20} color={cardColors.trophy} />
+      <MaterialIcons name="emoji-events" size={20} color={cardColors.trophy} aria-hidden />
       <DataText numberOfLines={1} style={[styles.name, { color: text.bodyMedium }]}>
         {name}
       </DataText>

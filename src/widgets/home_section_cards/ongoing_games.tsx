@@ -52,7 +52,12 @@ export function OngoingGames({ games, onNavigate }: OngoingGamesProps) {
                     outline={game.user_black ? palette.black : undefined}
                     testID={game.user_black ? "stone-black" : "stone-white"}
                   />
-                  <MaterialIcons name="flash-on" size={18} color={cardColors.lightning} />
+                  <MaterialIcons
+                    name="flash-on"
+                    size={18}
+                    color={cardColors.lightning}
+                    aria-hidden
+                  />
                 </View>
               </View>
             </BoxLink>

@@ -6,7 +6,6 @@ import { useAppTheme } from "../../utils/theme";
 import { CollapsibleCard } from "../home_card";
 import { StripedRow, type Navigate } from "./card_parts";
 import { servicePath } from "./service_path";
-import { cardColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
 import { DataText } from "../data_text";
@@ -54,7 +53,7 @@ export function PendingHomework({ tasks, onNavigate }: PendingHomeworkProps) {
               <DataText numberOfLines={1} style={[styles.text, styles.name, color]}>
                 {name}
               </DataText>
-              <Text style={[styles.text, styles.count]}>
+              <Text style={[styles.text, styles.count, { color: text.darker }]}>
                 {t("作业题数", { count: task.questioncount ?? 0 })}
               </Text>
             </StripedRow>
@@ -70,5 +69,5 @@ const styles = StyleSheet.create({
   position: { fontSize: typography.size.xs, fontWeight: "500" },
   text: { fontSize: typography.size.xs },
   name: { flex: 1, minWidth: 0, marginLeft: spacing.sm },
-  count: { color: cardColors.darkerText, marginLeft: spacing.xs },
+  count: { marginLeft: spacing.xs },
 });

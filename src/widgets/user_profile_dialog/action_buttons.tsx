@@ -20,6 +20,7 @@ export function ActionButtons({
       <Button
         mode="contained"
         buttonColor={profileColors.accent}
+        textColor={profileColors.onAccent}
         onPress={() => onLinkTap("/pay/")}
         accessibilityRole="button"
         accessibilityLabel={t("充值")}
