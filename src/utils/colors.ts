@@ -206,7 +206,8 @@ export const accountColors = {
   link: palette.blue800,
   error: palette.red700,
   hint: palette.grey600,
-  border: palette.grey500,
+  /** A field's outline is all that shows where it is: 3:1 at least, as for any mark. */
+  border: palette.grey600,
   disabled: palette.grey300,
   success: palette.green500Deep,
   /** Buttons with white labels. */

@@ -5,10 +5,11 @@ import { colors, palette, type Colors } from "./colors";
 
 export const colorsDark: Colors = {
   material: {
+    // White rather than black on the deep purple: black on it is 2.9:1, white 7.3:1.
     primary: palette.deepPurple,
-    onPrimary: palette.black,
+    onPrimary: palette.white,
     secondary: palette.deepPurple,
-    onSecondary: palette.black,
+    onSecondary: palette.white,
     error: palette.errorDark,
     onError: palette.black,
     surface: palette.white,

@@ -45,6 +45,7 @@ const pairs: Pair[] = [
   ["link on the card", accountColors.link, loginCard, text],
   ["login subtitle", palette.grey700, loginCard, text],
   ["field hint on a white field", accountColors.hint, palette.white, text],
+  ["field outline on the card", accountColors.border, loginCard, mark],
   ["error line on the card", accountColors.error, loginCard, text],
   ["sentence brown on the card", accountColors.darkText, loginCard, text],
   ["ticked checkbox", accountColors.accent, palette.white, mark],
@@ -69,6 +70,8 @@ const pairs: Pair[] = [
   ["card accept", cardColors.accept, cardColors.sandBox, text],
   ["card refuse", cardColors.refuse, cardColors.sandBox, text],
   ["card share", cardColors.share, palette.white, text],
+  ["muted course icon", palette.grey600, cardColors.courseBox, mark],
+  ["user name's drop-down arrow", palette.grey600, palette.grey100, mark],
   ["success snack", snackColors.text, snackColors.success, text],
   ["error snack", snackColors.text, snackColors.error, text],
   ["info snack", snackColors.text, snackColors.info, text],
@@ -85,6 +88,19 @@ const pairs: Pair[] = [
       [`${theme} logout muted`, dialog.muted, dialog.ground, text],
       [`${theme} logout yes`, dialog.yes, dialog.ground, text],
       [`${theme} web bar title`, roles.appBar.title, roles.webAppBar, text],
+      [
+        `${theme} label on the primary colour`,
+        roles.material.onPrimary,
+        roles.material.primary,
+        text,
+      ],
+      [
+        `${theme} label on the secondary colour`,
+        roles.material.onSecondary,
+        roles.material.secondary,
+        text,
+      ],
+      [`${theme} primary text on a white page`, roles.material.primary, roles.pageBackground, text],
     ];
   }),
 ];

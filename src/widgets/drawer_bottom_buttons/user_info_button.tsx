@@ -37,7 +37,7 @@ export function UserInfoButton({ username, expanded, onPress }: UserInfoButtonPr
           <MaterialIcons
             name="arrow-drop-down"
             size={20}
-            color={palette.grey500}
+            color={palette.grey600}
             style={styles.arrow}
           />
         </View>

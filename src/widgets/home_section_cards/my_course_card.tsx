@@ -32,7 +32,7 @@ export function courseKind(ketype: number | undefined, t: TFunction): CourseKind
     case 1:
       return { icon: "mic", color: palette.green600, label: t("音频") };
     case 2:
-      return { icon: "volume-off", color: palette.grey500, label: t("无声") };
+      return { icon: "volume-off", color: palette.grey600, label: t("无声") };
     case 3:
       return { icon: "video-library", color: palette.purple600, label: t("多视频") };
     default:
