@@ -12,6 +12,7 @@ import { useAppTheme } from "../utils/theme";
 import { useSignalValue } from "../utils/use_signal_value";
 import { OverlayDialog } from "./overlays/overlay_dialog";
 import { useBackCloses } from "./overlays/use_back_closes";
+import { useShownOnce } from "./overlays/use_shown_once";
 
 export const languageChoices = [
   { label: "简体中文", code: "zh-hans" },
@@ -62,7 +63,9 @@ export function LanguageDialog() {
   const theme = useAppTheme();
   const visible = useSignalValue(dialogVisible);
   useBackCloses(closeLanguageDialog, visible);
+  const shownOnce = useShownOnce(visible);
   const color = theme.text.bodyMedium;
+  if (!shownOnce) return null;
   return (
     <Portal>
       <OverlayDialog

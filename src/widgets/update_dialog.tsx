@@ -10,6 +10,7 @@ import {
   type UpdateOffer,
 } from "../utils/update_manager";
 import { OverlayDialog } from "./overlays/overlay_dialog";
+import { useShownOnce } from "./overlays/use_shown_once";
 import { palette } from "../utils/colors";
 import { spacing } from "../utils/spacing";
 import { typography } from "../utils/typography";
@@ -107,34 +108,40 @@ export function useUpdateCheck(): ReactElement {
   }, []);
 
   const close = () => setShown(undefined);
+  const dialogShownOnce = useShownOnce(shown !== undefined);
+  const snackShownOnce = useShownOnce(snack !== undefined);
   return (
     <>
-      <UpdateDialog
-        visible={shown !== undefined}
-        versionName={shown?.offer.versionName}
-        apkSize={shown?.offer.apkSize}
-        onCancel={close}
-        onUpdate={() => {
-          const onUpdate = shown?.onUpdate;
-          close();
-          onUpdate?.();
-        }}
-      />
-      <Portal>
-        <Snackbar
-          key={snack?.id}
-          visible={snack !== undefined}
-          onDismiss={() => {
-            const id = snack?.id;
-            setSnack((current) => (current?.id === id ? undefined : current));
+      {dialogShownOnce ? (
+        <UpdateDialog
+          visible={shown !== undefined}
+          versionName={shown?.offer.versionName}
+          apkSize={shown?.offer.apkSize}
+          onCancel={close}
+          onUpdate={() => {
+            const onUpdate = shown?.onUpdate;
+            close();
+            onUpdate?.();
           }}
-          duration={2000}
-          style={styles.snack}
-          testID="update-snack-bar"
-        >
-          <Text style={styles.snackText}>{snack?.text ?? ""}</Text>
-        </Snackbar>
-      </Portal>
+        />
+      ) : null}
+      {snackShownOnce ? (
+        <Portal>
+          <Snackbar
+            key={snack?.id}
+            visible={snack !== undefined}
+            onDismiss={() => {
+              const id = snack?.id;
+              setSnack((current) => (current?.id === id ? undefined : current));
+            }}
+            duration={2000}
+            style={styles.snack}
+            testID="update-snack-bar"
+          >
+            <Text style={styles.snackText}>{snack?.text ?? ""}</Text>
+          </Snackbar>
+        </Portal>
+      ) : null}
     </>
   );
 }

@@ -10,6 +10,7 @@ import { useSignalValue } from "../utils/use_signal_value";
 import { OverlayDialog } from "./overlays/overlay_dialog";
 import { LazyFallback } from "./lazy_fallback";
 import { useBackCloses } from "./overlays/use_back_closes";
+import { useShownOnce } from "./overlays/use_shown_once";
 import { profileColors } from "../utils/colors";
 import { spacing } from "../utils/spacing";
 
@@ -50,6 +51,8 @@ export function UserProfileDialog() {
   // does not wait for it.
   useEffect(() => (loggedIn ? profileContent.prefetch() : undefined), [loggedIn]);
   const { width, height } = useWindowDimensions();
+  const shownOnce = useShownOnce(visible);
+  if (!shownOnce) return null;
   return (
     <Portal>
       <OverlayDialog

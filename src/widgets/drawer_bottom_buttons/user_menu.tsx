@@ -12,6 +12,7 @@ import { TokenManager } from "../../utils/token";
 import { useSignalValue } from "../../utils/use_signal_value";
 import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
+import { useShownOnce } from "../overlays/use_shown_once";
 import { showSnackBar } from "../snack_bar";
 import { palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
@@ -140,6 +141,8 @@ export function UserMenuHost() {
   const { t } = useTranslation();
   const visible = useSignalValue(userMenuVisible);
   useBackCloses(closeUserMenu, visible);
+  const shownOnce = useShownOnce(visible);
+  if (!shownOnce) return null;
   return (
     <Portal>
       <OverlayLayer active={visible} style={StyleSheet.absoluteFill}>
