@@ -209,11 +209,54 @@ async function run(
 const HEAP_ROUNDS = 50;
 const HEAP_MARK = 10;
 
+interface HeapSample {
+  /** V8's own count of the heap in use. */
+  used: number;
+  /** From a heap snapshot: the self sizes of its nodes by kind. */
+  byKind: Map<string, number>;
+}
+
+/** Sums a heap snapshot's nodes' self sizes by node type ("object", "code", "native", …). */
+function heapSizesByKind(snapshot: string): Map<string, number> {
+  const parsed: unknown = JSON.parse(snapshot);
+  const meta = Reflect.get(Object(Reflect.get(Object(parsed), "snapshot")), "meta");
+  const fields: unknown = Reflect.get(Object(meta), "node_fields");
+  const kinds: unknown = Reflect.get(Object(meta), "node_types");
+  const nodes: unknown = Reflect.get(Object(parsed), "nodes");
+  const names = Array.isArray(kinds) ? kinds[0] : undefined;
+  if (!Array.isArray(fields) || !Array.isArray(names) || !Array.isArray(nodes)) {
+    throw new Error("not a heap snapshot");
+  }
+  const kindAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const sizes = new Map<string, number>();
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const kind = String(names[Number(nodes[at + kindAt])]);
+    sizes.set(kind, (sizes.get(kind) ?? 0) + Number(nodes[at + sizeAt]));
+  }
+  return sizes;
+}
+
+/** What a leak of the app would grow: its objects, strings and closures, not V8's machine code. */
+function appHeap(sample: HeapSample): number {
+  let sum = 0;
+  for (const [kind, bytes] of sample.byKind) {
+    if (kind !== "code" && kind !== "native" && kind !== "synthetic") sum += bytes;
+  }
+  return sum;
+}
+
 /**
  * The JavaScript heap after garbage collection, at round 10 and round 50 of opening a page
  * from the dashboard (a tile's service page) and going back: what stays behind each round.
+ * Each sample also takes a heap snapshot, which tells the app's objects apart from the machine
+ * code V8 keeps compiling for the functions that have grown hot, and from the browser's own
+ * records (resource and paint timings) that the snapshot shows beside them.
  */
-async function heapRounds(browser: Browser, url: string): Promise<{ mark: number; last: number }> {
+async function heapRounds(
+  browser: Browser,
+  url: string,
+): Promise<{ mark: HeapSample; last: HeapSample }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
@@ -221,13 +264,21 @@ async function heapRounds(browser: Browser, url: string): Promise<{ mark: number
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
+    const sample = async (): Promise<HeapSample> => {
+      // Twice: what the first collection frees can hold more that only the second sees.
       await cdp.send("HeapProfiler.collectGarbage");
-      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      await cdp.send("HeapProfiler.collectGarbage");
+      const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      const chunks: string[] = [];
+      const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+      cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+      await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+      cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+      return { used, byKind: heapSizesByKind(chunks.join("")) };
     };
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
     await page.locator(FIRST_CARD_SELECTOR).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
-    let mark = NaN;
+    let mark: HeapSample | undefined;
     for (let round = 1; round <= HEAP_ROUNDS; round += 1) {
       await page.getByTestId("nav-tile-nav-1").click();
       await page.getByTestId("web-view-page").waitFor({ timeout: LOAD_TIMEOUT_MS });
@@ -235,9 +286,11 @@ async function heapRounds(browser: Browser, url: string): Promise<{ mark: number
       await page
         .getByTestId("web-view-page")
         .waitFor({ state: "detached", timeout: LOAD_TIMEOUT_MS });
-      if (round === HEAP_MARK) mark = await heap();
+      if (round === HEAP_MARK) mark = await sample();
     }
-    return { mark, last: await heap() };
+    const last = await sample();
+    if (mark === undefined) throw new Error("no sample at the mark");
+    return { mark, last };
   } finally {
     await context.close();
   }
@@ -259,7 +312,7 @@ const targets = {
   static: `${sandbox.url}${STATIC_HOME_PATH}?language=zh-hans`,
 };
 const firstLoad: Transfer[] = [];
-let heap: { mark: number; last: number } | undefined;
+let heap: { mark: HeapSample; last: HeapSample } | undefined;
 const rows: { profile: string; condition: string; app: number; static: number }[] = [];
 try {
   for (const profile of PROFILES) {
@@ -313,10 +366,18 @@ for (const row of rows) {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 if (heap !== undefined) {
-  const growth = ((heap.last - heap.mark) / heap.mark) * 100;
+  const { mark, last } = heap;
+  const growth = (from: number, to: number) => {
+    const percent = ((to - from) / from) * 100;
+    return `${kb(from)} → ${kb(to)} (${percent >= 0 ? "+" : ""}${percent.toFixed(1)} %)`;
+  };
+  const code = (sample: HeapSample) => sample.byKind.get("code") ?? 0;
   console.log(
-    `\nheap after GC, a tile's page opened and closed: round ${HEAP_MARK} ${kb(heap.mark)}, round ${HEAP_ROUNDS} ${kb(heap.last)} (${growth >= 0 ? "+" : ""}${growth.toFixed(1)} %)`,
+    `\nheap after GC, a tile's page opened and closed, round ${HEAP_MARK} → round ${HEAP_ROUNDS}:`,
   );
+  console.log(`  V8's heap in use              ${growth(mark.used, last.used)}`);
+  console.log(`  the app's objects and strings ${growth(appHeap(mark), appHeap(last))}`);
+  console.log(`  V8's compiled code            ${growth(code(mark), code(last))}`);
 }
 const scripts = firstLoad.filter((t) => t.kind === "script");
 const fonts = firstLoad.filter((t) => t.kind === "font");
