@@ -12,6 +12,7 @@ import {
 } from "../../test_support/frame_harness.testing";
 import { actUntil } from "../../test_support/act_until";
 import { captureLogLines } from "../../test_support/log_lines";
+import { requestsInFlight, trackRequests } from "../../test_support/requests_in_flight";
 import { isDarkMode, levelname, username } from "../../utils/app_state";
 import type { JsonObject, JsonValue } from "../../utils/json_reader";
 import { navigationManager } from "../../utils/navigation_manager";
@@ -23,6 +24,7 @@ import { closeUserProfileDialog } from "../user_profile_dialog";
 // "/app/getuserhomedata/" answer each test chooses.
 
 const service = setUpFrameTests();
+beforeAll(trackRequests);
 const lines = captureLogLines();
 const SUMMARY_PATH = "/app/getuserhomedata/";
 
@@ -205,13 +207,19 @@ describe("a failed load", () => {
 
 test("an answer that arrives after the dialog closed is dropped", async () => {
   answerWith(summary());
-  username.value = SIGNED_IN;
+  // A first opening brings the content's module in, as an app build has it from the start: the
+  // next opening's request leaves at once, whatever test ran before.
+  await openProfile();
+  act(closeUserProfileDialog);
+  await dialogClosed();
+  service.server.requests.length = 0;
   levelname.value = "5K";
-  await renderFrame(...PHONE);
   tap("top-bar-avatar");
   // Closed before the request has even left: its answer can only come later.
   fireEvent.press(screen.getByTestId("user-profile-dialog-backdrop"));
   await waitFor(() => expect(summaryRequests()).toBe(1));
+  // The answer taken in by the client, and the dialog faded out.
+  await actUntil(() => requestsInFlight() === 0);
   await dialogClosed();
   expect(levelname.value).toBe("5K");
   // The next opening starts afresh, with its own request.
