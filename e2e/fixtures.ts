@@ -1,8 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
-import { readRecord } from "../src/models/wire/fields";
 import {
-  LOGIN_ANSWER_FIELDS,
+  readLoginAnswer,
   STORAGE_KEYS,
   userRecordOf,
   userRecordText,
@@ -56,7 +55,7 @@ export async function signIn(
 ): Promise<StoredUser> {
   const response = await page.request.post("/app/login/", { form: { username: user, password } });
   expect(response.status()).toBe(200);
-  const answer = readRecord(LOGIN_ANSWER_FIELDS, toJsonObject(await response.text()));
+  const answer = readLoginAnswer(toJsonObject(await response.text()));
   expect(answer.result, `login of ${user}`).toBe(0);
   const record = userRecordOf({
     ...answer,

@@ -2,8 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
 import { list, member, text, testSandbox } from "./helpers";
-import { readRecord } from "../../src/models/wire/fields";
-import { LOGIN_ANSWER_FIELDS } from "../../src/models/wire/user_record";
+import { readLoginAnswer } from "../../src/models/wire/user_record";
 import { toJsonObject } from "../../src/utils/json_reader";
 
 const client = testSandbox();
@@ -21,7 +20,7 @@ describe("password and WeChat sign-in", () => {
       device: "v00|",
     });
     // Read as the app reads it: a member of the wrong type fails here.
-    const answer = readRecord(LOGIN_ANSWER_FIELDS, toJsonObject(a.json));
+    const answer = readLoginAnswer(toJsonObject(a.json));
     assert.equal(answer.result, 0);
     assert.match(answer.token ?? "", /^[0-9a-f]{40}$/);
     assert.equal(answer.jwt?.split(".").length, 3);

@@ -13,8 +13,7 @@ import { HOME_DOCUMENT, PAGE_DATA, SPEC_ITEM } from "../../src/models/wire/home_
 import { userDocument } from "../home_document";
 import { STATIC_HOME_PATH, staticHomePage } from "../routes/static_home";
 import { list, member, text, testSandbox } from "./helpers";
-import { readRecord, undescribedMembers } from "../../src/models/wire/fields";
-import { PROFILE_SUMMARY_FIELDS } from "../../src/models/wire/profile_summary";
+import { PROFILE_SUMMARY, readProfileSummary } from "../../src/models/wire/profile_summary";
 import { toJsonObject } from "../../src/utils/json_reader";
 
 const client = testSandbox();
@@ -280,8 +279,8 @@ describe("profile summary, payment check and version", () => {
     const { jwt } = await client.login("xiaoming");
     const a = await client.get("/app/getuserhomedata/", { jwt });
     // Every member the app reads, of its type, and nothing the description does not name.
-    readRecord(PROFILE_SUMMARY_FIELDS, toJsonObject(a.json));
-    assert.deepEqual(undescribedMembers(PROFILE_SUMMARY_FIELDS, a.json), []);
+    readProfileSummary(toJsonObject(a.json));
+    assert.deepEqual(memberDifferences(PROFILE_SUMMARY, a.json), { missing: [], unknown: [] });
     assert.equal(member(a.json, "user", "username"), "xiaoming");
     assert.equal(member(a.json, "user", "usertype"), 2);
     assert.ok(Number(member(a.json, "user", "expired_year")) > 2000);

@@ -1,13 +1,8 @@
 import { tr } from "../i18n";
 import type { AnswerRecord, FailureKind } from "../utils/apis/failure";
 import { JsonShapeError, type JsonObject } from "../utils/json_reader";
-import {
-  CHECK_ANSWER_FIELDS,
-  REGISTER_ANSWER_FIELDS,
-  RESET_ANSWER_FIELDS,
-} from "./wire/account_records";
-import { readRecord } from "./wire/fields";
-import { LOGIN_ANSWER_FIELDS, type LoginAnswer } from "./wire/user_record";
+import { readCheckAnswer, readRegisterAnswer, readResetAnswer } from "./wire/account_records";
+import { readLoginAnswer, type LoginAnswer } from "./wire/user_record";
 
 // The answer records of the account calls. The screens read only `success`, `message` and,
 // for the availability checks, `exist`. A member of the wrong JSON type throws here, so the
@@ -35,7 +30,7 @@ export interface LoginResponse extends AnswerRecord, Omit<Partial<LoginAnswer>, 
  * (the user is told the service answered wrongly, not that the password was wrong).
  */
 export function loginResponseFromJson(body: JsonObject): LoginResponse {
-  const { result, ...members } = readRecord(LOGIN_ANSWER_FIELDS, body);
+  const { result, ...members } = readLoginAnswer(body);
   const success = result === 0;
   if (success && members.token === undefined) {
     throw new JsonShapeError('缺少字段 "token"（应为 string）');
@@ -60,7 +55,7 @@ interface CheckTexts {
 }
 
 function checkFromJson(body: JsonObject, texts: CheckTexts): CheckUsernameResponse {
-  const { result = NO_RESULT, exist } = readRecord(CHECK_ANSWER_FIELDS, body);
+  const { result = NO_RESULT, exist } = readCheckAnswer(body);
   const message = (() => {
     switch (result) {
       case 0:
@@ -110,7 +105,7 @@ const REGISTER_REFUSALS: Readonly<Record<number, string>> = {
 };
 
 export function registerUserResponseFromJson(body: JsonObject): RegisterUserResponse {
-  const { result = NO_RESULT, ret = -1, msg, email } = readRecord(REGISTER_ANSWER_FIELDS, body);
+  const { result = NO_RESULT, ret = -1, msg, email } = readRegisterAnswer(body);
   if (result === 0) {
     return {
       success: true,
@@ -131,7 +126,7 @@ const RESET_REFUSALS: Readonly<Record<number, string>> = {
 };
 
 export function resetPasswordResponseFromJson(body: JsonObject): ResetPasswordResponse {
-  const { result = NO_RESULT, email } = readRecord(RESET_ANSWER_FIELDS, body);
+  const { result = NO_RESULT, email } = readResetAnswer(body);
   if (result === 0) {
     return {
       success: true,

@@ -1,9 +1,11 @@
 import type { JsonObject } from "../utils/json_reader";
 import { readerOf, type JsonSource } from "./json_records";
-import { readRecord, writeRecord } from "./wire/fields";
+import { writeRecord } from "./wire/document_schema";
 import {
-  PROFILE_SUMMARY_FIELDS,
-  PROFILE_USER_FIELDS,
+  PROFILE_SUMMARY,
+  PROFILE_USER,
+  readProfileSummary,
+  readProfileUser,
   type ProfileSummary,
   type ProfileUser,
 } from "./wire/profile_summary";
@@ -25,11 +27,11 @@ export class UserModel {
 
   static fromJson(source: JsonSource): UserModel {
     const reader = readerOf(source);
-    return new UserModel(readRecord(PROFILE_USER_FIELDS, reader.value, reader.path));
+    return new UserModel(readProfileUser(reader.value, reader.path));
   }
 
   toJson(): JsonObject {
-    return writeRecord(PROFILE_USER_FIELDS, this);
+    return writeRecord(PROFILE_USER, this);
   }
 }
 
@@ -48,10 +50,10 @@ export class UserHomeModel {
   /** Throws a JsonShapeError naming the first member that does not fit. */
   static fromJson(source: JsonSource): UserHomeModel {
     const reader = readerOf(source);
-    return new UserHomeModel(readRecord(PROFILE_SUMMARY_FIELDS, reader.value, reader.path));
+    return new UserHomeModel(readProfileSummary(reader.value, reader.path));
   }
 
   toJson(): JsonObject {
-    return writeRecord(PROFILE_SUMMARY_FIELDS, this);
+    return writeRecord(PROFILE_SUMMARY, this);
   }
 }

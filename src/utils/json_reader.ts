@@ -69,8 +69,7 @@ export function describe(value: unknown): string {
   return typeof value;
 }
 
-export type JsonKind = "string" | "integer" | "number" | "boolean" | "object" | "array";
-type Kind = JsonKind;
+type Kind = "string" | "integer" | "number" | "boolean" | "object" | "array";
 
 /** Whether a value is of a JSON kind, integers told from other numbers. */
 export function matches(value: JsonValue, kind: Kind): boolean {

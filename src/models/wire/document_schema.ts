@@ -3,21 +3,28 @@ import {
   isJsonObject,
   isRecord,
   JsonShapeError,
+  matches,
+  type JsonObject,
   type JsonValue,
 } from "../../utils/json_reader";
-import type { ScalarKind as RecordScalarKind } from "./fields";
 
 // A declarative description of a nested JSON document: records of members, each member a
 // scalar, a nested record or a list of records, with what its absence means. From one
 // description come the type of what the service sends (`WireOf`), the type of a document with
 // every member written (`FullWireOf`, what the sandbox and the fixtures build), the type of
-// what the app reads from it (`ModelOf`), the reader itself (`compileReader`) and a check of a
-// document's members against it (`memberDifferences`).
+// what the app reads from it (`ModelOf`), the reader itself (`compileReader`), a check of a
+// document's members against it (`memberDifferences`), the writer of a read record
+// (`writeRecord`) and a forgiving read of what the app stored itself (`readWhatFits`). The
+// dashboard document, the login and the stored user record, the account, settings, version,
+// profile and recharge records are all described in it.
 //
 // In these documents a missing member and a JSON null mean the same: absence.
 
-/** The JSON type of a scalar member; "array" is an array whose elements are not looked at. */
-export type ScalarKind = RecordScalarKind | "array";
+/**
+ * The JSON type of a scalar member; "array" is an array whose elements are not looked at, and
+ * "json" any JSON value, taken as it comes, for a member whose reading the app words itself.
+ */
+export type ScalarKind = "string" | "integer" | "number" | "boolean" | "array" | "json";
 
 interface ScalarValues {
   string: string;
@@ -25,6 +32,7 @@ interface ScalarValues {
   number: number;
   boolean: boolean;
   array: JsonValue[];
+  json: JsonValue;
 }
 
 export interface ScalarMember {
@@ -158,6 +166,7 @@ const BOOLEAN = 3;
 const ARRAY = 4;
 const RECORD = 5;
 const LIST = 6;
+const JSON_VALUE = 7;
 
 const KIND_CODES: Readonly<Record<Member["kind"], number>> = {
   string: STRING,
@@ -167,6 +176,7 @@ const KIND_CODES: Readonly<Record<Member["kind"], number>> = {
   array: ARRAY,
   record: RECORD,
   list: LIST,
+  json: JSON_VALUE,
 };
 
 /** The JSON type a failure text names for a member of each kind. */
@@ -178,6 +188,7 @@ const EXPECTED: readonly string[] = [
   "array",
   "object",
   "array",
+  "JSON",
 ];
 
 /** One member as the reader walks it; every plan has the same shape, so the loop stays fast. */
@@ -269,6 +280,8 @@ function readScalar(
       break;
     case BOOLEAN:
       if (typeof value !== "boolean") throw wrongType(member, value);
+      break;
+    case JSON_VALUE:
       break;
     default:
       if (!Array.isArray(value)) throw wrongType(member, value);
@@ -450,4 +463,66 @@ export function memberDifferences(spec: AnyRecordSpec, document: unknown): Membe
   const out: MemberDifferences = { missing: [], unknown: [] };
   compareRecord(spec, document, "", out);
   return out;
+}
+
+// ---- writing a record back, and what fits of a damaged one ----
+
+function written(member: Member, value: unknown): JsonValue | undefined {
+  if (value === undefined || value === null) return undefined;
+  if ("of" in member) {
+    if (member.kind === "record") return writeRecord(member.of, value);
+    return Array.isArray(value) ? value.map((item: unknown) => writeRecord(member.of, item)) : [];
+  }
+  return isJsonValue(value) ? value : undefined;
+}
+
+function isJsonValue(value: unknown): value is JsonValue {
+  return (
+    typeof value === "string" ||
+    typeof value === "number" ||
+    typeof value === "boolean" ||
+    Array.isArray(value) ||
+    isRecord(value)
+  );
+}
+
+/** A record as JSON again: the members the app keeps, in the description's order. */
+export function writeRecord<S extends AnyRecordSpec>(spec: S, model: ModelOf<S>): JsonObject;
+export function writeRecord(spec: AnyRecordSpec, model: unknown): JsonObject;
+export function writeRecord(spec: AnyRecordSpec, model: unknown): JsonObject {
+  const out: JsonObject = {};
+  if (!isRecord(model)) return out;
+  for (const [key, member] of Object.entries(spec.members)) {
+    if ("unused" in member || "unread" in member) continue;
+    const value = written(member, model[key]);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * The scalar members of `source` that have their kind, the others left out: for what the app
+ * stored itself, where one damaged member should not cost the rest.
+ */
+export function readWhatFits<S extends AnyRecordSpec>(
+  spec: S,
+  source: JsonObject,
+): Partial<ModelOf<S>>;
+export function readWhatFits(spec: AnyRecordSpec, source: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, member] of Object.entries(spec.members)) {
+    const value = source[key];
+    if ("of" in member || "unused" in member || "unread" in member || value === undefined) continue;
+    if (value !== null && isOfKind(value, member.kind)) out[key] = value;
+  }
+  return out;
+}
+
+function isOfKind(value: JsonValue, kind: ScalarKind): boolean {
+  return kind === "json" || matches(value, kind);
+}
+
+/** The description's member names, in its order: the order in which records are written. */
+export function memberNames(spec: AnyRecordSpec): string[] {
+  return Object.keys(spec.members);
 }

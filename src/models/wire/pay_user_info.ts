@@ -1,23 +1,23 @@
-import type { CompleteOf, RecordOf } from "./fields";
+import { compileReader, record, type FullWireOf } from "./document_schema";
 
 // What the recharge page asks the service before it shows the service's pay page
 // ("/app/getpayuserinfo/"). The page needs only the verdict; the user's members are checked
 // for their types, so an answer that is not this document is not taken as an acceptance.
 
-export const PAY_USER_FIELDS = {
-  usertype: { kind: "integer", optional: true },
-  username: { kind: "string", optional: true },
-  userid: { kind: "integer", optional: true },
-  userhead: { kind: "string", optional: true },
+export const PAY_USER = record({
+  usertype: { kind: "integer", unused: true },
+  username: { kind: "string", unused: true },
+  userid: { kind: "integer", unused: true },
+  userhead: { kind: "string", unused: true },
   /** The user's balance of beans. */
-  dou: { kind: "integer", optional: true },
-} as const;
+  dou: { kind: "integer", unused: true },
+});
 
-export const PAY_USER_INFO_FIELDS = {
-  result: { kind: "integer", optional: true },
-  userinfo: { kind: "object", optional: true, fields: PAY_USER_FIELDS },
-} as const;
+export const PAY_USER_INFO = record({
+  result: { kind: "integer" },
+  userinfo: { kind: "record", of: PAY_USER },
+});
 
-export type PayUserInfo = RecordOf<typeof PAY_USER_INFO_FIELDS>;
+export const readPayUserInfo = compileReader(PAY_USER_INFO);
 /** An acceptance, with the user's members. */
-export type PayUserInfoBody = CompleteOf<typeof PAY_USER_INFO_FIELDS>;
+export type PayUserInfoBody = FullWireOf<typeof PAY_USER_INFO>;

@@ -1,15 +1,15 @@
-import type { CompleteOf, RecordOf } from "./fields";
+import { compileReader, record, type FullWireOf, type ModelOf } from "./document_schema";
 
 // The signed-in user's summary that the profile dialog shows ("/app/getuserhomedata/"). Every
-// member but "user" may be missing or null and then takes its default; a member of another
+// member but "user" may be missing or null and then takes its fallback; a member of another
 // JSON type (a fraction where an integer belongs) rejects the whole summary. The client's
 // model, the sandbox's route and the tests of both read and write this description.
 
-const text = { kind: "string", optional: true, default: "" } as const;
-const count = { kind: "integer", optional: true, default: 0 } as const;
+const text = { kind: "string", fallback: "" } as const;
+const count = { kind: "integer", fallback: 0 } as const;
 
 /** Its "user" object, in the service's order. */
-export const PROFILE_USER_FIELDS = {
+export const PROFILE_USER = record({
   username: text,
   userhead: text,
   usertype: count,
@@ -24,10 +24,10 @@ export const PROFILE_USER_FIELDS = {
   uploadvalue: count,
   powervalue: count,
   dou: count,
-} as const;
+});
 
-export const PROFILE_SUMMARY_FIELDS = {
-  user: { kind: "object", fields: PROFILE_USER_FIELDS },
+export const PROFILE_SUMMARY = record({
+  user: { kind: "record", of: PROFILE_USER, required: true },
   do_total: count,
   do_okper: count,
   do_avgtime: count,
@@ -40,12 +40,14 @@ export const PROFILE_SUMMARY_FIELDS = {
   book_count: count,
   tag_count: count,
   mark_count: count,
-  hasref: { kind: "boolean", optional: true, default: false },
+  hasref: { kind: "boolean", fallback: false },
   zhen_count: count,
   result: count,
-} as const;
+});
 
-export type ProfileUser = RecordOf<typeof PROFILE_USER_FIELDS>;
-export type ProfileSummary = RecordOf<typeof PROFILE_SUMMARY_FIELDS>;
+export type ProfileUser = ModelOf<typeof PROFILE_USER>;
+export type ProfileSummary = ModelOf<typeof PROFILE_SUMMARY>;
+export const readProfileUser = compileReader(PROFILE_USER);
+export const readProfileSummary = compileReader(PROFILE_SUMMARY);
 /** The whole summary, as the service sends it. */
-export type ProfileSummaryBody = CompleteOf<typeof PROFILE_SUMMARY_FIELDS>;
+export type ProfileSummaryBody = FullWireOf<typeof PROFILE_SUMMARY>;

@@ -1,41 +1,43 @@
-import type { CompleteOf, RecordOf, WireOf } from "./fields";
+import { compileReader, record, type FullWireOf, type WireOf } from "./document_schema";
 
 // The settings that follow the user on the service (theme style, language) and the newest
 // Android version. The client's settings calls, the sandbox's settings routes and their tests
 // read and write these descriptions.
 
-/** Accepted exactly when "result" is the integer 0; any other value is a refusal, not a fault. */
+/** Accepted exactly when "result" is the integer 0. */
 const ACCEPTANCE = {
-  result: { kind: "integer", optional: true, loose: true },
-  msg: { kind: "string", optional: true, unread: true },
+  result: { kind: "integer" },
+  msg: { kind: "string", unread: true },
 } as const;
 
 /** "/app/changeuistyle/": the stored style is echoed on an acceptance. */
-export const UI_STYLE_ANSWER_FIELDS = {
+export const UI_STYLE_ANSWER = record({
   ...ACCEPTANCE,
-  uistyle: { kind: "string", optional: true, unread: true },
-} as const;
+  uistyle: { kind: "string", unread: true },
+});
 
-export type UiStyleAnswerBody = WireOf<typeof UI_STYLE_ANSWER_FIELDS>;
+export type UiStyleAnswerBody = WireOf<typeof UI_STYLE_ANSWER>;
+export const readUiStyleAnswer = compileReader(UI_STYLE_ANSWER);
 
 /** "/app/setlanguage/": the stored language is echoed on an acceptance. */
-export const LANGUAGE_ANSWER_FIELDS = {
+export const LANGUAGE_ANSWER = record({
   ...ACCEPTANCE,
-  language: { kind: "string", optional: true, unread: true },
-} as const;
+  language: { kind: "string", unread: true },
+});
 
-export type LanguageAnswerBody = WireOf<typeof LANGUAGE_ANSWER_FIELDS>;
+export type LanguageAnswerBody = WireOf<typeof LANGUAGE_ANSWER>;
+export const readLanguageAnswer = compileReader(LANGUAGE_ANSWER);
 
 /** "/wq/checkappversion/". */
-export const VERSION_RECORD_FIELDS = {
-  result: { kind: "integer", optional: true, unread: true },
+export const VERSION_RECORD = record({
+  result: { kind: "integer", unread: true },
   /** Dotted numbers such as 2.1.0; none counts as no newer version. */
-  versionName: { kind: "string", nullable: true, optional: true },
-  downloadUrl: { kind: "string", nullable: true, optional: true },
+  versionName: { kind: "string" },
+  downloadUrl: { kind: "string" },
   /** Bytes, as an integer or as its decimal text; anything else is no size. */
-  apkSize: { kind: ["integer", "string"], nullable: true, optional: true, loose: true },
-} as const;
+  apkSize: { kind: "json" },
+});
 
-export type VersionRecord = RecordOf<typeof VERSION_RECORD_FIELDS>;
+export const readVersionRecord = compileReader(VERSION_RECORD);
 /** The whole record, as the service sends it. */
-export type VersionRecordBody = CompleteOf<typeof VERSION_RECORD_FIELDS>;
+export type VersionRecordBody = FullWireOf<typeof VERSION_RECORD>;

@@ -2,8 +2,7 @@ import { Platform } from "react-native";
 
 import { config } from "../../config";
 import { username } from "../app_state";
-import { readWhatFits } from "../../models/wire/fields";
-import { TOKEN_NOT_VALID, TOKEN_REFUSAL_FIELDS } from "../../models/wire/token_refusal";
+import { refusesToken } from "../../models/wire/token_refusal";
 import { isJsonObject } from "../json_reader";
 import { log } from "../log";
 import { navigationManager } from "../navigation_manager";
@@ -81,7 +80,7 @@ async function watchForExpiredToken(response: HttpResponse): Promise<HttpRespons
   try {
     // Decoded once: the call shape reads the same decoded value after this.
     const body = responseJson(response);
-    if (isJsonObject(body) && readWhatFits(TOKEN_REFUSAL_FIELDS, body).code === TOKEN_NOT_VALID) {
+    if (isJsonObject(body) && refusesToken(body)) {
       await expireLogin();
       log("登录已过期，已尝试重新登录");
     }

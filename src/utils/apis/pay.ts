@@ -1,5 +1,4 @@
-import { readRecord } from "../../models/wire/fields";
-import { PAY_USER_INFO_FIELDS } from "../../models/wire/pay_user_info";
+import { readPayUserInfo } from "../../models/wire/pay_user_info";
 import type { JsonObject } from "../json_reader";
 import type { AnswerRecord } from "./failure";
 import { requestRecord } from "./shapes";
@@ -11,7 +10,7 @@ export type PayUserInfoResponse = AnswerRecord;
 /** Reads the body; a member of the wrong type throws (and becomes an "未知错误" answer). */
 export function payUserInfoFromJson(body: JsonObject): PayUserInfoResponse {
   // The user's members are checked for their types only; the page needs none of them.
-  const success = readRecord(PAY_USER_INFO_FIELDS, body).result === 0;
+  const success = readPayUserInfo(body).result === 0;
   return { success, message: success ? "获取用户信息成功" : "获取用户信息失败" };
 }
 

@@ -1,11 +1,10 @@
 import { isDarkMode, isLoggedIn, toggleDarkMode } from "../app_state";
-import { readRecord } from "../../models/wire/fields";
 import {
-  LANGUAGE_ANSWER_FIELDS,
-  UI_STYLE_ANSWER_FIELDS,
-  VERSION_RECORD_FIELDS,
+  readLanguageAnswer,
+  readUiStyleAnswer,
+  readVersionRecord,
 } from "../../models/wire/settings_records";
-import type { JsonObject } from "../json_reader";
+import type { JsonObject, JsonValue } from "../json_reader";
 import { log } from "../log";
 import type { FailureKind } from "./failure";
 import { postForObject, requestRecord } from "./shapes";
@@ -31,14 +30,23 @@ export async function changeUiStyle(uistyle: string): Promise<JsonObject> {
   });
 }
 
+/** An answer that cannot be read is no acceptance either. */
+function acceptedBy(read: () => { result?: number }): boolean {
+  try {
+    return read().result === 0;
+  } catch {
+    return false;
+  }
+}
+
 /** The service stored the language: its answer's "result" is the integer 0. */
 export function languageAccepted(answer: JsonObject): boolean {
-  return readRecord(LANGUAGE_ANSWER_FIELDS, answer).result === 0;
+  return acceptedBy(() => readLanguageAnswer(answer));
 }
 
 /** The service stored the theme style. */
 export function uiStyleAccepted(answer: JsonObject): boolean {
-  return readRecord(UI_STYLE_ANSWER_FIELDS, answer).result === 0;
+  return acceptedBy(() => readUiStyleAnswer(answer));
 }
 
 function flipTheme(): void {
@@ -109,16 +117,17 @@ export function compareVersion(
   return 0;
 }
 
-/** "apkSize": an integer as it is, a decimal-integer string parsed. */
-function sizeOf(value: number | string | null | undefined): number | undefined {
-  if (typeof value !== "string") return value ?? undefined;
+/** "apkSize": an integer as it is, a decimal-integer string parsed; anything else none. */
+function sizeOf(value: JsonValue | undefined): number | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== "string") return undefined;
   const parsed = decimalInteger(value);
   return parsed === undefined ? undefined : Number(parsed);
 }
 
 /** Builds the record from a version-check body; a wrong-typed name or address throws. */
 export function updateInfoFromJson(body: JsonObject, currentVersion: string): UpdateInfoResponse {
-  const record = readRecord(VERSION_RECORD_FIELDS, body);
+  const record = readVersionRecord(body);
   const versionName = record.versionName ?? undefined;
   const downloadUrl = record.downloadUrl ?? undefined;
   const apkSize = sizeOf(record.apkSize);

@@ -1,5 +1,4 @@
-import { CAPTCHA_TICKET_FIELDS } from "../../models/wire/account_records";
-import { readRecord } from "../../models/wire/fields";
+import { readCaptchaTicket } from "../../models/wire/account_records";
 import { isRecord, parseJson, toJsonObject } from "../../utils/json_reader";
 import { scriptLiteral } from "../../webview/script_literal";
 import { CAPTCHA_PAGE_HTML } from "./captcha_page";
@@ -76,7 +75,7 @@ export function captchaMessageSteps(message: string): CaptchaStep[] {
     { kind: "log", prefix: "captcha callback：", detail: messageOutline(message) },
   ];
   try {
-    const { ticket = "", randstr = "" } = readRecord(CAPTCHA_TICKET_FIELDS, toJsonObject(message));
+    const { ticket = "", randstr = "" } = readCaptchaTicket(toJsonObject(message));
     if (ticket !== "" && randstr !== "") steps.push({ kind: "verified", ticket, randstr });
   } catch (error) {
     steps.push({ kind: "log", prefix: "解析验证码数据失败: ", detail: String(error) });

@@ -23,29 +23,20 @@ import {
   updateInfoFromJson,
 } from "../../../utils/apis/settings";
 import { isJsonObject, parseJson, type JsonObject } from "../../../utils/json_reader";
+import { CHECK_ANSWER, readCaptchaTicket, REGISTER_ANSWER, RESET_ANSWER } from "../account_records";
 import {
-  CAPTCHA_TICKET_FIELDS,
-  CHECK_ANSWER_FIELDS,
-  REGISTER_ANSWER_FIELDS,
-  RESET_ANSWER_FIELDS,
-} from "../account_records";
-import {
-  readNames,
-  readRecord,
-  undescribedMembers,
+  compileReader,
+  memberDifferences,
+  record,
   writeRecord,
-  type CompleteOf,
-  type Fields,
-} from "../fields";
-import { PAY_USER_INFO_FIELDS } from "../pay_user_info";
-import { PROFILE_SUMMARY_FIELDS, PROFILE_USER_FIELDS } from "../profile_summary";
-import {
-  LANGUAGE_ANSWER_FIELDS,
-  UI_STYLE_ANSWER_FIELDS,
-  VERSION_RECORD_FIELDS,
-} from "../settings_records";
-import { TOKEN_REFUSAL_FIELDS } from "../token_refusal";
-import { LOGIN_ANSWER_FIELDS } from "../user_record";
+  type AnyRecordSpec,
+  type FullWireOf,
+} from "../document_schema";
+import { PAY_USER_INFO } from "../pay_user_info";
+import { PROFILE_SUMMARY, PROFILE_USER } from "../profile_summary";
+import { LANGUAGE_ANSWER, UI_STYLE_ANSWER, VERSION_RECORD } from "../settings_records";
+import { refusesToken, TOKEN_REFUSAL } from "../token_refusal";
+import { LOGIN_ACCEPTANCE, LOGIN_ANSWER } from "../user_record";
 import { profileSummaryFixture } from "../profile_summary.testing";
 
 jest.setTimeout(60_000);
@@ -84,28 +75,26 @@ async function ask(
 }
 
 async function captchaPair(): Promise<Record<string, string>> {
-  const answer = readRecord(CAPTCHA_TICKET_FIELDS, await ask("POST", "/__sandbox/captcha-ticket"));
+  const answer = readCaptchaTicket(await ask("POST", "/__sandbox/captcha-ticket"));
   return { ticket: answer.ticket ?? "", randstr: answer.randstr ?? "" };
 }
 
-/** The body without the members the app does not read, nor optional ones sent as null. */
-function readPart(fields: Fields, body: JsonObject): JsonObject {
+/** The body's members that the app keeps, null ones left out. */
+function keptPart(spec: AnyRecordSpec, body: JsonObject): JsonObject {
   const kept: JsonObject = {};
-  for (const name of readNames(fields)) {
+  for (const [name, member] of Object.entries(spec.members)) {
     const value = body[name];
-    const spec = fields[name];
-    if (value === undefined || (value === null && !spec?.nullable)) continue;
-    kept[name] =
-      isJsonObject(value) && spec?.kind === "object" ? readPart(spec.fields, value) : value;
+    if (value === undefined || value === null || "unused" in member || "unread" in member) continue;
+    kept[name] = "of" in member && isJsonObject(value) ? keptPart(member.of, value) : value;
   }
   return kept;
 }
 
 interface Exchange {
   name: string;
-  fields: Fields;
-  /** An answer that must carry every member the app reads. */
-  whole?: true;
+  fields: AnyRecordSpec;
+  /** An answer that must carry every member of this description. */
+  whole?: AnyRecordSpec;
   answer: () => Promise<JsonObject>;
   /** The client's own reader; it must take the answer. */
   client: (body: JsonObject) => unknown;
@@ -114,45 +103,45 @@ interface Exchange {
 const exchanges: Exchange[] = [
   {
     name: "a password sign-in",
-    fields: LOGIN_ANSWER_FIELDS,
-    whole: true,
+    fields: LOGIN_ANSWER,
+    whole: LOGIN_ACCEPTANCE,
     answer: () => ask("POST", "/app/login/", { username: "heibai", password: "weiqi123" }),
     client: loginResponseFromJson,
   },
   {
     name: "a refused sign-in",
-    fields: LOGIN_ANSWER_FIELDS,
+    fields: LOGIN_ANSWER,
     answer: () => ask("POST", "/app/login/", { username: "heibai", password: "nope1234" }),
     client: loginResponseFromJson,
   },
   {
     name: "a WeChat sign-in",
-    fields: LOGIN_ANSWER_FIELDS,
-    whole: true,
+    fields: LOGIN_ANSWER,
+    whole: LOGIN_ACCEPTANCE,
     answer: () => ask("POST", "/app/wxlogin/", { code: "sandbox-wx" }),
     client: loginResponseFromJson,
   },
   {
     name: "a refused WeChat code",
-    fields: LOGIN_ANSWER_FIELDS,
+    fields: LOGIN_ANSWER,
     answer: () => ask("POST", "/app/wxlogin/", { code: "elsewhere" }),
     client: loginResponseFromJson,
   },
   ...["newplayer", "xiaoming", "daijihuo", "ab", "tarvo_fan"].map((username): Exchange => ({
     name: `the name check of ${username}`,
-    fields: CHECK_ANSWER_FIELDS,
+    fields: CHECK_ANSWER,
     answer: () => ask("POST", "/wq/checkusername/", { username }),
     client: checkUsernameResponseFromJson,
   })),
   ...["new.player@example.com", "xiaoming@example.com", "a@b.c"].map((email): Exchange => ({
     name: `the address check of ${email}`,
-    fields: CHECK_ANSWER_FIELDS,
+    fields: CHECK_ANSWER,
     answer: () => ask("POST", "/wq/checkemail/", { email }),
     client: checkEmailResponseFromJson,
   })),
   {
     name: "a registration",
-    fields: REGISTER_ANSWER_FIELDS,
+    fields: REGISTER_ANSWER,
     answer: async () =>
       ask("POST", "/wq/reguser/", {
         name: "heyue",
@@ -165,7 +154,7 @@ const exchanges: Exchange[] = [
   },
   {
     name: "a registration refused by a rule",
-    fields: REGISTER_ANSWER_FIELDS,
+    fields: REGISTER_ANSWER,
     answer: async () =>
       ask("POST", "/wq/reguser/", {
         name: "heyue2",
@@ -178,54 +167,54 @@ const exchanges: Exchange[] = [
   },
   ...["xiaoming", "nobody", "微信用户8848"].map((uname): Exchange => ({
     name: `a password reset for ${uname}`,
-    fields: RESET_ANSWER_FIELDS,
+    fields: RESET_ANSWER,
     answer: () => ask("POST", "/wq/resetpassword/", { uname }),
     client: resetPasswordResponseFromJson,
   })),
   ...["black", "purple"].map((uistyle): Exchange => ({
     name: `the theme style ${uistyle}`,
-    fields: UI_STYLE_ANSWER_FIELDS,
+    fields: UI_STYLE_ANSWER,
     answer: () => ask("POST", "/app/changeuistyle/", { uistyle }, true),
     client: uiStyleAccepted,
   })),
   ...["en", "xx"].map((language): Exchange => ({
     name: `the language ${language}`,
-    fields: LANGUAGE_ANSWER_FIELDS,
+    fields: LANGUAGE_ANSWER,
     answer: () => ask("POST", "/app/setlanguage/", { language }, true),
     client: languageAccepted,
   })),
   {
     name: "the version check",
-    fields: VERSION_RECORD_FIELDS,
-    whole: true,
+    fields: VERSION_RECORD,
+    whole: VERSION_RECORD,
     answer: () => ask("GET", "/wq/checkappversion/"),
     client: (body) => updateInfoFromJson(body, "1.0.0"),
   },
   {
     name: "the profile summary",
-    fields: PROFILE_SUMMARY_FIELDS,
-    whole: true,
+    fields: PROFILE_SUMMARY,
+    whole: PROFILE_SUMMARY,
     answer: () => ask("GET", "/app/getuserhomedata/", {}, true),
     client: (body) => UserHomeModel.fromJson(body),
   },
   {
     name: "the recharge page's check",
-    fields: PAY_USER_INFO_FIELDS,
-    whole: true,
+    fields: PAY_USER_INFO,
+    whole: PAY_USER_INFO,
     answer: () => ask("GET", "/app/getpayuserinfo/", {}, true),
     client: payUserInfoFromJson,
   },
   {
     name: "a refused token",
-    fields: TOKEN_REFUSAL_FIELDS,
+    fields: TOKEN_REFUSAL,
     answer: () => ask("GET", "/app/getuserhomedata/", {}, "not.a.jwt", 401),
-    client: (body) => readRecord(TOKEN_REFUSAL_FIELDS, body),
+    client: (body) => refusesToken(body),
   },
   {
     name: "a request that needs a user and has none",
-    fields: TOKEN_REFUSAL_FIELDS,
+    fields: TOKEN_REFUSAL,
     answer: () => ask("GET", "/app/getpayuserinfo/", {}, false, 401),
-    client: (body) => readRecord(TOKEN_REFUSAL_FIELDS, body),
+    client: (body) => refusesToken(body),
   },
 ];
 
@@ -236,25 +225,24 @@ describe.each(exchanges)("$name", ({ fields, whole, answer, client }) => {
   });
 
   it("sends only members its description names", () => {
-    expect(undescribedMembers(fields, body)).toEqual([]);
+    expect(memberDifferences(fields, body).unknown).toEqual([]);
   });
 
-  it("is taken by the client's reader, which loses nothing the app reads", () => {
+  it("is taken by the client's reader, which loses nothing the app keeps", () => {
     expect(() => client(body)).not.toThrow();
-    expect(writeRecord(fields, readRecord(fields, body))).toEqual(readPart(fields, body));
+    expect(writeRecord(fields, compileReader(fields)(body))).toMatchObject(keptPart(fields, body));
   });
 
   if (whole) {
-    it("carries every member the app reads", () => {
-      const missing = readNames(fields).filter((name) => !(name in body));
-      expect(missing).toEqual([]);
+    it("carries every member of a whole answer", () => {
+      expect(memberDifferences(whole, body).missing).toEqual([]);
     });
   }
 });
 
 describe("a member added to one description", () => {
-  const withLevel = { ...PROFILE_SUMMARY_FIELDS, level: { kind: "string" } } as const;
-  type Extended = CompleteOf<typeof withLevel>;
+  const withLevel = record({ ...PROFILE_SUMMARY.members, level: { kind: "string" } });
+  type Extended = FullWireOf<typeof withLevel>;
 
   it("is one the sandbox's builder and the fixtures must produce before the project compiles", () => {
     // Types only: each line fails the type check if the writer already sent the member, so a
@@ -265,19 +253,24 @@ describe("a member added to one description", () => {
     // @ts-expect-error nor has the fixture
     const fromFixture: Extended = profileSummaryFixture();
     type Pay = ReturnType<typeof payUserInfo>;
-    const withProfileUser = {
-      ...PAY_USER_INFO_FIELDS,
-      userinfo: { ...PAY_USER_INFO_FIELDS.userinfo, fields: { ...PROFILE_USER_FIELDS } },
-    } as const;
+    const withProfileUser = record({
+      ...PAY_USER_INFO.members,
+      userinfo: { kind: "record", of: PROFILE_USER },
+    });
     // @ts-expect-error nested members count too: the pay check's user has no e-mail address
-    const nested: (pay: Pay) => CompleteOf<typeof withProfileUser> = (pay) => pay;
+    const nested: (pay: Pay) => FullWireOf<typeof withProfileUser> = (pay) => pay;
     expect([fromSandbox, fromFixture, nested, withProfileUser]).toHaveLength(4);
   });
 
   it("is asked of every answer by the reader, in the service's words", async () => {
     const body = await ask("GET", "/app/getuserhomedata/", {}, true);
-    expect(() => readRecord(withLevel, body)).toThrow('缺少字段 "level"（应为 string）');
-    expect(undescribedMembers(PROFILE_SUMMARY_FIELDS, { ...body, level: "3K" })).toEqual(["level"]);
-    expect(readRecord(withLevel, { ...body, level: "3K" }).level).toBe("3K");
+    const required = record({
+      ...PROFILE_SUMMARY.members,
+      level: { kind: "string", required: true },
+    });
+    expect(() => compileReader(required)(body)).toThrow('缺少字段 "level"（应为 string）');
+    expect(memberDifferences(PROFILE_SUMMARY, { ...body, level: "3K" }).unknown).toEqual(["level"]);
+    expect(memberDifferences(withLevel, body).missing).toEqual(["level"]);
+    expect(compileReader(withLevel)({ ...body, level: "3K" }).level).toBe("3K");
   });
 });

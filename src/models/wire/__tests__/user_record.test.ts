@@ -14,11 +14,11 @@ import { secureStore } from "../../../platform/secure_store";
 import { login } from "../../../utils/apis/account";
 import { initApiInterceptors } from "../../../utils/apis/client";
 import { parseJson, isJsonObject } from "../../../utils/json_reader";
-import { fieldNames, readNames, type RecordOf } from "../fields";
+import { memberNames, record, type FullWireOf } from "../document_schema";
 import {
-  LOGIN_ANSWER_FIELDS,
+  LOGIN_ACCEPTANCE,
   STORAGE_KEYS,
-  USER_RECORD_FIELDS,
+  USER_RECORD,
   userRecordOf,
   userRecordText,
 } from "../user_record";
@@ -47,14 +47,14 @@ test("the sandbox's login answer carries every member the description names and 
     body: "username=xiaoming&password=weiqi123",
   });
   const answer: unknown = await response.json();
-  expect(Object.keys(Object(answer))).toEqual(readNames(LOGIN_ANSWER_FIELDS));
+  expect(Object.keys(Object(answer))).toEqual(memberNames(LOGIN_ACCEPTANCE));
 });
 
 test("a login stores the description's members, in its order, as the browser tests do", async () => {
   const answer = await login("xiaoming", "weiqi123");
   expect(answer.success).toBe(true);
   const record = await stored();
-  expect(Object.keys(record)).toEqual(fieldNames(USER_RECORD_FIELDS));
+  expect(Object.keys(record)).toEqual(memberNames(USER_RECORD));
   expect(await secureStore.get(STORAGE_KEYS.token)).toBe(record["token"]);
   // The browser tests write their record with the same writer from the same answer.
   const written = userRecordText(
@@ -76,11 +76,11 @@ test("the index page's early request reads the description's keys", () => {
 });
 
 test("a member added to the description is one every typed writer must then produce", () => {
-  const extended = { ...USER_RECORD_FIELDS, level: { kind: "string" } } as const;
-  const record = userRecordOf({ username: "xiaoming", token: "t" });
+  const extended = record({ ...USER_RECORD.members, level: { kind: "string" } });
+  const made = userRecordOf({ username: "xiaoming", token: "t" });
   // @ts-expect-error the record the login makes lacks the new member until it produces one
-  const incomplete: RecordOf<typeof extended> = record;
+  const incomplete: FullWireOf<typeof extended> = made;
   expect(Object.keys(incomplete)).not.toContain("level");
-  const complete: RecordOf<typeof extended> = { ...record, level: "3K" };
-  expect(Object.keys(complete)).toEqual(fieldNames(extended));
+  const complete: FullWireOf<typeof extended> = { ...made, level: "3K" };
+  expect(Object.keys(complete)).toEqual(memberNames(extended));
 });
