@@ -3,7 +3,7 @@
 //   its widgets draw their few icons through the app's own component instead
 //   (src/widgets/icons/paper_icon.tsx);
 // - react-native-paper pins an older major of `color` than React Navigation; both read and mix
-//   colours with the same calls, so the web build carries one copy;
+//   colours with the same calls, so every bundle carries one copy;
 // - react-native-web's Animated brings FlatList and SectionList, which the app never animates
 //   (src/platform/animated_list_stub.tsx).
 const path = require("node:path");
@@ -38,7 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: "sourceFile", filePath: paperIcon };
   }
-  if (moduleName === "color" && platform === "web" && context.originModulePath.includes(PAPER)) {
+  if (moduleName === "color" && context.originModulePath.includes(PAPER)) {
     return context.resolveRequest({ ...context, originModulePath: appRoot }, moduleName, platform);
   }
   if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {

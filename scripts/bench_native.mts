@@ -7,7 +7,9 @@
 // committed, counted by running the plain bundle in Node with the native side stubbed
 // (scripts/native_bench/run_bundle.ts; Node cannot run Hermes bytecode, so the count comes
 // from the JavaScript the bytecode is compiled from). This app's first screen is the
-// dashboard (its loading state: the service is not there); the blank app's is its text.
+// dashboard (its loading state: the service is not there); the blank app's is its text. Each
+// app is exported with its own settings: this one's `.env.production` (imports without live
+// bindings), the blank one's Expo defaults, as a fresh app from Expo's template has them.
 // Figures, not a test. `-- --app <dir>` measures another checkout of this app (with its
 // node_modules) instead of this one.
 
