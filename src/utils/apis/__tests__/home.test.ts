@@ -181,9 +181,10 @@ describe("getHomeData: failures (shape M)", () => {
 
   it("a store that cannot be read fails as 未知错误 without sending", async () => {
     const fake = await serve(json(guestHomeDocument()));
-    const spy = jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("disk"));
+    // The store's stand-in is a mock already: one refusal queued on it, and its own behaviour
+    // after (restoring it would leave it answering nothing for every later test).
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error("disk"));
     expect(await failure()).toBe("Exception: 未知错误: Error: disk");
     expect(fake.sent).toHaveLength(0);
-    spy.mockRestore();
   });
 });
