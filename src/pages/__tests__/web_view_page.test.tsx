@@ -345,6 +345,8 @@ describe("navigation policy", () => {
     const recharge =
       screen.queryByTestId("purchase-loading") ?? screen.queryByTestId("purchase-failure");
     expect(recharge).not.toBeNull();
+    // Its check may still be on its way: its answer must not redraw after the test.
+    screen.unmount();
   });
 
   it("lets frames inside the page load anything without a decision", async () => {
