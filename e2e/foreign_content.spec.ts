@@ -1,15 +1,16 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
-import { baseURL } from "../playwright.config";
 import { expect, openApp, signIn, test } from "./fixtures";
+import { useOwnSandbox } from "./own_sandbox";
 
 // What the service's users write into the dashboard (activity links, club notices) may point
 // at another site. Its links open outside the app, in a new tab here; its pictures are never
 // loaded. The sandbox's second origin stands for the other site; the dashboard documents are
-// the sandbox's own, with such a link or picture put in through the fault API.
+// the sandbox's own, with such a link or picture put in through the fault API, on a sandbox
+// of these journeys' own so that no other journey's clearing of faults takes theirs away.
 test.use({ locale: "zh-CN" });
 
-const FOREIGN_URL = `http://127.0.0.1:${Number(new URL(baseURL).port) + 1}`;
+const sandbox = useOwnSandbox();
 
 test.afterEach(async ({ request }) => {
   await request.delete("/__sandbox/faults");
@@ -51,8 +52,9 @@ async function serveDocument(request: APIRequestContext, path: string, document:
 /** Every request the page (and its frames) sends to the other site. */
 function foreignRequests(page: Page): string[] {
   const seen: string[] = [];
+  const foreign = sandbox.foreignUrl();
   page.on("request", (request) => {
-    if (request.url().startsWith(FOREIGN_URL)) seen.push(request.url());
+    if (request.url().startsWith(foreign)) seen.push(request.url());
   });
   return seen;
 }
@@ -65,7 +67,8 @@ test("an activity link to another site opens in a new tab, not in the app's fram
   const actions = listAt(document, "actions");
   const first = actions?.[0];
   if (!isObject(first)) throw new Error("the guest document has no activity");
-  first["url"] = `${FOREIGN_URL}/elsewhere/`;
+  const elsewhere = `${sandbox.foreignUrl()}/elsewhere/`;
+  first["url"] = elsewhere;
   first["desc"] = "去别的网站看看";
   await serveDocument(request, "/app/getguesthomedata/", document);
 
@@ -73,7 +76,7 @@ test("an activity link to another site opens in a new tab, not in the app's fram
   const popup = page.waitForEvent("popup");
   await page.getByTestId("recent-actions").getByText("去别的网站看看").click();
   const opened = await popup;
-  await expect.poll(() => opened.url()).toBe(`${FOREIGN_URL}/elsewhere/`);
+  await expect.poll(() => opened.url()).toBe(elsewhere);
   await opened.close();
   // The app stays on its dashboard: no page of the other site under its bar.
   await expect(page.getByTestId("home-page")).toBeVisible();
@@ -95,7 +98,7 @@ test("a club notice's picture from another site is not loaded; its text stands i
   const own = "/file/qimg0/1.png";
   notice["content"] =
     `<p>本周棋谱</p><img src="${own}" alt="棋院棋谱">` +
-    `<img src="${FOREIGN_URL}/pixel.png?reader=xiaoming" alt="外站海报">`;
+    `<img src="${sandbox.foreignUrl()}/pixel.png?reader=xiaoming" alt="外站海报">`;
   await serveDocument(request, "/app/gethomedata/", document);
 
   const foreign = foreignRequests(page);

@@ -8,7 +8,7 @@ import { expect, test } from "./fixtures";
  * Faults apply to every request to a path, and an expiry to every login of a user, so
  * journeys that cause them must not reach the others, nor theirs them.
  */
-export function useOwnSandbox(): void {
+export function useOwnSandbox(): { foreignUrl(): string } {
   let own: SpawnedSandbox | undefined;
   test.beforeAll(async () => {
     own = await spawnSandbox({ WEB_BUILD_DIR: "dist", SANDBOX_QUIET: "1" });
@@ -18,6 +18,13 @@ export function useOwnSandbox(): void {
   });
   // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
   test.use({ baseURL: async ({}, use) => use(own?.url ?? "") });
+  return {
+    /** The origin that stands for another site, beside this service. */
+    foreignUrl: () => {
+      if (!own) throw new Error("the own sandbox is not running yet");
+      return own.foreignUrl;
+    },
+  };
 }
 
 /** One failure of the sandbox's fault API (see sandbox/README.md). */
