@@ -16,10 +16,12 @@ interface Tile {
   names: Localized;
 }
 
+// Each tile's colour carries its white title at 4.5:1 at least: on a phone the title is
+// drawn at 14 to 17 px, normal text rather than large.
 const tiles: readonly Tile[] = [
   {
     image: "nav-1",
-    colour: "#00A47C",
+    colour: "#008061",
     glyph: "gauge",
     names: {
       "zh-hans": "棋力测试",
@@ -31,7 +33,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-2",
-    colour: "#2F80ED",
+    colour: "#1570EB",
     glyph: "question",
     names: {
       "zh-hans": "做一题",
@@ -55,7 +57,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-4",
-    colour: "#E5484D",
+    colour: "#E1292F",
     glyph: "bolt",
     names: {
       "zh-hans": "巅峰对决",
@@ -67,7 +69,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-5",
-    colour: "#EA7A1E",
+    colour: "#B75C11",
     glyph: "ladder",
     names: {
       "zh-hans": "天梯训练",
@@ -79,7 +81,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-6",
-    colour: "#1995AD",
+    colour: "#168095",
     glyph: "video",
     names: {
       "zh-hans": "在线课堂",
@@ -103,7 +105,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-8",
-    colour: "#B7791F",
+    colour: "#9F691B",
     glyph: "medal",
     names: {
       "zh-hans": "Tarvo公开赛",
@@ -115,7 +117,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-9",
-    colour: "#2E9E5B",
+    colour: "#27854D",
     glyph: "target",
     names: {
       "zh-hans": "专项训练",
@@ -127,7 +129,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-10",
-    colour: "#D45A92",
+    colour: "#CC3D7F",
     glyph: "calendar-check",
     names: {
       "zh-hans": "打卡训练营",
@@ -151,7 +153,7 @@ const tiles: readonly Tile[] = [
   },
   {
     image: "nav-12",
-    colour: "#C0663A",
+    colour: "#B25E36",
     glyph: "notebook",
     names: { "zh-hans": "练习册", "zh-hant": "練習冊", en: "Workbook", ja: "問題集", ko: "문제집" },
   },
