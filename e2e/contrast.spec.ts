@@ -185,6 +185,14 @@ const guestScreens: Journey = async (page, look, testInfo) => {
   await page.getByTestId("language-row").click();
   await expect(page.getByTestId("language-dialog")).toBeVisible();
   await check(page, "language dialog", testInfo);
+
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("language-dialog")).toHaveCount(0);
+
+  // A guest cannot recharge: the page says so and offers the login.
+  await page.goto("/app/-/pay/");
+  await expect(page.getByTestId("purchase-login")).toBeVisible();
+  await check(page, "recharge page of a guest", testInfo);
 };
 
 const loginScreens: Journey = async (page, look, testInfo) => {
