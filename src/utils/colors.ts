@@ -26,7 +26,7 @@ export const palette = {
   scrim50: "rgba(0,0,0,0.5)",
   whiteVeil95: "rgba(255,255,255,0.95)",
   grey500Alpha20: "rgba(158, 158, 158, 0.2)",
-  /** Tinted enough that a white stone without an outline still shows on a white page. */
+  /** The games' panel: a light shade, so that the tiles stand apart from the page. */
   stoneShadowPanel: "rgba(120, 120, 120, 0.12)",
 
   // The service's brand: its green and the warm dark brown of its texts. The green itself
@@ -267,6 +267,11 @@ export const cardColors = {
   courseBox: palette.yellow50,
   sandBox: palette.sand,
   panel: palette.stoneShadowPanel,
+  /**
+   * The edge of a white stone: white on the light panel is 1.1:1 and on the wood 2:1, too
+   * faint for the one mark that tells the user's colour.
+   */
+  whiteStoneEdge: palette.grey800,
   imageFallback: palette.grey200,
   trophy: palette.yellow800,
   lightning: palette.amber600,

@@ -31,6 +31,8 @@ function opaque(css: string, ground: string): string {
 
 /** The login card: white at 95 % over the login page's green. */
 const loginCard = opaque(palette.whiteVeil95, palette.brandGreen);
+/** The games' panel on a white page. */
+const gamesPanel = opaque(cardColors.panel, palette.white);
 
 type Pair = [where: string, foreground: string, ground: string, least: number];
 
@@ -71,6 +73,7 @@ const pairs: Pair[] = [
   ["card refuse", cardColors.refuse, cardColors.sandBox, text],
   ["card share", cardColors.share, palette.white, text],
   ["muted course icon", palette.grey600, cardColors.courseBox, mark],
+  ["white stone's edge on the light panel", cardColors.whiteStoneEdge, gamesPanel, mark],
   ["user name's drop-down arrow", palette.grey600, palette.grey100, mark],
   ["success snack", snackColors.text, snackColors.success, text],
   ["error snack", snackColors.text, snackColors.error, text],

@@ -49,7 +49,7 @@ export function OngoingGames({ games, onNavigate }: OngoingGamesProps) {
                   <Disc
                     size={20}
                     color={game.user_black ? palette.black : palette.white}
-                    outline={game.user_black ? palette.black : undefined}
+                    outline={game.user_black ? palette.black : cardColors.whiteStoneEdge}
                     testID={game.user_black ? "stone-black" : "stone-white"}
                   />
                   <MaterialIcons

@@ -3,6 +3,7 @@ import { fireEvent, within } from "@testing-library/react-native";
 import type { PlayItem } from "../../../models/home_data";
 import { loadChineseTexts, renderCard, styleOf } from "../card_test_support.testing";
 import { OngoingGames } from "../ongoing_games";
+import { cardColors } from "../../../utils/colors";
 
 beforeAll(loadChineseTexts);
 
@@ -11,7 +12,7 @@ const games: PlayItem[] = [
   { playid: 70021, pairname: "一个非常非常长的对手名字会被截断", user_black: false },
 ];
 
-test("a tile per game, 200 wide, with the opponent and the user's stone", async () => {
+test("a tile per game, 200 wide, with the opponent and the user's stone, a white one edged", async () => {
   const screen = await renderCard(<OngoingGames games={games} onNavigate={jest.fn()} />);
   const [black, white] = [screen.getByTestId("game-70012"), screen.getByTestId("game-70021")];
   expect(styleOf(black).width).toBe(200);
@@ -21,7 +22,8 @@ test("a tile per game, 200 wide, with the opponent and the user's stone", async 
   });
   expect(styleOf(within(white).getByTestId("stone-white"))).toMatchObject({
     backgroundColor: "#FFFFFF",
-    borderWidth: 0,
+    borderWidth: 1,
+    borderColor: cardColors.whiteStoneEdge,
   });
   expect(within(white).getByText(games[1]!.pairname).props.numberOfLines).toBe(1);
 });
