@@ -117,6 +117,8 @@ export function PurchasePage() {
         {navigation?.canGoBack() ? (
           <Appbar.BackAction
             onPress={() => navigation.dispatch(StackActions.pop())}
+            // The bar is white in both themes; Paper's dark theme would draw the arrow white.
+            color={theme.appBar.icon}
             accessibilityLabel="返回"
             style={styles.back}
             testID="purchase-back"
