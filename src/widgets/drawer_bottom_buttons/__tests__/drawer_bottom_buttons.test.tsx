@@ -125,7 +125,9 @@ describe("the user menu", () => {
   test("a failed logout says so in red and keeps the user", async () => {
     await signIn("amy");
     await renderFrame(...TABLET);
-    jest.spyOn(SecureStore, "deleteItemAsync").mockRejectedValue(new Error("keystore locked"));
+    // The store's stand-in is a mock already, which restoring mocks leaves as it is: one
+    // refusal queued on it, not a refusal for every later test.
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
     tap("user-info-button");
     tap("user-menu-logout");
     expect(await screen.findByText("退出登录失败: keystore locked")).toBeTruthy();
