@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 
 import { member, nextChallenge, solution } from "./captcha_answers";
-import { lowContrastTexts } from "./contrast_check";
+import { drawnTexts, lowContrastTexts } from "./contrast_check";
 import { DEMO_PASSWORD, expect, openApp, openLoginPage, signIn, test } from "./fixtures";
 import { addFault, useOwnSandbox } from "./own_sandbox";
 
@@ -121,6 +121,7 @@ async function check(page: Page, screen: string, testInfo: TestInfo): Promise<vo
     const name = stretch === 0 ? screen : `${screen}, scrolled ${stretch}`;
     expect.soft(await lowContrastTexts(page, name, testInfo), name).toEqual([]);
     if (!scrolls || stretch >= 12) break;
+    const before = await drawnTexts(page);
     const moved = await page.evaluate(() => {
       const scroller = document.querySelector("[data-contrast-scroller]");
       if (scroller === null) return false;
@@ -130,6 +131,8 @@ async function check(page: Page, screen: string, testInfo: TestInfo): Promise<vo
     });
     if (!moved) break;
     await page.waitForTimeout(250);
+    // What scrolled was not what the screen shows.
+    if ((await drawnTexts(page)) === before) break;
   }
   await page.evaluate(() => {
     const scroller = document.querySelector("[data-contrast-scroller]");

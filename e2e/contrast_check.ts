@@ -325,6 +325,13 @@ async function photographs(page: Page) {
   }
 }
 
+/** What the screen shows of its texts now, to tell whether a scroll changed it. */
+export async function drawnTexts(page: Page): Promise<string> {
+  const samples = await samplesOf(page);
+  await clearMarks(page);
+  return signature(samples);
+}
+
 /** A photograph of the screen with the failing line boxes outlined in red. */
 async function attachOutlined(page: Page, screen: string, lines: Line[], testInfo: TestInfo) {
   await page.evaluate((boxes) => {
