@@ -19,6 +19,8 @@ const SOURCES = [
   "scripts/service_worker",
   "package.json",
   "package-lock.json",
+  // What patch-package changes in the libraries goes into the export as well.
+  "patches",
 ];
 
 /**

@@ -14,7 +14,9 @@ import { BackHandler, Platform } from "react-native";
 // overlay's route first, an overlay that closes by itself removes its route and the router
 // takes its entry back, and an overlay that may not close refuses its route's removal, which
 // makes the router put the browser back on its entry. Escape in a browser and the back button
-// on Android remove the top overlay's route the same way.
+// on Android remove the top overlay's route the same way. A reload keeps the router's entries
+// (it keeps them for the tab's session, see patches/) and the entry's state, so the overlays
+// that were open come back as routes of closed ones, which take their entries back at once.
 
 export const OVERLAY_ROUTE = "overlay";
 
@@ -33,7 +35,7 @@ export interface RootContainer {
   isReady(): boolean;
   getRootState(): NavigationState | undefined;
   dispatch(action: NavigationAction): void;
-  addListener(type: "state", listener: () => void): () => void;
+  addListener(type: "state" | "ready", listener: () => void): () => void;
 }
 
 interface Entry {
@@ -74,6 +76,9 @@ export interface OverlayRoutes {
 
 export function createOverlayRoutes(root: RootContainer): OverlayRoutes {
   const entries = new Map<string, Entry>();
+  // Ids are unique across documents: a reload restores the routes of the overlays that were
+  // open before it, which must not pass for the ones opened after it.
+  const idPrefix = `overlay-${Date.now().toString(36)}`;
   let nextId = 1;
 
   const stack = () => (root.isReady() ? root.getRootState() : undefined);
@@ -93,16 +98,6 @@ export function createOverlayRoutes(root: RootContainer): OverlayRoutes {
     return true;
   };
 
-  // The browser's forward onto the entry of an overlay that has closed since brings its route
-  // back: the router takes that entry back at once, and the page stays as it is.
-  root.addListener("state", () => {
-    const gone = stack()?.routes.find((route) => {
-      const id = overlayId(route);
-      return id !== undefined && !entries.has(id);
-    });
-    removeRoute(gone);
-  });
-
   /**
    * Runs `next` as a change of its own. The router keeps the browser's history in step with
    * each state it has seen, one at a time, reading the state as it starts: in a browser the
@@ -116,8 +111,41 @@ export function createOverlayRoutes(root: RootContainer): OverlayRoutes {
     });
   };
 
+  // A route of an overlay that is not open is taken back at once, and the page stays as it is:
+  // the browser's forward onto the entry of an overlay that has closed since brings one back,
+  // and a reload brings back every overlay that was open (the router restores the entry's
+  // state, but the overlays start closed). One at a time, the top one first, each once the
+  // router has begun with the last: each takes its own entry back.
+  let takingBack = false;
+  // Not before the router has written the first state into the browser's entry: it does so
+  // once the tree is ready, and a route taken back before would take no entry with it.
+  let synced = false;
+  const takeBackClosed = () => {
+    if (takingBack || !synced) return;
+    const gone = stack()?.routes.findLast((route) => {
+      const id = overlayId(route);
+      return id !== undefined && !entries.has(id);
+    });
+    if (!gone) return;
+    takingBack = true;
+    afterRouterSync(() => {
+      takingBack = false;
+      takeBackClosed();
+    });
+    removeRoute(gone);
+  };
+  root.addListener("state", takeBackClosed);
+  root.addListener("ready", () => {
+    const start = () => {
+      synced = true;
+      takeBackClosed();
+    };
+    if (Platform.OS === "web") setTimeout(start, 0);
+    else start();
+  });
+
   function open(onBack: OverlayBack): () => void {
-    const id = `overlay-${nextId++}`;
+    const id = `${idPrefix}-${nextId++}`;
     const entry: Entry = { onBack, closed: false };
     entries.set(id, entry);
     const state = stack();

@@ -1,4 +1,9 @@
-import { NavigationContainer, type LinkingOptions, type RouteProp } from "@react-navigation/native";
+import {
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+  type RouteProp,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType, ReactElement } from "react";
 import { Text } from "react-native";
@@ -33,6 +38,7 @@ export function TwoStacks({
   rootPage,
   nestedPage,
   linking,
+  initialState,
 }: {
   /** The nested stack's first screen. */
   home: ComponentType;
@@ -42,6 +48,8 @@ export function TwoStacks({
   nestedPage?: RouteComponent;
   /** The app's linking, for tests of addresses and deep links. */
   linking?: LinkingOptions<RootStackParamList>;
+  /** The state the tree starts in, as the router restores it after a reload. */
+  initialState?: InitialState;
 }) {
   const Home = home;
   function Frame() {
@@ -59,7 +67,7 @@ export function TwoStacks({
     );
   }
   return (
-    <NavigationContainer ref={rootNavigationKey} linking={linking}>
+    <NavigationContainer ref={rootNavigationKey} linking={linking} initialState={initialState}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
         <Root.Screen name="main" component={Frame} />
         <Root.Screen name="route" component={rootPage ?? Pushed} />

@@ -1,5 +1,5 @@
 import { CommonActions } from "@react-navigation/native";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { captureSystemBack } from "../../test_support/web_view_harness.testing";
@@ -124,6 +124,32 @@ describe("an overlay that closes by itself", () => {
     expect(rootRoutes()).toEqual(["/"]);
     expect(menu.shown.backs).toBe(0);
   });
+});
+
+test("the routes of overlays open before a reload are taken back as the tree starts, and new ones stay", async () => {
+  // The router restores the entry's state: the page, and the overlays that were open on it.
+  const restored = {
+    index: 2,
+    routes: [
+      {
+        name: "main",
+        state: {
+          index: 1,
+          routes: [{ name: "home" }, { name: "route", params: { name: "/play/room/" } }],
+        },
+      },
+      { name: "overlay", params: { id: "overlay-before-1" } },
+      { name: "overlay", params: { id: "overlay-before-2" } },
+    ],
+  };
+  render(<TwoStacks home={HomeScreen} initialState={restored} />);
+  await waitFor(() => expect(rootRoutes()).toEqual(["/"]));
+  expect(routeNames(homeNavigationKey)).toEqual(["/", "/play/room/"]);
+  const menu = overlay();
+  expect(rootRoutes()).toHaveLength(2);
+  expect(menu.shown).toEqual({ open: true, backs: 0 });
+  act(() => void overlayRoutes.backOverOverlay());
+  expect(rootRoutes()).toEqual(["/"]);
 });
 
 describe("a change of page", () => {
