@@ -108,6 +108,72 @@ test("back and forward walk the page's own history, the content area and the pag
   await expect.poll(() => pathOf(page)).toBe("/__sandbox/users");
 });
 
+test("after a reload a page is where its own history was: back walks it, then the page closes, and forward brings it back under its own title", async ({
+  page,
+  consoleErrors,
+}, info) => {
+  await page.goto("/__sandbox/users");
+  await openApp(page);
+  await openMenuEntry(page, info, "做题", "题库首页");
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  const own = await frameTitle(page);
+  await topFrame(page).getByRole("link", { name: "本页的子页面" }).click();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/sub/1/");
+  const sub = await frameTitle(page);
+
+  await page.reload();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/sub/1/");
+  await expect(page).toHaveTitle(`${sub} - ${APP_TITLE}`);
+  expect(pathOf(page)).toBe("/app/-/questionlib/");
+
+  await page.goBack();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  await expect(page.getByTestId("web-view-page")).toBeVisible();
+  expect(pathOf(page)).toBe("/app/-/questionlib/");
+  await expect(page).toHaveTitle(`${own} - ${APP_TITLE}`);
+  await page.goBack();
+  await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe("/app/");
+  await expect(page).toHaveTitle(APP_TITLE);
+
+  await page.goForward();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  await expect.poll(() => pathOf(page)).toBe("/app/-/questionlib/");
+  await expect(page).toHaveTitle(`${own} - ${APP_TITLE}`);
+  // Reloaded there, and back and forward once more: still its own title, never the app's alone.
+  await page.reload();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  await page.goBack();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.goForward();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  await expect(page).toHaveTitle(`${own} - ${APP_TITLE}`);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("after a reload the bar's back arrow goes back to the dashboard's own entry, so the next back leaves the app", async ({
+  page,
+}, info) => {
+  await page.goto("/__sandbox/users");
+  await openApp(page);
+  await openMenuEntry(page, info, "做题", "题库首页");
+  await page.reload();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  const length = await page.evaluate(() => history.length);
+
+  await page.getByTestId("web-bar-back").click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe("/app/");
+  await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe("/__sandbox/users");
+  await page.goForward();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  // Forward from the dashboard is the page the arrow closed, not a copy of the dashboard.
+  await page.goForward();
+  await expect(topFrame(page).locator("#page-path")).toHaveText("/questionlib/");
+  expect(await page.evaluate(() => history.length)).toBe(length);
+});
+
 test("a copied address opened in a new browser shows its page, with the dashboard under it", async ({
   page,
   browser,

@@ -5,11 +5,12 @@ import { seededRandom } from "../scripts/image_templates/svg";
 
 // Back, Escape and forward close exactly the overlay on top, played as seeded random sequences
 // of what a user does: open an overlay (also one over another), let one close by a choice,
-// press back, press Escape, go forward, open a page or a page's own sub-page, reload. A model
-// of what should be open follows each step, and after each step the app must show exactly
-// that: the overlays the model holds, the page under them with its own history position,
-// what was typed, and one browser entry per page and per open overlay (so no back press is
-// spent on nothing), on the app's origin under /app/. A failing sequence names its seed;
+// press back, press Escape, go forward, open a page or a page's own sub-page, reload (also
+// with overlays open). A model of what should be open follows each step, and after each step
+// the app must show exactly that: the overlays the model holds, the page under them with its
+// own history position, what was typed, and one browser entry per page and per open overlay
+// (so no back press is spent on nothing, before a reload or after it), no more entries than
+// the step opened, on the app's origin under /app/. A failing sequence names its seed;
 // OVERLAY_SEED=<seed> plays that one alone.
 test.use({ locale: "zh-CN" });
 
@@ -83,6 +84,8 @@ interface Journey {
   start: number;
   origin: string;
   loginPage: boolean;
+  /** The browser's entry and its history's length after the last step. */
+  last: { entry: number; length: number };
 }
 
 const top = (model: Model) => model.overlays.at(-1);
@@ -172,6 +175,12 @@ async function check(journey: Journey): Promise<void> {
   await expect
     .poll(() => page.evaluate(shownIn, testIds), { intervals: [50, 100, 200], timeout: 8000 })
     .toEqual(expected);
+  // The history grows by the entries a step opened (a page, an overlay), never by more: no
+  // entry of the page's frame, no copy of an entry written beside the one the app is on.
+  const length = await page.evaluate(() => history.length);
+  const opened = Math.max(0, expected.entry - journey.last.entry);
+  expect(length - journey.last.length, "entries added to the history").toBeLessThanOrEqual(opened);
+  journey.last = { entry: expected.entry, length };
 }
 
 interface Step {
@@ -494,23 +503,22 @@ function historySteps(journey: Journey): Step[] {
       },
     });
   }
-  // A reload starts the app anew on the page's address, with no overlay open. The browser's
-  // entries before it belong to the document before the reload: going back to one loads it
-  // anew. A sequence ends with its reload, and goes back from there.
-  if (model.overlays.length === 0) {
-    steps.push({
-      name: "reload",
-      run: async () => {
-        await page.reload();
-        model.ahead = [];
-        model.typed = [];
-        for (const shown of model.pages) shown.depth = 0;
-        const first = journey.loginPage ? "login-page" : "home-page";
-        await expect(page.getByTestId(first)).toBeAttached();
-        if (journey.loginPage) await fillLoginCard(page, model);
-      },
-    });
-  }
+  // A reload starts the app anew where it was: the same pages, each where its own history
+  // was, with the way back and forward as before; the overlays that were open are closed, and
+  // their entries are taken back (forward onto one stays where it is), as is what was typed.
+  steps.push({
+    name: "reload",
+    run: async () => {
+      await page.reload();
+      const closed = model.overlays.map((): "closed" => "closed");
+      model.overlays = [];
+      model.ahead = [...closed, ...model.ahead];
+      model.typed = [];
+      const first = journey.loginPage ? "login-page" : "home-page";
+      await expect(page.getByTestId(first)).toBeAttached();
+      if (journey.loginPage) await fillLoginCard(page, model);
+    },
+  });
   return steps;
 }
 
@@ -550,7 +558,6 @@ async function play(journey: Journey, seed: number): Promise<void> {
       done.push(step.name);
       await step.run();
       await check(journey);
-      if (step.name === "reload") break;
     }
     done.push("(unwind)");
     await unwind(journey);
@@ -588,7 +595,9 @@ async function startJourney(page: Page, info: TestInfo, loginPage: boolean): Pro
   const model: Model = { pages: [], overlays: [], ahead: [], typed: [] };
   if (loginPage) await fillLoginCard(page, model);
   const start = await entryIndex(page);
-  return { page, info, model, start, origin: new URL(page.url()).origin, loginPage };
+  const length = await page.evaluate(() => history.length);
+  const origin = new URL(page.url()).origin;
+  return { page, info, model, start, origin, loginPage, last: { entry: start, length } };
 }
 
 for (let chunk = 1; chunk <= FRAME_CHUNKS + LOGIN_CHUNKS; chunk += 1) {

@@ -1,10 +1,11 @@
-import { NavigationContext, StackActions } from "@react-navigation/native";
+import { NavigationContext, NavigationRouteContext, StackActions } from "@react-navigation/native";
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { AppState, Platform, StyleSheet, View } from "react-native";
 
 import { config } from "../config";
 import { mediaPermissions } from "../platform/permissions";
 import { isFullscreen, languageChanged, siteLoginChanged, themeChanged } from "../utils/app_state";
+import { isRecord } from "../utils/json_reader";
 import { log } from "../utils/log";
 import { navigationManager } from "../utils/navigation_manager";
 import { useSignalValue } from "../utils/use_signal_value";
@@ -20,6 +21,7 @@ import {
   type MediaStatuses,
 } from "../webview/media_permissions";
 import { originOf, serviceAddress } from "../utils/service_address";
+import { frameHistoryOf } from "../webview/frame_history";
 import { decideNavigation, isServiceOrigin } from "../webview/navigation_policy";
 import { bridgeScript, BRIDGE_HANDLER, permissionResultScript } from "../webview/scripts";
 import { ServiceWebView } from "../webview/service_web_view";
@@ -92,6 +94,11 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
   const controller = useRef<ServiceWebViewController | undefined>(undefined);
   const [currentUrl, setCurrentUrl] = useState(url ?? "");
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  // The frame's pages as the route kept them: a reload brings the page back where it was.
+  const [frameHistory] = useState(() =>
+    frameHistoryOf(isRecord(route?.params) ? route.params["frame"] : undefined),
+  );
   const fullscreen = useSignalValue(isFullscreen);
   const theme = useSignalValue(themeChanged);
   const language = useSignalValue(languageChanged);
@@ -212,6 +219,8 @@ export function WebViewPage({ path, disableFullscreen }: WebViewPageProps) {
               testID="service-web-view"
               style={styles.web}
               source={{ uri: url }}
+              history={frameHistory}
+              onHistoryChange={(frame) => navigation?.setParams({ frame })}
               userAgent={WEB_VIEW_USER_AGENT}
               mediaCaptureAllowed={mediaAnswer.grant}
               onCreated={(created) => {

@@ -4,6 +4,8 @@ export interface RouteParams {
   args?: unknown;
   /** A service page's own title, once its document has told it. */
   title?: string;
+  /** Where a service page's frame is among the pages it visited (read with frameHistoryOf). */
+  frame?: unknown;
 }
 
 /** An address that names nothing the app knows: what to show, and the address as it came. */

@@ -93,8 +93,12 @@ export function ServiceWebView(props: ServiceWebViewProps) {
   const [token] = useState(() => newBridgeToken());
   // Loaded once: later renders must not send the frame back to its first page.
   const [initial] = useState(() => props.source);
-  const initialUrl = "uri" in initial ? initial.uri : "about:srcdoc";
-  const history = useRef(new FrameHistory(initialUrl));
+  // A page the router restored (a reload) comes back where its frame was, with its pages.
+  const [saved] = useState(() => ("uri" in initial ? props.history : undefined));
+  const initialUrl =
+    saved?.entries[saved.index] ?? ("uri" in initial ? initial.uri : "about:srcdoc");
+  const history = useRef(new FrameHistory(initialUrl, saved));
+  const reported = useRef(JSON.stringify(new FrameHistory(initialUrl, saved).snapshot()));
   const pending = useRef<Pending | undefined>({ kind: "reload", url: initialUrl });
   const channelKey = (props.channels ?? []).join("\n");
   // A frame's load has no time-out of its own: the app gives up after the client's.
@@ -104,6 +108,15 @@ export function ServiceWebView(props: ServiceWebViewProps) {
   const failedLoad = useRef<Pending | undefined>(undefined);
   // Counts the frame's loads, so that a check that ends after the next load began is dropped.
   const loads = useRef(0);
+
+  /** Tells the page where the frame is now among its pages, when that changed. */
+  const reportHistory = () => {
+    const snapshot = history.current.snapshot();
+    const text = JSON.stringify(snapshot);
+    if (text === reported.current) return;
+    reported.current = text;
+    latest.current.onHistoryChange?.(snapshot);
+  };
 
   const fail = (failure: PageLoadFailure, retry: Pending) => {
     failedLoad.current = retry;
@@ -191,6 +204,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
       const url = cause && originOf(cause.url) !== window.location.origin ? cause.url : "";
       if (cause?.kind === "push" || cause?.kind === "form") history.current.push(url);
       else if (cause?.kind === "back") history.current.back(url);
+      reportHistory();
       latest.current.onLoadFinished?.(url);
       if (cause !== undefined) checkUnreadable(cause);
       return;
@@ -213,6 +227,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
     else history.current.push(url);
     const state = taggedState(win.history.state, history.current.position);
     if (state) win.history.replaceState(state, "");
+    reportHistory();
     const channels = channelKey ? channelKey.split("\n") : [];
     runScript(
       doc,
@@ -293,7 +308,7 @@ export function ServiceWebView(props: ServiceWebViewProps) {
         ref={frameRef}
         title="service-web-view"
         data-testid="service-web-view-frame"
-        src={"uri" in initial ? initial.uri : undefined}
+        src={"uri" in initial ? initialUrl : undefined}
         srcDoc={"html" in initial ? initial.html : undefined}
         allow={serviceOrigin ? frameAllowAttribute(serviceOrigin) : undefined}
         onLoad={onLoad}

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from "react-native";
 
 import type { JsonValue } from "../utils/json_reader";
+import type { FrameHistorySnapshot } from "./frame_history";
 import type { PageLoadFailure } from "./load_failure";
 
 // The one interface of the embedded web view, whatever is underneath (react-native-webview on
@@ -63,6 +64,13 @@ export interface ServiceWebViewProps {
   onCreated?: (controller: ServiceWebViewController) => void;
   onLoadStart?: (url: string) => void;
   onLoadFinished?: (url: string) => void;
+  /**
+   * Where the frame starts among the pages it visited before (web build only: a reload
+   * restores it from the page's route); without it the frame starts at `source` alone.
+   */
+  history?: FrameHistorySnapshot;
+  /** The frame's pages or its place among them changed (web build only). */
+  onHistoryChange?: (history: FrameHistorySnapshot) => void;
   /** The title of the page loaded, where it can be read (a page of the app's own origin). */
   onTitle?: (title: string) => void;
   /**

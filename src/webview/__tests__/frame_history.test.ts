@@ -1,4 +1,11 @@
-import { FrameHistory, samePage, taggedIndex, taggedState } from "../frame_history";
+import {
+  FrameHistory,
+  frameHistoryOf,
+  MAX_FRAME_ENTRIES,
+  samePage,
+  taggedIndex,
+  taggedState,
+} from "../frame_history";
 
 describe("FrameHistory", () => {
   it("walks back and drops the entries ahead on a new page, as a browser does", () => {
@@ -15,6 +22,34 @@ describe("FrameHistory", () => {
     history.push("/d");
     history.traverseTo(5, "/d");
     expect([history.position, history.previous()]).toEqual([1, "/a"]);
+  });
+
+  it("starts again from what a route kept, where it was, and keeps a bounded list", () => {
+    const walked = new FrameHistory("https://s.org/a/");
+    walked.push("https://s.org/a/1/");
+    walked.push("https://s.org/a/2/");
+    walked.back("https://s.org/a/1/");
+    const again = new FrameHistory("https://s.org/a/", frameHistoryOf(walked.snapshot()));
+    expect([again.current, again.previous(), again.position]).toEqual([
+      "https://s.org/a/1/",
+      "https://s.org/a/",
+      1,
+    ]);
+    for (let i = 0; i < MAX_FRAME_ENTRIES + 5; i += 1) again.push(`https://s.org/a/${i}/`);
+    expect(again.snapshot().entries).toHaveLength(MAX_FRAME_ENTRIES);
+    expect(again.current).toBe(`https://s.org/a/${MAX_FRAME_ENTRIES + 4}/`);
+  });
+
+  it.each([
+    ["no object", "x"],
+    ["no list", { entries: "https://s.org/", index: 0 }],
+    ["a place outside the list", { entries: ["https://s.org/"], index: 1 }],
+    ["a place that is no whole number", { entries: ["https://s.org/"], index: 0.5 }],
+    ["an entry that is no text", { entries: ["https://s.org/", 3], index: 0 }],
+    ["a place that is no page's address", { entries: ["javascript:alert(1)"], index: 0 }],
+    ["a place of an unreadable page", { entries: ["https://s.org/", ""], index: 1 }],
+  ])("a kept history with %s is not used", (_case, kept) => {
+    expect(frameHistoryOf(kept)).toBeUndefined();
   });
 
   it("keeps the place a document was tagged with, alongside the page's own state", () => {
