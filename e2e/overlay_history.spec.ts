@@ -84,8 +84,8 @@ interface Journey {
   start: number;
   origin: string;
   loginPage: boolean;
-  /** The browser's entry and its history's length after the last step. */
-  last: { entry: number; length: number };
+  /** The browser's entry and the number of the app's entries after the last step. */
+  last: { entry: number; entries: number };
 }
 
 const top = (model: Model) => model.overlays.at(-1);
@@ -98,10 +98,6 @@ function subPath(page: ShownPage): string {
   return page.depth === 0 ? page.path : `${page.path}sub/1/`;
 }
 
-async function entryIndex(page: Page): Promise<number> {
-  return (await page.evaluate(shownIn, { overlays: [], typed: [] })).entry;
-}
-
 /** What the app shows, read in one go: the overlays drawn, the page, the address, the entry. */
 interface Shown {
   overlays: string[];
@@ -110,6 +106,23 @@ interface Shown {
   origin: string;
   entry: number;
   typed: Record<string, string>;
+}
+
+/**
+ * The app's entries, as the browser's Navigation API lists them (-1 without it): the history's
+ * length counts other sites' entries too, and Chromium tells it a moment after a change.
+ */
+function appEntries(): { index: number; count: number } {
+  const navigation: unknown = Reflect.get(window, "navigation");
+  if (typeof navigation !== "object" || navigation === null) return { index: -1, count: -1 };
+  const current: unknown = Reflect.get(navigation, "currentEntry");
+  const index: unknown =
+    typeof current === "object" && current !== null ? Reflect.get(current, "index") : undefined;
+  const entries: unknown = Reflect.apply(Reflect.get(navigation, "entries"), navigation, []);
+  return {
+    index: typeof index === "number" ? index : -1,
+    count: Array.isArray(entries) ? entries.length : -1,
+  };
 }
 
 function shownIn(testIds: { overlays: string[]; typed: string[] }): Shown {
@@ -176,11 +189,11 @@ async function check(journey: Journey): Promise<void> {
     .poll(() => page.evaluate(shownIn, testIds), { intervals: [50, 100, 200], timeout: 8000 })
     .toEqual(expected);
   // The history grows by the entries a step opened (a page, an overlay), never by more: no
-  // entry of the page's frame, no copy of an entry written beside the one the app is on.
-  const length = await page.evaluate(() => history.length);
+  // copy of an entry written beside the one the app is on.
+  const { count } = await page.evaluate(appEntries);
   const opened = Math.max(0, expected.entry - journey.last.entry);
-  expect(length - journey.last.length, "entries added to the history").toBeLessThanOrEqual(opened);
-  journey.last = { entry: expected.entry, length };
+  expect(count - journey.last.entries, "entries added to the history").toBeLessThanOrEqual(opened);
+  journey.last = { entry: expected.entry, entries: count };
 }
 
 interface Step {
@@ -594,10 +607,10 @@ async function startJourney(page: Page, info: TestInfo, loginPage: boolean): Pro
   }
   const model: Model = { pages: [], overlays: [], ahead: [], typed: [] };
   if (loginPage) await fillLoginCard(page, model);
-  const start = await entryIndex(page);
-  const length = await page.evaluate(() => history.length);
+  const { index: start, count } = await page.evaluate(appEntries);
   const origin = new URL(page.url()).origin;
-  return { page, info, model, start, origin, loginPage, last: { entry: start, length } };
+  const last = { entry: start, entries: count };
+  return { page, info, model, start, origin, loginPage, last };
 }
 
 for (let chunk = 1; chunk <= FRAME_CHUNKS + LOGIN_CHUNKS; chunk += 1) {
