@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { Image, StyleSheet, Text } from "react-native";
 
 import { config } from "../../../config";
-import { isOwnPicture, NoticeHtml } from "../notice_html";
+import { NoticeHtml } from "../notice_html";
+import { isOwnPicture } from "../notice_picture";
 
 // A club notice's pictures come only from the service and its static host; any other's is
 // replaced by its alternative text, so that site never hears of the reader.
