@@ -172,13 +172,19 @@ export function closeFrame(): void {
   screen.unmount();
 }
 
-/** Waits for the home page to show its content again after a change that reloads it. */
+/**
+ * Waits for the home page to show its content again after a change that reloads it, the
+ * sections it draws after its first frame included (a timer of their own that must not fire
+ * after the test).
+ */
 export async function homeReloaded(): Promise<void> {
   // Not a matcher on the element: printing it walks into React Navigation's contexts, whose
   // defaults throw when read, and the failure would name a missing navigation container.
   await waitFor(() => {
     if (screen.queryByTestId("home-loading") !== null)
       throw new Error("the home page is still loading");
+    if (screen.queryByTestId("knowledge-grid") === null)
+      throw new Error("the home page has not drawn what follows its first frame");
   });
 }
 
