@@ -88,3 +88,22 @@ export async function openLoginPage(
   }
   await expect(page.getByTestId("login-page")).toBeVisible();
 }
+
+/**
+ * Registration step 1 filled in with `name` and its own address, both checks passed and the
+ * agreement ticked: "下一步" is enabled. The ticks show while a check is still pending too, so
+ * this waits for the service's verdicts before it looks at them.
+ */
+export async function fillRegistrationStep1(page: Page, name: string): Promise<void> {
+  const checked = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith("/wq/checkusername/")),
+    page.waitForResponse((r) => r.url().endsWith("/wq/checkemail/")),
+  ]);
+  await page.getByTestId("register-username").fill(name);
+  await page.getByTestId("register-email").fill(`${name}@example.com`);
+  await checked;
+  await expect(page.getByTestId("register-username-valid")).toBeVisible();
+  await expect(page.getByTestId("register-email-valid")).toBeVisible();
+  await page.getByTestId("register-agreement-checkbox").click();
+  await expect(page.getByTestId("next-button")).toBeEnabled();
+}

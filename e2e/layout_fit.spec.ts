@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { bottom, box, right } from "./boxes";
-import { expect, openApp, openLoginPage, signIn, test } from "./fixtures";
+import { expect, fillRegistrationStep1, openApp, openLoginPage, signIn, test } from "./fixtures";
 
 // What must fit on a phone on its side (844 × 390), a small phone (360 × 640) and a tablet
 // (1180 × 820): boxes measured from the rendered elements. The viewport is set per journey,
@@ -34,19 +34,7 @@ async function signInSpeaking(page: Page, user: string, language: string): Promi
 
 /** Step 1 filled in with a fresh account, then "下一步": the captcha step. */
 async function reachStep2(page: Page): Promise<void> {
-  const name = `f${Math.floor(Math.random() * 36 ** 6).toString(36)}`;
-  // The ticks show while a check is still pending too: wait for the service's verdicts.
-  const checked = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith("/wq/checkusername/")),
-    page.waitForResponse((r) => r.url().endsWith("/wq/checkemail/")),
-  ]);
-  await page.getByTestId("register-username").fill(name);
-  await page.getByTestId("register-email").fill(`${name}@example.com`);
-  await checked;
-  await page.getByTestId("register-agreement-checkbox").click();
-  await expect(page.getByTestId("register-username-valid")).toBeVisible();
-  await expect(page.getByTestId("register-email-valid")).toBeVisible();
-  await expect(page.getByTestId("next-button")).toBeEnabled();
+  await fillRegistrationStep1(page, `f${Math.floor(Math.random() * 36 ** 6).toString(36)}`);
   await page.getByTestId("next-button").click();
   await expect(page.getByTestId("register-step2")).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page, Response, TestInfo } from "@playwright/test";
 
-import { expect, openApp, signIn, test } from "./fixtures";
+import { expect, fillRegistrationStep1, openApp, signIn, test } from "./fixtures";
 import { useOwnSandbox } from "./own_sandbox";
 
 // The overlays that once shared one back between two of them: each back and each Escape
@@ -96,14 +96,7 @@ test.describe("the registration's progress and refusal", () => {
     await openApp(page);
     await page.goto("/app/-/login/");
     await page.getByTestId("login-register").click();
-    const checked = Promise.all([
-      page.waitForResponse((r) => r.url().endsWith("/wq/checkusername/")),
-      page.waitForResponse((r) => r.url().endsWith("/wq/checkemail/")),
-    ]);
-    await page.getByTestId("register-username").fill(name);
-    await page.getByTestId("register-email").fill(`${name}@example.com`);
-    await checked;
-    await page.getByTestId("register-agreement-checkbox").click();
+    await fillRegistrationStep1(page, name);
     const challenge = page.waitForResponse((r) => r.url().endsWith("/captcha/challenge/"));
     await page.getByTestId("next-button").click();
     const answer = await answerOf(page, challenge);

@@ -2,7 +2,7 @@ import type { FrameLocator, Page, TestInfo } from "@playwright/test";
 
 import { member, nextChallenge, solution } from "./captcha_answers";
 
-import { expect, openApp, openLoginPage, test } from "./fixtures";
+import { expect, fillRegistrationStep1, openApp, openLoginPage, test } from "./fixtures";
 
 // Registration as a new user meets it, against the sandbox: the live checks, the service's
 // captcha page in its dialog, the password rules, the activation mail and the first sign-in.
@@ -23,21 +23,6 @@ function captchaFrame(page: Page): FrameLocator {
   return page.getByTestId("captcha-dialog").locator("iframe").contentFrame();
 }
 
-async function passStep1(page: Page, name: string) {
-  // The ticks show while a check is still pending too: wait for the service's verdicts.
-  const checked = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith("/wq/checkusername/")),
-    page.waitForResponse((r) => r.url().endsWith("/wq/checkemail/")),
-  ]);
-  await page.getByTestId("register-username").fill(name);
-  await page.getByTestId("register-email").fill(`${name}@example.com`);
-  await checked;
-  await expect(page.getByTestId("register-username-valid")).toBeVisible();
-  await expect(page.getByTestId("register-email-valid")).toBeVisible();
-  await page.getByTestId("register-agreement-checkbox").click();
-  await expect(page.getByTestId("next-button")).toBeEnabled();
-}
-
 test("a new user registers, activates the account by mail and signs in", async ({
   page,
   consoleErrors,
@@ -54,7 +39,7 @@ test("a new user registers, activates the account by mail and signs in", async (
   await page.getByTestId("register-username").fill("xiaoming");
   await expect(page.getByTestId("register-username-line")).toHaveText("用户名已被占用");
   await expect(page.getByTestId("register-username-valid")).toHaveCount(0);
-  await passStep1(page, name);
+  await fillRegistrationStep1(page, name);
   await expect(page.getByTestId("register-username-line")).toHaveText("用户名不得少于3个字符");
   const challenge = nextChallenge(page);
   await page.getByTestId("next-button").click();
@@ -118,7 +103,7 @@ test("the captcha keeps its board when given up and deals a new one after a wron
 }, testInfo) => {
   await openApp(page);
   await openLoginPage(page, "register-button");
-  await passStep1(page, newName(testInfo));
+  await fillRegistrationStep1(page, newName(testInfo));
   const first = nextChallenge(page);
   await page.getByTestId("next-button").click();
   const one = await solution(page, first);
