@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Checkbox } from "react-native-paper";
 
-import { touchTarget } from "../touch_target";
+import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 
 import { PRIVACY_POLICY, USER_AGREEMENT, type PolicyDocument } from "./policy_documents";
 import { accountColors } from "../../utils/colors";
@@ -19,20 +19,21 @@ export interface AgreementRowProps {
 
 const PAPER_CHECKBOX_SIZE = 36;
 
-/** The checkbox and the sentence with the two document links, on the login card and step 1. */
-const INLINE_LINK_PADDING = 14;
-
+/**
+ * The checkbox and the sentence with the two document links, on the login card and step 1.
+ * The links are pieces of the sentence laid out in a wrapping row rather than runs inside one
+ * text: each gets a box a finger can hit, 44 high, and when the sentence takes two lines the
+ * boxes of the links on different lines do not lie over each other.
+ */
 export function AgreementRow(props: AgreementRowProps) {
   const { t } = useTranslation();
   const text = { fontSize: props.fontSize, color: props.textColor };
-  // A link inside the sentence keeps the sentence's lines; its padding makes the box a finger
-  // hits 44 high without moving them. Its blue is too close to the brown of the sentence
-  // (2.8:1) to tell it by colour alone, so it is underlined.
+  // Its blue is too close to the brown of the sentence (2.8:1) to tell a link by colour
+  // alone, so it is underlined.
   const link = {
     fontSize: props.fontSize,
     color: accountColors.link,
     textDecorationLine: "underline" as const,
-    paddingVertical: INLINE_LINK_PADDING,
   };
   const prefix = props.testID ?? "agreement";
   const toggle = () => props.onAgreedChange(!props.isAgreed);
@@ -78,28 +79,28 @@ export function AgreementRow(props: AgreementRowProps) {
           testID={`${prefix}-checkbox`}
         />
       </View>
-      <Text style={[styles.sentence, text]}>
-        {t("我已阅读并同意")}
-        <Text
-          style={link}
+      <View style={styles.sentence}>
+        <Text style={text}>{t("我已阅读并同意")}</Text>
+        <Pressable
           onPress={openAgreement}
           {...pressedByKeys(openAgreement, ["Enter"])}
           accessibilityRole="link"
+          style={styles.link}
           testID={`${prefix}-user-agreement`}
         >
-          {t(USER_AGREEMENT.title)}
-        </Text>
-        {t("和")}
-        <Text
-          style={link}
+          <Text style={link}>{t(USER_AGREEMENT.title)}</Text>
+        </Pressable>
+        <Text style={text}>{t("和")}</Text>
+        <Pressable
           onPress={openPrivacy}
           {...pressedByKeys(openPrivacy, ["Enter"])}
           accessibilityRole="link"
+          style={styles.link}
           testID={`${prefix}-privacy`}
         >
-          {t(PRIVACY_POLICY.title)}
-        </Text>
-      </Text>
+          <Text style={link}>{t(PRIVACY_POLICY.title)}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -107,5 +108,6 @@ export function AgreementRow(props: AgreementRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
   checkboxTarget: touchTarget(PAPER_CHECKBOX_SIZE, PAPER_CHECKBOX_SIZE),
-  sentence: { flexShrink: 1 },
+  sentence: { flexShrink: 1, flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+  link: { minHeight: MIN_TOUCH_TARGET, justifyContent: "center" },
 });
