@@ -48,7 +48,7 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
   const room = useSignalValue(classname);
   const orientation = useSignalValue(currentOrientation);
   const theme = useAppTheme();
-  useTranslation();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
@@ -90,7 +90,12 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
       testID="home-page"
     >
       {isLoading ? (
-        <ActivityIndicator color={theme.colors.primary} size="large" testID="home-loading" />
+        <ActivityIndicator
+          color={theme.colors.primary}
+          size="large"
+          accessibilityLabel={t("加载中")}
+          testID="home-loading"
+        />
       ) : null}
       <Activity mode={isLoading ? "hidden" : "visible"}>
         <AppTopBar pageFrameKey={pageFrameKey} />

@@ -46,6 +46,7 @@ function ConfirmedBar() {
   return (
     <View
       style={[styles.confirmedBar, { marginTop: insets.top }]}
+      role="banner"
       testID="login-webview-confirmed-bar"
     >
       <Text style={styles.confirmedTitle} accessibilityRole="header">
@@ -177,14 +178,19 @@ export function LoginWebViewPage() {
   return (
     <View style={styles.page} testID="login-webview-page">
       {phase === "waiting" || phase === "failed" ? <AppTopBar /> : <ConfirmedBar />}
-      {phase === "failed" ? (
-        <HandOverFailed onRetry={retry} onContinue={goOn} />
-      ) : (
-        <View style={styles.body}>
-          <ActivityIndicator testID="login-webview-spinner" />
-          <Text style={styles.message}>{t("正在登录...")}</Text>
-        </View>
-      )}
+      <View style={styles.main} role="main">
+        {phase === "failed" ? (
+          <HandOverFailed onRetry={retry} onContinue={goOn} />
+        ) : (
+          <View style={styles.body}>
+            <ActivityIndicator
+              accessibilityLabel={t("正在登录...")}
+              testID="login-webview-spinner"
+            />
+            <Text style={styles.message}>{t("正在登录...")}</Text>
+          </View>
+        )}
+      </View>
       <View style={styles.hidden} {...outOfReach(true)}>
         <ServiceWebView
           key={attempt}
@@ -216,6 +222,7 @@ const styles = StyleSheet.create({
     fontWeight: "500",
     color: palette.blackHighEmphasis,
   },
+  main: { flex: 1 },
   body: { flex: 1, alignItems: "center", justifyContent: "center" },
   message: {
     marginTop: spacing.lg,

@@ -100,9 +100,10 @@ export function PurchasePage() {
     return (
       <View
         style={[styles.centre, { backgroundColor: theme.pageBackground }]}
+        role="main"
         testID="purchase-loading"
       >
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="正在加载用户信息..." />
         <Text style={styles.loadingText}>正在加载用户信息...</Text>
       </View>
     );
@@ -113,7 +114,7 @@ export function PurchasePage() {
       style={[styles.page, { backgroundColor: theme.pageBackground }]}
       testID="purchase-failure"
     >
-      <Appbar.Header style={{ backgroundColor: theme.appBar.background }}>
+      <Appbar.Header style={{ backgroundColor: theme.appBar.background }} role="banner">
         {navigation?.canGoBack() ? (
           <Appbar.BackAction
             onPress={() => navigation.dispatch(StackActions.pop())}

@@ -39,7 +39,11 @@ export function LazyFallback({ failed, retry, style, testID, children }: LazyFal
           {children}
         </>
       ) : (
-        <ActivityIndicator size="large" testID={testID && `${testID}-loading`} />
+        <ActivityIndicator
+          size="large"
+          accessibilityLabel={t("加载中")}
+          testID={testID && `${testID}-loading`}
+        />
       )}
     </View>
   );

@@ -25,3 +25,9 @@ export function touchTarget(width: number, height: number): TouchTargetStyle {
   const y = growth(height);
   return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
 }
+
+/**
+ * The content box of a Paper button, the part that takes the press (the button's own style
+ * sizes only the surface around it): at least a finger's target in both directions.
+ */
+export const buttonTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET };

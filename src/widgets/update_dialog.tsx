@@ -12,6 +12,7 @@ import {
 import { OverlayDialog } from "./overlays/overlay_dialog";
 import { useShownOnce } from "./overlays/use_shown_once";
 import { palette } from "../utils/colors";
+import { buttonTarget } from "./touch_target";
 import { spacing } from "../utils/spacing";
 import { typography } from "../utils/typography";
 
@@ -54,11 +55,17 @@ export function UpdateDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} accessibilityLabel={t("取消")} testID="update-dialog-cancel">
+          <Button
+            onPress={onCancel}
+            accessibilityLabel={t("取消")}
+            contentStyle={buttonTarget}
+            testID="update-dialog-cancel"
+          >
             {t("取消")}
           </Button>
           <Button
             onPress={onUpdate}
+            contentStyle={buttonTarget}
             accessibilityLabel={t("更新")}
             labelStyle={styles.defaultAction}
             testID="update-dialog-update"

@@ -92,7 +92,12 @@ export function LoginButton({
       testID="login-submit"
     >
       {isLoading ? (
-        <ActivityIndicator color={palette.white} size={18} testID="login-submit-spinner" />
+        <ActivityIndicator
+          color={palette.white}
+          size={18}
+          accessibilityLabel={t("正在登录...")}
+          testID="login-submit-spinner"
+        />
       ) : (
         <Text style={styles.loginLabel}>{t("登录")}</Text>
       )}

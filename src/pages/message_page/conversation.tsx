@@ -42,6 +42,11 @@ export function Conversation({
         contentContainerStyle={styles.messagesContent}
         // The newest message is at the bottom: keep it in view as messages arrive.
         onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+        // A keyboard reaches the messages and scrolls them with the arrow keys; the list is a
+        // log, named by whom it is with.
+        focusable
+        role="log"
+        aria-label={t("与{{name}}的对话", { name: contact.name })}
         testID="conversation-messages"
       >
         {contact.messages.map((message, index) => (

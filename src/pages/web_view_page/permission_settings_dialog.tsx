@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from "react-native-paper";
 import type { PermissionName } from "../../webview/bridge";
 import { OverlayDialog } from "../../widgets/overlays/overlay_dialog";
 import { useBackCloses } from "../../widgets/overlays/use_back_closes";
+import { buttonTarget } from "../../widgets/touch_target";
 
 export interface PermissionSettingsDialogProps {
   permissionName: PermissionName | undefined;
@@ -39,6 +40,7 @@ export function PermissionSettingsDialog({
         <Dialog.Actions>
           <Button
             onPress={onCancel}
+            contentStyle={buttonTarget}
             accessibilityRole="button"
             accessibilityLabel={t("取消")}
             testID="permission-settings-cancel"
@@ -47,6 +49,7 @@ export function PermissionSettingsDialog({
           </Button>
           <Button
             onPress={onOpenSettings}
+            contentStyle={buttonTarget}
             accessibilityRole="button"
             accessibilityLabel={t("去设置")}
             labelStyle={styles.defaultAction}

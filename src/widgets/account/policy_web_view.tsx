@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
@@ -10,6 +11,7 @@ const acceptNoMessages = () => false;
 
 /** One policy document, with a spinner over it until its page has finished loading. */
 export function PolicyWebView({ url }: { url: string }) {
+  const { t } = useTranslation();
   const [isLoading, setIsLoading] = useState(true);
   return (
     <View style={styles.box} testID="policy-web-view">
@@ -23,7 +25,11 @@ export function PolicyWebView({ url }: { url: string }) {
       />
       {isLoading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={accountColors.accent} testID="policy-spinner" />
+          <ActivityIndicator
+            color={accountColors.accent}
+            accessibilityLabel={t("加载中")}
+            testID="policy-spinner"
+          />
         </View>
       ) : null}
     </View>

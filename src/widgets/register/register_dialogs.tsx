@@ -8,6 +8,7 @@ import { useBackCloses } from "../overlays/use_back_closes";
 import type { Overlays } from "../overlays/overlay_host";
 import { useLatest } from "../../webview/use_latest";
 import { accountColors, palette } from "../../utils/colors";
+import { buttonTarget } from "../touch_target";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
 
@@ -31,7 +32,7 @@ function ProgressDialog({ task, close }: { task: Promise<unknown>; close: () => 
     >
       <Dialog.Content>
         <View style={styles.progressRow}>
-          <ActivityIndicator color={accountColors.accent} />
+          <ActivityIndicator color={accountColors.accent} accessibilityLabel={t("正在注册...")} />
           <Text style={styles.progressText}>{t("正在注册...")}</Text>
         </View>
       </Dialog.Content>
@@ -66,6 +67,7 @@ function FailureAlert({ message, close }: { message: string; close: () => void }
         <Button
           onPress={close}
           textColor={accountColors.accentText}
+          contentStyle={buttonTarget}
           accessibilityLabel={t("确定")}
           testID="register-failed-ok"
         >

@@ -3,6 +3,8 @@ import { Animated, Pressable, StyleSheet, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { primaryMenus } from "../../constants";
+import { translateDataText } from "../../i18n";
 import { isDrawerOpen, siderMenuIndex } from "../../utils/app_state";
 import { useSignalValue } from "../../utils/use_signal_value";
 import {
@@ -23,7 +25,7 @@ const closeMenu = () => {
   siderMenuIndex.value = -1;
 };
 
-function DimLayer({ left }: { left: number }) {
+function DimLayer({ left, index }: { left: number; index: number }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [fade] = useState(() => new Animated.Value(0));
@@ -65,8 +67,16 @@ function DimLayer({ left }: { left: number }) {
           { paddingTop: insets.top, paddingBottom: insets.bottom, paddingRight: insets.right },
         ]}
       >
-        {/* Claims the touches that miss an entry, so they do not reach the dim layer below. */}
-        <View onStartShouldSetResponder={() => true} style={styles.panelSlot}>
+        {/*
+          Claims the touches that miss an entry, so they do not reach the dim layer below. It
+          is the group's part of the site's navigation, drawn outside the sidebar.
+        */}
+        <View
+          onStartShouldSetResponder={() => true}
+          style={styles.panelSlot}
+          role="navigation"
+          aria-label={translateDataText(t, primaryMenus[index]?.name ?? "")}
+        >
           <SecondaryMenu onItemSelected={closeMenu} />
         </View>
       </View>
@@ -83,7 +93,9 @@ export function SecondaryMenuOverlay() {
   const expanded = useSignalValue(isDrawerOpen);
   const landscape = useIsLandscape();
   if (index < 0 || !landscape) return null;
-  return <DimLayer left={expanded ? SIDEBAR_EXPANDED_WIDTH : SIDEBAR_COLLAPSED_WIDTH} />;
+  return (
+    <DimLayer left={expanded ? SIDEBAR_EXPANDED_WIDTH : SIDEBAR_COLLAPSED_WIDTH} index={index} />
+  );
 }
 
 const styles = StyleSheet.create({

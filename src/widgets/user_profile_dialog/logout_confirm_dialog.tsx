@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
 import { useColors } from "../../utils/theme";
+import { buttonTarget } from "../touch_target";
 import { OverlayDialog } from "../overlays/overlay_dialog";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { ProfileIconButton } from "./profile_icon_button";
@@ -64,6 +65,7 @@ export function LogoutConfirmDialog({
             accessibilityRole="button"
             accessibilityLabel={t("取消")}
             style={styles.button}
+            contentStyle={buttonTarget}
             testID="logout-confirm-no"
           >
             {t("取消")}
@@ -74,6 +76,7 @@ export function LogoutConfirmDialog({
             accessibilityRole="button"
             accessibilityLabel={t("确定")}
             style={styles.button}
+            contentStyle={buttonTarget}
             testID="logout-confirm-yes"
           >
             {t("确定")}
@@ -97,5 +100,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: typography.size.lg, fontWeight: "bold" },
   question: { fontSize: typography.size.sm },
-  button: { minWidth: 64, minHeight: 44, justifyContent: "center" },
+  button: { minWidth: 64, justifyContent: "center" },
 });

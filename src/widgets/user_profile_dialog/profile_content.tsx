@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { ActivityIndicator } from "react-native-paper";
 
@@ -28,6 +29,7 @@ export interface ProfileContentProps {
 
 /** One opening of the dialog: its state starts afresh with each opening. */
 export function ProfileContent({ maxHeight, isShown, close }: ProfileContentProps) {
+  const { t } = useTranslation();
   const { state, _loadUserHomeData } = useUserHomeData(isShown);
   const logout = useProfileLogout(isShown, close);
   const loggedIn = useSignalValue(isLoggedIn);
@@ -55,7 +57,7 @@ export function ProfileContent({ maxHeight, isShown, close }: ProfileContentProp
       >
         {isLoading ? (
           <View style={styles.loading} testID="profile-loading">
-            <ActivityIndicator color={profileColors.accent} />
+            <ActivityIndicator color={profileColors.accent} accessibilityLabel={t("加载中")} />
           </View>
         ) : (
           <>
