@@ -1,46 +1,112 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 
-import { expect, openApp, signIn, test } from "./fixtures";
+import { nextChallenge, solution } from "./captcha_answers";
+import {
+  DEMO_PASSWORD,
+  expect,
+  fillRegistrationStep1,
+  openApp,
+  openLoginPage,
+  signIn,
+  test,
+} from "./fixtures";
 
-// What assistive technology, a keyboard and a finger meet on the main screens, in both
-// form factors and both themes: axe finds no serious or critical fault, every tappable
-// element has a 44 × 44 target, and the overlays behave as dialogs and menus.
-test.use({ locale: "zh-CN" });
+// What assistive technology, a keyboard and a finger meet on every screen of the app, in
+// both themes and in Chinese and English, on a phone upright and on its side and on a tablet:
+// axe finds no serious or critical fault and no content outside a landmark, and every
+// tappable element has a 44 × 44 target. The overlays behave as dialogs and menus.
 
 type Theme = "light" | "dark";
+type Language = "zh-hans" | "en";
 
-function isPhone(page: Page): boolean {
+interface Setting {
+  theme: Theme;
+  language: Language;
+}
+
+const LANGUAGES: Record<Language, { locale: string; documentLang: string }> = {
+  "zh-hans": { locale: "zh-CN", documentLang: "zh-CN" },
+  en: { locale: "en-US", documentLang: "en" },
+};
+
+const LIGHT_ZH: Setting = { theme: "light", language: "zh-hans" };
+const DARK_ZH: Setting = { theme: "dark", language: "zh-hans" };
+const LIGHT_EN: Setting = { theme: "light", language: "en" };
+const DARK_EN: Setting = { theme: "dark", language: "en" };
+
+/**
+ * Where the screens are measured. Each size sees both themes and both languages; across the
+ * sizes every screen meets each of the four pairings, which differ in colours and in the
+ * lengths of texts, not in what is on the screen.
+ */
+const SIZES: {
+  name: string;
+  tag: "@phone-only" | "@tablet-only";
+  viewport?: { width: number; height: number };
+  settings: Setting[];
+}[] = [
+  { name: "phone", tag: "@phone-only", settings: [LIGHT_ZH, DARK_EN] },
+  { name: "tablet", tag: "@tablet-only", settings: [DARK_ZH, LIGHT_EN] },
+  {
+    name: "phone on its side",
+    tag: "@phone-only",
+    viewport: { width: 844, height: 390 },
+    settings: [LIGHT_EN, DARK_ZH],
+  },
+];
+
+function isPortrait(page: Page): boolean {
   const viewport = page.viewportSize();
   return viewport !== null && viewport.width <= viewport.height;
 }
 
+/** The home payload, a guest's and a signed-in user's. */
+const HOME_PAYLOADS = "**/app/get*homedata/**";
+
 /**
- * A guest in the dark theme: a guest's theme is the device's own choice, so the journey
- * stores it as the theme switch does (localStorage belongs to the origin: it is written from
- * a light page of the service itself).
+ * The device's own choices, stored the way the app stores them (localStorage belongs to the
+ * origin: it is written from a light page of the service itself), and a home payload that
+ * brings the same ones, so the account's settings do not undo them. The sandbox's users keep
+ * theirs for the other journeys.
  */
-async function openAsGuest(page: Page, theme: Theme): Promise<void> {
-  if (theme === "dark") {
-    await page.goto("/__sandbox/users");
-    await page.evaluate(() => window.localStorage.setItem("isDarkMode", "true"));
-  }
-  await openApp(page);
-  await expectTheme(page, theme);
+async function choose(page: Page, { theme, language }: Setting): Promise<void> {
+  await page.route(HOME_PAYLOADS, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text())
+      .replace(/"language"\s*:\s*"[^"]*"/g, `"language":"${language}"`)
+      .replace(/"uistyle"\s*:\s*"[^"]*"/g, `"uistyle":"${theme === "dark" ? "black" : "light"}"`);
+    await route.fulfill({ response, body });
+  });
+  await page.goto("/__sandbox/users");
+  await page.evaluate(
+    ({ dark, language }) => {
+      window.localStorage.setItem("lang_code", language);
+      if (dark) window.localStorage.setItem("isDarkMode", "true");
+      else window.localStorage.removeItem("isDarkMode");
+    },
+    { dark: theme === "dark", language },
+  );
 }
 
-/** xiaoming keeps the light style; heibai's is dark (and Traditional Chinese). */
-async function openSignedIn(page: Page, theme: Theme): Promise<void> {
-  await signIn(page, theme === "light" ? "xiaoming" : "heibai");
-  await openApp(page);
-  await expect(page.getByTestId("top-bar-avatar")).toBeVisible();
-  await expectTheme(page, theme);
-}
-
-async function expectTheme(page: Page, theme: Theme): Promise<void> {
+async function expectSetting(page: Page, { theme, language }: Setting): Promise<void> {
+  await expect(page.locator("html")).toHaveAttribute("lang", LANGUAGES[language].documentLang);
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("isDarkMode")))
-    .toBe(theme === "dark" ? "true" : null);
+    .poll(() => page.evaluate(() => localStorage.getItem("isDarkMode") === "true"))
+    .toBe(theme === "dark");
+}
+
+async function openAsGuest(page: Page, setting: Setting): Promise<void> {
+  await choose(page, setting);
+  await openApp(page);
+  await expectSetting(page, setting);
+}
+
+async function openSignedIn(page: Page, setting: Setting, path = "/app/"): Promise<void> {
+  await signIn(page, "xiaoming");
+  await choose(page, setting);
+  await page.goto(path);
+  await expectSetting(page, setting);
 }
 
 interface Finding {
@@ -49,41 +115,34 @@ interface Finding {
   nodes: string[];
 }
 
-/**
- * Texts whose colour the design fixes although it falls short of 4.5:1 (the README lists
- * them): the agreement dialog's links, #007AFF on white (4.0:1).
- */
-const FIXED_COLOURS = [
-  '[data-testid="agreement-dialog-user-agreement"]',
-  '[data-testid="agreement-dialog-privacy"]',
-];
+/** What counts: every serious or critical finding, and content outside any landmark. */
+function counts(violation: { id: string; impact?: string | null }): boolean {
+  return (
+    violation.impact === "serious" || violation.impact === "critical" || violation.id === "region"
+  );
+}
 
 /**
- * axe over the whole document, the service's own pages inside the frames aside; the texts
- * of fixed colour are left out of the contrast rule only.
+ * axe over the whole document. The service's own pages inside frames are the service's;
+ * `ownFrames` names the frames whose page is the app's (the captcha's), checked with the rest.
  */
-async function seriousViolations(page: Page): Promise<Finding[]> {
-  const everything = new AxeBuilder({ page }).exclude("iframe").disableRules(["color-contrast"]);
-  let contrast = new AxeBuilder({ page }).exclude("iframe").withRules(["color-contrast"]);
-  for (const selector of FIXED_COLOURS) contrast = contrast.exclude(selector);
-  const results = [await everything.analyze(), await contrast.analyze()];
-  return results
-    .flatMap((result) => result.violations)
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact ?? "",
-      nodes: violation.nodes.map(
-        (node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`,
-      ),
-    }));
+async function findings(page: Page, ownFrames: string[]): Promise<Finding[]> {
+  const builders = [new AxeBuilder({ page }).exclude("iframe")];
+  for (const frame of ownFrames) builders.push(new AxeBuilder({ page }).include(frame));
+  const violations = [];
+  for (const builder of builders) violations.push(...(await builder.analyze()).violations);
+  return violations.filter(counts).map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? "",
+    nodes: violation.nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
+  }));
 }
 
 /** Visible controls whose box is smaller than 44 × 44 (inline links in running text aside). */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+async function smallTargets(target: Page | Frame): Promise<string[]> {
+  return target.evaluate(() => {
     const controls = document.querySelectorAll(
-      'button, a[href], input, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="checkbox"], [role="radio"]',
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"]',
     );
     const small: string[] = [];
     for (const control of controls) {
@@ -97,9 +156,9 @@ async function smallTargets(page: Page): Promise<string[]> {
         continue;
       if (box.width < 43.5 || box.height < 43.5) {
         const name = control.getAttribute("aria-label") ?? control.textContent ?? "";
-        const id = control.dataset["testid"] ?? control.tagName;
+        const id = control.dataset["testid"] ?? control.id ?? control.tagName;
         small.push(
-          `${id} "${name.slice(0, 24)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+          `${id || control.tagName} "${name.slice(0, 24)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
         );
       }
     }
@@ -107,27 +166,82 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Animations (drawer slide, dim fade, dialog rise) end before anything is measured.
-  await page.waitForTimeout(400);
-  expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
-  expect(await smallTargets(page), `targets on ${screen}`).toEqual([]);
+/** The frame drawn by the iframe inside the element with `testId`. */
+async function frameIn(page: Page, testId: string): Promise<Frame> {
+  const handle = await page.getByTestId(testId).locator("iframe").first().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no frame in ${testId}`);
+  return frame;
 }
 
-async function openMenus(page: Page): Promise<void> {
-  if (isPhone(page)) {
-    await page.getByTestId("top-bar-menu").click();
-    await expect(page.getByTestId("main-drawer")).toBeVisible();
+/**
+ * Measures the screen as it stands. Each finding is reported, and the journey goes on to
+ * the next screen, so one run shows every screen's faults.
+ */
+async function expectAccessible(
+  page: Page,
+  screen: string,
+  ownFrames: { testId: string }[] = [],
+): Promise<void> {
+  // Animations (drawer slide, dim fade, dialog rise) end before anything is measured.
+  await page.waitForTimeout(400);
+  const selectors = ownFrames.map(({ testId }) => `[data-testid="${testId}"] iframe`);
+  expect.soft(await findings(page, selectors), `axe on ${screen}`).toEqual([]);
+  expect.soft(await smallTargets(page), `targets on ${screen}`).toEqual([]);
+  for (const { testId } of ownFrames) {
+    const small = await smallTargets(await frameIn(page, testId));
+    expect.soft(small, `targets inside ${testId} on ${screen}`).toEqual([]);
   }
 }
 
-for (const theme of ["light", "dark"] as const) {
-  test.describe(`${theme} theme`, () => {
-    // Each journey runs axe over the whole document (frames included) four or five times; on a
-    // busy machine that alone comes near the default 30 s.
-    test.describe.configure({ timeout: 90_000 });
-    test("a guest's screens", async ({ page }) => {
-      await openAsGuest(page, theme);
+/** The menus: the drawer on an upright phone, a secondary menu beside the sidebar otherwise. */
+async function openMenus(page: Page): Promise<void> {
+  if (isPortrait(page)) {
+    await page.getByTestId("top-bar-menu").click();
+    await expect(page.getByTestId("main-drawer")).toBeVisible();
+  } else {
+    await page.getByTestId("primary-menu-item-棋书").click();
+    await expect(page.getByTestId("secondary-menu")).toBeVisible();
+  }
+}
+
+async function closeMenus(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId(isPortrait(page) ? "main-drawer" : "secondary-menu")).toHaveCount(
+    0,
+  );
+}
+
+/** A name no other journey of this run uses (the phone and tablet runs share one sandbox). */
+function newName(): string {
+  return `a${Math.floor(Math.random() * 36 ** 7)
+    .toString(36)
+    .padStart(7, "0")}`;
+}
+
+/** A request held until the journey lets it go, with the answer it is given then. */
+function holdRequests(page: Page, path: string) {
+  let release: (body: string | undefined) => void = () => undefined;
+  const released = new Promise<string | undefined>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  const ready = page.route(`**${path}`, async (route) => {
+    if (held) return route.continue();
+    held = true;
+    const body = await released;
+    if (body === undefined) await route.continue();
+    else await route.fulfill({ status: 200, contentType: "application/json", body });
+  });
+  return { ready, release };
+}
+
+/** Each journey walks a few screens; together they are every screen of the app. */
+const JOURNEYS: { name: string; walk: (page: Page, setting: Setting) => Promise<void> }[] = [
+  {
+    name: "a guest's home, menus and language dialog",
+    walk: async (page, setting) => {
+      await openAsGuest(page, setting);
       await expectAccessible(page, "guest home");
       // One Tab stop per problem: its link; the cell around it is for fingers only.
       const grid = page.getByTestId("daily-eight-problems-grid");
@@ -135,21 +249,17 @@ for (const theme of ["light", "dark"] as const) {
       await expect(stops).toHaveCount(await grid.getByTestId(/^problem-cell-/).count());
 
       await openMenus(page);
-      if (!isPhone(page)) {
-        await page.getByTestId("primary-menu-item-棋书").click();
-        await expect(page.getByTestId("secondary-menu")).toBeVisible();
-      }
       await expectAccessible(page, "menus");
-
-      if (!isPhone(page)) await page.keyboard.press("Escape");
+      if (!isPortrait(page)) await closeMenus(page);
       await page.getByTestId("language-row").click();
       await expect(page.getByTestId("language-dialog")).toBeVisible();
       await expectAccessible(page, "language dialog");
-      await page.keyboard.press("Escape");
-    });
-
-    test("a web view page and the recharge failure", async ({ page }) => {
-      await openAsGuest(page, theme);
+    },
+  },
+  {
+    name: "a web view page and the recharge failure",
+    walk: async (page, setting) => {
+      await openAsGuest(page, setting);
       await page.getByTestId("nav-tile-nav-11").click();
       const frame = page.getByTestId("service-web-view-frame").last().contentFrame();
       await expect(frame.locator("#page-path")).toHaveText("/play/room");
@@ -157,22 +267,34 @@ for (const theme of ["light", "dark"] as const) {
       await frame.getByRole("link", { name: "充值", exact: true }).click();
       await expect(page.getByTestId("purchase-failure")).toBeVisible();
       await expectAccessible(page, "recharge failure");
-    });
-
-    /** The login page, opened from the menus; each of its sheets is a journey of its own. */
-    async function openLoginPage(page: Page): Promise<void> {
-      await openAsGuest(page, theme);
-      await openMenus(page);
-      await page.getByTestId("login-button").first().click();
-      await expect(page.getByTestId("login-page")).toBeVisible();
-    }
-
-    test("the login page, its dialog and its policy sheet", async ({ page }) => {
-      await openLoginPage(page);
+    },
+  },
+  {
+    name: "the dashboard and a page when the service fails",
+    walk: async (page, setting) => {
+      await choose(page, setting);
+      await page.route(HOME_PAYLOADS, (route) => route.fulfill({ status: 503 }));
+      await openApp(page);
+      await expectSetting(page, setting);
+      await expect(page.getByTestId("card-load-failure").first()).toBeVisible();
+      await expectAccessible(page, "dashboard failure");
+      await page.route("**/play/room**", (route) =>
+        route.fulfill({ status: 503, contentType: "text/html", body: "<h1>503</h1>" }),
+      );
+      await page.goto("/app/-/play/room");
+      await expect(page.getByTestId("page-load-error")).toBeVisible();
+      await expectAccessible(page, "page load failure");
+    },
+  },
+  {
+    name: "the login page, its dialog, its policy sheet and the reset sheet",
+    walk: async (page, setting) => {
+      await openAsGuest(page, setting);
+      await openLoginPage(page, "login-button");
       await expectAccessible(page, "login page");
 
       await page.getByTestId("login-username").fill("xiaoming");
-      await page.getByTestId("login-password").fill("weiqi123");
+      await page.getByTestId("login-password").fill(DEMO_PASSWORD);
       await page.getByTestId("login-submit").click();
       await expect(page.getByTestId("agreement-dialog")).toBeVisible();
       await expectAccessible(page, "agreement dialog");
@@ -183,50 +305,151 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, "policy sheet");
       await page.getByTestId("policy-sheet-done").click();
       await expect(page.getByTestId("policy-sheet")).toHaveCount(0);
-    });
 
-    test("the login page's registration and reset sheets", async ({ page }) => {
-      await openLoginPage(page);
-      await page.getByTestId("login-register").click();
+      await page.getByTestId("login-forgot-password").click();
+      await expect(page.getByTestId("forgot-password-form")).toBeVisible();
+      await expectAccessible(page, "reset sheet");
+    },
+  },
+  {
+    name: "registration, steps 1 to 4 with the captcha and the service's refusal",
+    walk: async (page, setting) => {
+      await openAsGuest(page, setting);
+      await openLoginPage(page, "register-button");
       await expect(page.getByTestId("register-modal")).toBeVisible();
-      await expectAccessible(page, "registration sheet");
+      await expectAccessible(page, "registration step 1");
       await page.getByTestId("level-drop-down").click();
       await expect(page.getByTestId("level-dialog")).toBeVisible();
       await expectAccessible(page, "level list");
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("level-dialog")).toHaveCount(0);
-      await page.getByTestId("login-sheet-back").click();
-      await expect(page.getByTestId("login-sheet")).toHaveCount(0);
 
-      await page.getByTestId("login-forgot-password").click();
-      await expect(page.getByTestId("forgot-password-form")).toBeVisible();
-      await expectAccessible(page, "reset sheet");
-    });
+      await fillRegistrationStep1(page, newName());
+      const challenge = nextChallenge(page);
+      await page.getByTestId("next-button").click();
+      await expect(page.getByTestId("register-step2")).toBeVisible();
+      const { answer } = await solution(page, challenge);
+      await expectAccessible(page, "registration step 2");
+      await page.getByTestId("captcha-button").click();
+      await expect(page.getByTestId("captcha-dialog")).toBeVisible();
+      const captcha = page.getByTestId("captcha-dialog").locator("iframe").contentFrame();
+      await expect(captcha.locator("#board")).toBeVisible();
+      await expectAccessible(page, "captcha", [{ testId: "captcha-dialog" }]);
+      // A wrong count: the page says so in red and deals another board.
+      const another = nextChallenge(page);
+      await captcha
+        .getByRole("button", { name: `${answer === 1 ? 2 : 1} 颗`, exact: true })
+        .click();
+      const second = await solution(page, another);
+      await expect(captcha.getByRole("status")).not.toBeEmpty();
+      await expectAccessible(page, "captcha after a wrong count", [{ testId: "captcha-dialog" }]);
+      await captcha.getByRole("button", { name: `${second.answer} 颗`, exact: true }).click();
+      await expect(page.getByTestId("captcha-dialog")).toBeHidden();
+      await page.getByTestId("next-button").click();
 
-    test("the message page and the not-found page", async ({ page }) => {
-      await openSignedIn(page, theme);
-      await page.goto("/app/-/forum/msg");
-      await expect(page.getByTestId("message-page")).toBeVisible();
-      await expectAccessible(page, "message page");
-      await page.goto("/app/does/not/exist");
-      await expect(page.getByTestId("not-found-screen")).toBeVisible();
-      await expectAccessible(page, "not-found page");
-    });
+      await expect(page.getByTestId("register-step3")).toBeVisible();
+      await page.getByTestId("register-password").fill("weiqi2024");
+      await expectAccessible(page, "registration step 3");
+      // The first try is held while "正在注册..." is measured, then refused.
+      const registration = holdRequests(page, "/wq/reguser/");
+      await registration.ready;
+      await page.getByTestId("next-button").click();
+      await expect(page.getByTestId("register-progress-dialog")).toBeVisible();
+      await expectAccessible(page, "registering");
+      registration.release(JSON.stringify({ result: 2, msg: "邮箱已被使用" }));
+      await expect(page.getByTestId("register-failed-dialog")).toBeVisible();
+      await expectAccessible(page, "registration refused");
+      await page.getByTestId("register-failed-ok").click();
+      await expect(page.getByTestId("register-failed-dialog")).toBeHidden();
+      await page.getByTestId("next-button").click();
 
-    test("a signed-in user's screens", async ({ page }) => {
-      await openSignedIn(page, theme);
+      await expect(page.getByTestId("register-step4")).toBeVisible();
+      await expectAccessible(page, "registration step 4");
+    },
+  },
+  {
+    name: "the hand-over page, while it waits and when the site refuses",
+    walk: async (page, setting) => {
+      await openAsGuest(page, setting);
+      await openLoginPage(page, "login-button");
+      const handOver = holdRequests(page, "/app/loginbytoken/");
+      await handOver.ready;
+      await page.getByTestId("login-agreement-checkbox").click();
+      await page.getByTestId("login-username").fill("xiaoming");
+      await page.getByTestId("login-password").fill(DEMO_PASSWORD);
+      await page.getByTestId("login-submit").click();
+      await expect(page.getByTestId("login-webview-spinner")).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, "hand-over page");
+      handOver.release(JSON.stringify({ result: 1 }));
+      await expect(page.getByTestId("login-webview-failed-text")).toBeVisible();
+      await expectAccessible(page, "hand-over failure");
+    },
+  },
+  {
+    name: "a signed-in user's home, menus, profile and recharge",
+    walk: async (page, setting) => {
+      await openSignedIn(page, setting);
+      await expect(page.getByTestId("top-bar-avatar")).toBeVisible();
       await expectAccessible(page, "signed-in home");
       await openMenus(page);
+      await expectAccessible(page, "signed-in menus");
+      if (!isPortrait(page)) await closeMenus(page);
       await page.getByTestId("user-info-button").click();
       await expect(page.getByTestId("user-menu")).toBeVisible();
       await expectAccessible(page, "user menu");
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("user-menu")).toHaveCount(0);
+      if (isPortrait(page)) await closeMenus(page);
 
       await page.getByTestId("top-bar-avatar").click();
       await expect(page.getByTestId("profile-pay")).toBeVisible();
       await expectAccessible(page, "profile dialog");
-    });
+      await page.getByTestId("profile-logout").click();
+      await expect(page.getByTestId("logout-confirm-dialog")).toBeVisible();
+      await expectAccessible(page, "logout question");
+      await page.getByTestId("logout-confirm-no").click();
+      await expect(page.getByTestId("logout-confirm-dialog")).toBeHidden();
+
+      await page.getByTestId("profile-pay").click();
+      await expect(page.getByTestId("web-view-page")).toBeVisible();
+      await expectAccessible(page, "recharge page");
+    },
+  },
+  {
+    name: "the message page and the not-found page",
+    walk: async (page, setting) => {
+      await openSignedIn(page, setting, "/app/-/forum/msg");
+      await expect(page.getByTestId("message-page")).toBeVisible();
+      await expectAccessible(page, "message page");
+      await page.getByTestId("contact-2").click();
+      await expectAccessible(page, "another conversation");
+      await page.goto("/app/does/not/exist");
+      await expect(page.getByTestId("not-found-screen")).toBeVisible();
+      await expectAccessible(page, "not-found page");
+    },
+  },
+];
+
+for (const size of SIZES) {
+  test.describe(size.name, { tag: size.tag }, () => {
+    if (size.viewport) test.use({ viewport: size.viewport });
+    // Each journey runs axe over the whole document two or three times on each of its
+    // screens; on a busy machine that alone comes far past the default 30 s.
+    test.describe.configure({ timeout: 150_000 });
+    for (const setting of size.settings) {
+      test.describe(`${setting.theme} theme, ${setting.language}`, () => {
+        test.use({ locale: LANGUAGES[setting.language].locale });
+        for (const journey of JOURNEYS) {
+          test(journey.name, async ({ page, consoleErrors }) => {
+            await journey.walk(page, setting);
+            // The browser's own line for a refused request is no fault: the journeys meet
+            // refusals on purpose (a guest's recharge, the held hand-over).
+            const faults = consoleErrors.filter((line) => !line.startsWith("Failed to load"));
+            expect(faults).toEqual([]);
+          });
+        }
+      });
+    }
   });
 }
 
@@ -243,27 +466,34 @@ async function platformFontOf(page: Page, selector: string): Promise<string> {
   return main?.familyName ?? "";
 }
 
-test("the document's language follows the interface language, so Chinese gets its own glyphs", async ({
-  page,
-}) => {
-  const heading = '[data-testid="daily-eight-problems-strip"] [role="heading"]';
-  const choose = async (code: string) => {
-    await openMenus(page);
-    await page.getByTestId("language-row").click();
-    await page.getByTestId(`language-${code}`).click();
-    await expect(page.getByTestId("language-dialog")).toHaveCount(0);
-  };
-  await openApp(page);
-  await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
-  expect(await platformFontOf(page, heading)).toBe("Noto Sans CJK SC");
+test.describe("in Chinese", () => {
+  test.use({ locale: "zh-CN" });
 
-  await choose("zh-hant");
-  await expect(page.locator("html")).toHaveAttribute("lang", "zh-TW");
-  await expect(page.locator(heading)).toHaveText("每日八題");
-  expect(await platformFontOf(page, heading)).toBe("Noto Sans CJK TC");
+  test("the document's language follows the interface language, so Chinese gets its own glyphs", async ({
+    page,
+  }) => {
+    const heading = '[data-testid="daily-eight-problems-strip"] [role="heading"]';
+    const chooseLanguage = async (code: string) => {
+      if (isPortrait(page)) {
+        await page.getByTestId("top-bar-menu").click();
+        await expect(page.getByTestId("main-drawer")).toBeVisible();
+      }
+      await page.getByTestId("language-row").click();
+      await page.getByTestId(`language-${code}`).click();
+      await expect(page.getByTestId("language-dialog")).toHaveCount(0);
+    };
+    await openApp(page);
+    await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
+    expect(await platformFontOf(page, heading)).toBe("Noto Sans CJK SC");
 
-  await choose("en");
-  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await chooseLanguage("zh-hant");
+    await expect(page.locator("html")).toHaveAttribute("lang", "zh-TW");
+    await expect(page.locator(heading)).toHaveText("每日八題");
+    expect(await platformFontOf(page, heading)).toBe("Noto Sans CJK TC");
+
+    await chooseLanguage("en");
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  });
 });
 
 /** The test id of the focused element, or of the nearest element around it that has one. */
@@ -282,6 +512,8 @@ async function pressOn(page: Page, testId: string, key: string): Promise<void> {
 }
 
 test.describe("with the keyboard", () => {
+  test.use({ locale: "zh-CN" });
+
   test(
     "phone: the drawer and the language dialog open with Enter and close with Escape",
     { tag: "@phone-only" },
@@ -347,8 +579,8 @@ test.describe("with the keyboard", () => {
   );
 
   test("the user menu opens with Enter and closes with Escape", async ({ page }) => {
-    await openSignedIn(page, "light");
-    await openMenus(page);
+    await openSignedIn(page, LIGHT_ZH);
+    if (isPortrait(page)) await page.getByTestId("top-bar-menu").click();
     await pressOn(page, "user-info-button", "Enter");
     const menu = page.getByRole("menu", { name: "用户菜单" });
     await expect(menu).toBeVisible();
@@ -357,13 +589,12 @@ test.describe("with the keyboard", () => {
     await expect(page.getByTestId("user-menu")).toHaveCount(0);
     await expect
       .poll(() => focusedTestId(page))
-      .toBe(isPhone(page) ? "top-bar-menu" : "user-info-button");
+      .toBe(isPortrait(page) ? "top-bar-menu" : "user-info-button");
   });
 
   test("the login page's dialog and sheet are dialogs that Escape closes", async ({ page }) => {
     await openApp(page);
-    await openMenus(page);
-    await page.getByTestId("login-button").first().click();
+    await openLoginPage(page, "login-button");
     await page.getByTestId("login-username").fill("xiaoming");
     await page.getByTestId("login-password").fill("weiqi123");
     await pressOn(page, "login-submit", "Enter");
