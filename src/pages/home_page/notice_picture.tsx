@@ -8,7 +8,8 @@ import { isOwnAddress } from "./payload_link";
 
 /** Whether a picture's address, relative ones read against the service, is the service's own. */
 export function isOwnPicture(src: string): boolean {
-  const url = absolute(src);
+  // Without an address a picture would be read as the service's own front page.
+  const url = src.trim() === "" ? undefined : absolute(src);
   return url !== undefined && isOwnAddress(url, config.serviceBaseUrl, config.staticBaseUrl);
 }
 
@@ -28,7 +29,8 @@ interface Size {
 function declaredSize(element: HtmlElement): Size | undefined {
   const width = Number(element.attributes["width"]);
   const height = Number(element.attributes["height"]);
-  return width > 0 && height > 0 ? { width, height } : undefined;
+  const drawable = (side: number) => Number.isFinite(side) && side > 0;
+  return drawable(width) && drawable(height) ? { width, height } : undefined;
 }
 
 /**
@@ -50,7 +52,9 @@ export function NoticePicture({
   const uri = isOwnPicture(src) ? absolute(src) : undefined;
   const declared = declaredSize(element);
   const [natural, setNatural] = useState<{ uri: string; size: Size | "failed" }>();
-  const known = declared ?? (natural?.uri === uri ? natural?.size : undefined);
+  const measured = natural?.uri === uri ? natural?.size : undefined;
+  // A picture that cannot be loaded gives way to its text even where its size is declared.
+  const known = measured === "failed" ? measured : (declared ?? measured);
   useEffect(() => {
     if (uri === undefined || declared !== undefined) return;
     let shown = true;

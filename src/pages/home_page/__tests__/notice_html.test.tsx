@@ -40,6 +40,8 @@ test.each([
   ["the service over plain http", "http://weiqi.example.com/p.png", false],
   ["a look-alike host", `${SERVICE}.tracker.example/p.png`, false],
   ["a data address", "data:image/png;base64,iVBORw0KGgo=", false],
+  ["no address", "", false],
+  ["an address of spaces", "  ", false],
 ])("a picture at %s: %s is loaded: %s", (_case, src, own) => {
   expect(isOwnPicture(src)).toBe(own);
 });
@@ -49,6 +51,7 @@ test.each([
   ["another site without a scheme", '<img src="//tracker.example/p.png" alt="活动海报">'],
   ["the service over plain http", '<img src="http://weiqi.example.com/p.png" alt="活动海报">'],
   ["a data address", '<img src="data:image/png;base64,iVBORw0KGgo=" alt="活动海报">'],
+  ["no address at all", '<img alt="活动海报">'],
 ])("a picture from %s is replaced by its text", (_case, html) => {
   expect(sourcesOf(`<p>通知</p>${html}`)).toEqual([]);
   expect(screen.getByText("活动海报")).toBeTruthy();
@@ -153,6 +156,27 @@ describe("drawing a notice", () => {
     draw('<img src="/file/a.png">');
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1));
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject(drawn);
+  });
+
+  test.each([
+    ["infinite", 'width="Infinity" height="1e400"'],
+    ["negative", 'width="-640" height="480"'],
+    ["not a number", 'width="100%" height="auto"'],
+  ])("a picture whose declared size is %s is measured instead", async (_case, size) => {
+    jest.spyOn(Image, "getSize").mockImplementationOnce((_uri, success) => success(640, 480));
+    draw(`<img src="/file/a.png" ${size}>`);
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1));
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: 320,
+      height: 240,
+    });
+  });
+
+  test("a picture of declared size that fails to load gives way to its text", () => {
+    draw('<img src="/file/missing.png" width="640" height="480" alt="活动海报">');
+    fireEvent(screen.UNSAFE_getByType(Image), "error");
+    expect(screen.getByText("活动海报")).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
   });
 
   test("a picture that cannot be loaded leaves its text", async () => {
