@@ -4,7 +4,8 @@ import { decodeHtmlReferences } from "./html_references";
 // would read them for drawing: tags and attributes are case-blind, end tags without a start are
 // ignored, a paragraph or list item ends where the next block begins, scripts, styles and
 // comments are dropped, and text is whitespace-collapsed later by the renderer. Never throws:
-// what is not a tag is text.
+// what is not a tag is text. Read in one pass, however broken: a notice of unclosed markup
+// must not hold the screen up while each "<" in it searches the rest again.
 
 export interface HtmlText {
   kind: "text";
@@ -99,21 +100,77 @@ const LIST_SCOPE = new Set([...SCOPE, "ul", "ol"]);
  */
 export const MAX_DEPTH = 32;
 
-const START_TAG =
-  /<([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*\/?>/y;
-const END_TAG = /<\/([a-zA-Z][a-zA-Z0-9-]*)[^>]*>/y;
-const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+/** The characters a browser reads as space between the parts of a tag. */
+const isSpace = (char: string | undefined) =>
+  char === " " || char === "\t" || char === "\n" || char === "\r" || char === "\f";
 
-function readAttributes(source: string): Record<string, string> {
-  const attributes: Record<string, string> = {};
-  for (const match of source.matchAll(ATTRIBUTE)) {
-    const name = (match[1] ?? "").toLowerCase();
-    // The first of two same-named attributes counts, as in a browser.
-    if (name === "" || Object.prototype.hasOwnProperty.call(attributes, name)) continue;
-    attributes[name] = decodeHtmlReferences(match[2] ?? match[3] ?? match[4] ?? "");
-  }
-  return attributes;
+interface StartTag {
+  tag: string;
+  attributes: Record<string, string>;
+  /** Where the text after the tag begins. */
+  end: number;
 }
+
+/**
+ * The start tag at `at` (a "<" and a letter) read as a browser reads one: a name runs to a
+ * space, "/" or ">", and the tag to the first ">" outside a quoted value. Undefined when the
+ * text ends first (a quote never closed).
+ */
+function readStartTag(html: string, at: number): StartTag | undefined {
+  let i = at + 1;
+  const nameEnd = (from: number, stops: string) => {
+    let end = from;
+    while (end < html.length && !isSpace(html[end]) && !stops.includes(html[end] ?? "")) end += 1;
+    return end;
+  };
+  const skipSpace = () => {
+    while (isSpace(html[i])) i += 1;
+  };
+  let end = nameEnd(i, "/>");
+  const tag = html.slice(i, end).toLowerCase();
+  i = end;
+  const attributes: Record<string, string> = {};
+  for (skipSpace(); i < html.length; skipSpace()) {
+    const char = html[i];
+    if (char === ">") return { tag, attributes, end: i + 1 };
+    if (char === "/") {
+      i += 1;
+      continue;
+    }
+    // An attribute's name may begin with any character, even "=" or a quote.
+    end = nameEnd(i + 1, "/>=");
+    const name = html.slice(i, end).toLowerCase();
+    i = end;
+    skipSpace();
+    let value = "";
+    if (html[i] === "=") {
+      i += 1;
+      skipSpace();
+      const quote = html[i];
+      if (quote === '"' || quote === "'") {
+        end = html.indexOf(quote, i + 1);
+        if (end < 0) return undefined;
+        value = html.slice(i + 1, end);
+        i = end + 1;
+      } else {
+        end = nameEnd(i, ">");
+        value = html.slice(i, end);
+        i = end;
+      }
+    }
+    // The first of two same-named attributes counts, as in a browser.
+    if (!Object.prototype.hasOwnProperty.call(attributes, name)) {
+      attributes[name] = decodeHtmlReferences(value);
+    }
+  }
+  return undefined;
+}
+
+/** Where the end of each dropped element is looked for, case-blind. */
+const DROPPED_END = new Map([...DROPPED].map((tag) => [tag, new RegExp(`</${tag}`, "gi")]));
+
+/** An end tag's name runs as a start tag's; whatever follows it up to ">" is ignored. */
+const END_TAG = /<\/([a-zA-Z][^\s/>]*)[^>]*>/y;
 
 export function parseHtmlFragment(html: string): HtmlNode[] {
   const root: HtmlElement = { kind: "element", tag: "#root", attributes: {}, children: [] };
@@ -157,6 +214,8 @@ export function parseHtmlFragment(html: string): HtmlNode[] {
     for (const element of cut) push({ ...element, children: [] });
   };
 
+  // Past the last ">" no tag can end, so each "<" there is text without a look for one.
+  const lastGt = html.lastIndexOf(">");
   let at = 0;
   while (at < html.length) {
     const lt = html.indexOf("<", at);
@@ -176,6 +235,11 @@ export function parseHtmlFragment(html: string): HtmlNode[] {
       at = end < 0 ? html.length : end + 1;
       continue;
     }
+    if (at > lastGt) {
+      addText("<");
+      at += 1;
+      continue;
+    }
     END_TAG.lastIndex = at;
     const endTag = END_TAG.exec(html);
     if (endTag) {
@@ -189,22 +253,27 @@ export function parseHtmlFragment(html: string): HtmlNode[] {
       }
       continue;
     }
-    START_TAG.lastIndex = at;
-    const startTag = START_TAG.exec(html);
-    if (!startTag) {
+    if (!/[a-zA-Z]/.test(html[at + 1] ?? "")) {
       addText("<");
       at += 1;
       continue;
     }
-    at = START_TAG.lastIndex;
-    const tag = (startTag[1] ?? "").toLowerCase();
-    if (DROPPED.has(tag)) {
-      const end = html.toLowerCase().indexOf(`</${tag}`, at);
+    const startTag = readStartTag(html, at);
+    if (startTag === undefined) {
+      // A quote that never closes: the rest is shown as written rather than lost.
+      addText(html.slice(at));
+      break;
+    }
+    at = startTag.end;
+    const dropped = DROPPED_END.get(startTag.tag);
+    if (dropped !== undefined) {
+      dropped.lastIndex = at;
+      const end = dropped.exec(html)?.index ?? -1;
       const after = end < 0 ? -1 : html.indexOf(">", end);
       at = after < 0 ? html.length : after + 1;
       continue;
     }
-    start(tag, readAttributes(startTag[2] ?? ""));
+    start(startTag.tag, startTag.attributes);
   }
   return root.children;
 }

@@ -65,6 +65,23 @@ test.each([
   ["an unfinished comment drops the rest", "一<!-- 二", '"一"'],
   ["an unfinished tag is text", '一<a href="x', '"一<a href=\\"x"'],
   ["nothing", "", ""],
+  [
+    "the namespaced tags of a pasted document",
+    "<p>会议<o:p></o:p></p><O:P>x</o:p>",
+    'p("会议" o:p()) o:p("x")',
+  ],
+  ["a tag named with any but a space, / and >", "<my_tag>一</my_tag>", 'my_tag("一")'],
+  ["a stray quote or slash inside a tag", `<a x " / b=1>一</a>`, 'a[x=]["=][b=1]("一")'],
+  [
+    "a quote that never closes leaves the rest as written",
+    '一<a href="x <b>二</b>',
+    '"一<a href=\\"x <b>二</b>"',
+  ],
+  [
+    "a dropped element after text that grows in lower case",
+    "İİİİİİİİİİ<script>x</script>正文",
+    '"İİİİİİİİİİ正文"',
+  ],
 ])("%s", (_case, html, expected) => {
   expect(shape(parseHtmlFragment(html))).toBe(expected);
 });
@@ -78,4 +95,18 @@ test("elements deeper than the bound add their content to the deepest one kept",
     node.kind === "text" ? [node.text] : node.children.flatMap(texts);
   expect(Math.max(...nodes.map(depthOf))).toBeLessThanOrEqual(MAX_DEPTH + 1);
   expect(nodes.flatMap(texts)).toEqual(["深"]);
+});
+
+// Markup that never closes once made each later "<" search the rest of the notice again: a
+// notice of some hundred kilobytes held the screen up for seconds to minutes. Read in one
+// pass, each of these takes milliseconds; the bound leaves room for a busy machine.
+test.each([
+  ["start tags without an end", "<a x ".repeat(50_000)],
+  ["start tags a stray quote stops", "<a x ".repeat(50_000) + '" >'],
+  ["end tags without an end", "</a".repeat(50_000)],
+  ["many dropped elements", "<style></style>".repeat(20_000)],
+])("%s are read in one pass", (_case, html) => {
+  const started = performance.now();
+  parseHtmlFragment(html);
+  expect(performance.now() - started).toBeLessThan(3000);
 });
