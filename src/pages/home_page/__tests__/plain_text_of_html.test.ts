@@ -9,6 +9,20 @@ test.each([
   ["<script>alert(1)</script><style>p{}</style>正文", "正文"],
   ["&lt;b&gt; &#26827; &#x68CB; &unknown;", "<b> 棋 棋 &unknown;"],
   ["", ""],
+  ["一 < 二 <b 三", "一 < 二 <b 三"],
+  ["<script>x()</script>正文<script>never()", "正文"],
 ])("%j reads %j", (html, text) => {
   expect(plainTextOfHtml(html)).toBe(text);
+});
+
+// As for the renderer's reader: markup that never closes is read in one pass, not once for
+// each "<" in it.
+test.each([
+  ["tags without an end", "<a x ".repeat(50_000)],
+  ["end tags without an end", "</a".repeat(50_000)],
+  ["scripts without an end", "<script>".repeat(50_000)],
+])("%s are read in one pass", (_case, html) => {
+  const started = performance.now();
+  plainTextOfHtml(html);
+  expect(performance.now() - started).toBeLessThan(3000);
 });
