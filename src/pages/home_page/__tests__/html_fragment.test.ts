@@ -97,16 +97,24 @@ test("elements deeper than the bound add their content to the deepest one kept",
   expect(nodes.flatMap(texts)).toEqual(["深"]);
 });
 
-// Markup that never closes once made each later "<" search the rest of the notice again: a
-// notice of some hundred kilobytes held the screen up for seconds to minutes. Read in one
-// pass, each of these takes milliseconds; the bound leaves room for a busy machine.
+// Markup that never closes once made each later "<" search the rest of the notice again: at
+// these sizes that held the screen (and this suite) up for minutes, where a reader of one pass
+// takes milliseconds. What each reads as is what a browser shows.
+const NEVER_CLOSED_TAGS = "<a x ".repeat(100_000);
+const NEVER_CLOSED_END_TAGS = "</a".repeat(100_000);
 test.each([
-  ["start tags without an end", "<a x ".repeat(50_000)],
-  ["start tags a stray quote stops", "<a x ".repeat(50_000) + '" >'],
-  ["end tags without an end", "</a".repeat(50_000)],
-  ["many dropped elements", "<style></style>".repeat(20_000)],
-])("%s are read in one pass", (_case, html) => {
-  const started = performance.now();
-  parseHtmlFragment(html);
-  expect(performance.now() - started).toBeLessThan(3000);
+  ["start tags without an end", NEVER_CLOSED_TAGS, [{ kind: "text", text: NEVER_CLOSED_TAGS }]],
+  [
+    "start tags a stray quote stops",
+    NEVER_CLOSED_TAGS + '" >',
+    [{ kind: "element", tag: "a", attributes: { x: "", "<a": "", '"': "" }, children: [] }],
+  ],
+  [
+    "end tags without an end",
+    NEVER_CLOSED_END_TAGS,
+    [{ kind: "text", text: NEVER_CLOSED_END_TAGS }],
+  ],
+  ["many dropped elements", "<style></style>".repeat(40_000), []],
+])("%s are read in one pass", (_case, html, nodes) => {
+  expect(parseHtmlFragment(html)).toEqual(nodes);
 });

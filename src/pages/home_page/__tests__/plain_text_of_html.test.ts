@@ -16,13 +16,11 @@ test.each([
 });
 
 // As for the renderer's reader: markup that never closes is read in one pass, not once for
-// each "<" in it.
+// each "<" in it (at these sizes, minutes of this suite's time).
 test.each([
-  ["tags without an end", "<a x ".repeat(50_000)],
-  ["end tags without an end", "</a".repeat(50_000)],
-  ["scripts without an end", "<script>".repeat(50_000)],
-])("%s are read in one pass", (_case, html) => {
-  const started = performance.now();
-  plainTextOfHtml(html);
-  expect(performance.now() - started).toBeLessThan(3000);
+  ["tags without an end", "<a x ".repeat(100_000), "<a x ".repeat(100_000).trimEnd()],
+  ["end tags without an end", "</a".repeat(100_000), "</a".repeat(100_000)],
+  ["scripts without an end", "<script>".repeat(100_000), ""],
+])("%s are read in one pass", (_case, html, text) => {
+  expect(plainTextOfHtml(html)).toBe(text);
 });
