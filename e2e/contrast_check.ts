@@ -95,12 +95,12 @@ function collect({ mark, large }: { mark: string; large: number }) {
     const size = parseFloat(style.fontSize);
     const bold = Number(style.fontWeight) >= 700;
     // Icon fonts draw their glyphs from the private use area: marks, not text. One hidden
-    // from assistive technology beside a text that names the same thing is decoration.
+    // from assistive technology inside a link or button that a text names is decoration.
     const icon = /^[\uE000-\uF8FF\s]+$/u.test(text);
     if (icon && element.closest('[aria-hidden="true"]')) {
       const control = element.closest('a, button, [role="button"], [role="link"]');
       const words = (control?.textContent ?? "").replace(/[\uE000-\uF8FF\s]/gu, "");
-      if (control === null || words !== "") return;
+      if (control !== null && words !== "") return;
     }
     const isLarge = size >= large || (bold && size >= (large * 14) / 18);
     element.setAttribute(mark, "");

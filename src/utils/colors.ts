@@ -30,7 +30,7 @@ export const palette = {
   stoneShadowPanel: "rgba(120, 120, 120, 0.12)",
 
   // The service's brand: its green and the warm dark brown of its texts. The green itself
-  // (3.2:1 on white) grounds the login page and colours marks; its darker twin, the same
+  // (3.2:1 on white) grounds the login page; its darker twin, the same
   // hue at 4.6:1 on the login card, fills the buttons that carry white labels and writes green text.
   brandGreen: "#00A47C",
   brandGreenDark: "#008061",
@@ -194,11 +194,12 @@ export const colors: Colors = {
 
 /**
  * The account screens: the colours of text reach 4.5:1 on the white card and sheets. The
- * accent (3.2:1 on white, enough for a mark) colours checkboxes, outlines and spinners; its
- * darker twin fills the buttons under white labels and writes green text.
+ * brand green is 3.0:1 on the card, where the page's image shows through, too little even
+ * for a mark: its darker twin colours the checkboxes, outlines and ticks, fills the buttons
+ * under white labels and writes green text.
  */
 export const accountColors = {
-  accent: palette.brandGreen,
+  accent: palette.brandGreenDark,
   accentText: palette.brandGreenDark,
   darkText: palette.brandBrown,
   /** What the user types: the fields are white in both themes, so their text is always dark. */

@@ -50,7 +50,7 @@ const pairs: Pair[] = [
   ["field outline on the card", accountColors.border, loginCard, mark],
   ["error line on the card", accountColors.error, loginCard, text],
   ["sentence brown on the card", accountColors.darkText, loginCard, text],
-  ["ticked checkbox", accountColors.accent, palette.white, mark],
+  ["ticked checkbox on the card", accountColors.accent, loginCard, mark],
   ["field's success tick", accountColors.success, palette.white, mark],
   ["agreement dialog link", palette.systemBlue, palette.white, text],
   ["agreement dialog button", palette.systemBlueDark, palette.white, text],
