@@ -63,8 +63,8 @@ for (const { locale, table } of [
       const names = firstLoad.map((script) => script.url).join("\n");
       const brotliKb = firstLoad.reduce((sum, script) => sum + script.brotli, 0) / 1024;
       expect(brotliKb, names).toBeLessThanOrEqual(SCRIPT_BUDGET_KB);
-      // The HTML renderer, the other screens, the profile and the other tables wait.
-      expect(names).not.toMatch(/notice_html|native_screens|profile_content/);
+      // The HTML renderer, the other screens, the frame's overlays and the other tables wait.
+      expect(names).not.toMatch(/notice_html|deferred_parts/);
       const tables = firstLoad.flatMap(
         ({ url }) => /\/(en|ja|ko|zh-TW)-[0-9a-f]+\.js$/.exec(url)?.[1] ?? [],
       );

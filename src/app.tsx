@@ -17,7 +17,7 @@ import { overlayRoutes, rootNavigationKey } from "./utils/navigation_manager";
 import { useAppTheme, type AppTheme } from "./utils/theme";
 import { PaperIcon } from "./widgets/icons/paper_icon";
 import { useHiddenUnderOverlays } from "./widgets/overlays/overlay_layer";
-import { SnackBarHost } from "./widgets/snack_bar";
+import { SnackBarHost } from "./widgets/lazy_overlays";
 
 // Paper's icons, drawn from the Material set the app ships (see widgets/icons/paper_icon.tsx).
 const PAPER_SETTINGS = { icon: PaperIcon };

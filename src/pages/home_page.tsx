@@ -61,8 +61,8 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
     return () => state.dispose();
   }, [state]);
   useEffect(() => state.fetchOnBuild());
-  // Once the dashboard is drawn, the other screens are fetched while the user reads it, so that
-  // the first page opened does not wait for them.
+  // Once the dashboard is drawn, the other screens and the frame's overlays are fetched while
+  // the user reads it, so that neither the first page nor the first menu opened waits for them.
   useEffect(() => (isLoading ? undefined : prefetchScreens()), [isLoading]);
   // The web build's copy for the next start, once this one is drawn.
   useEffect(() => {

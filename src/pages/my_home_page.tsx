@@ -5,10 +5,12 @@ import { siderMenuIndex } from "../utils/app_state";
 import { pageFrameKey } from "../utils/page_frame";
 import { useSignalValue } from "../utils/use_signal_value";
 import { orientationOf } from "../widgets/drawer/layout_metrics";
-import { UserMenuHost } from "../widgets/drawer_bottom_buttons/user_menu";
-import { LanguageDialog } from "../widgets/language_dialog";
-import { SecondaryMenuOverlay } from "../widgets/secondary_menu/secondary_menu_overlay";
-import { UserProfileDialog } from "../widgets/user_profile_dialog";
+import {
+  LanguageDialog,
+  SecondaryMenuOverlay,
+  UserMenuHost,
+  UserProfileDialog,
+} from "../widgets/lazy_overlays";
 import {
   useFrameSetup,
   useOrientationTracking,

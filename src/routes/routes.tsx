@@ -3,13 +3,14 @@ import type { ReactElement } from "react";
 import { tr } from "../i18n";
 import { NotFoundPage } from "../pages/not_found_page";
 import { isRecord } from "../utils/json_reader";
+import { deferredParts } from "../lazy_deferred_parts";
 import { lazyModule } from "../utils/lazy_module";
 import { LazyScreen } from "./lazy_screen";
 import type { RouteParams } from "./route_params";
 
-// The screens come as a chunk of their own: the dashboard's first frame needs none of them,
+// The screens come with the deferred chunk: the dashboard's first frame needs none of them,
 // and the account screens alone bring half of the app's form widgets.
-const loadNativeScreens = () => import("./native_screens");
+const loadNativeScreens = () => deferredParts.load();
 
 export const nativeScreens = {
   login: lazyModule("login_page", () => loadNativeScreens().then((m) => m.LoginPage)),
@@ -21,7 +22,10 @@ export const nativeScreens = {
   servicePage: lazyModule("web_view_page", () => loadNativeScreens().then((m) => m.WebViewPage)),
 };
 
-/** Fetches the screens' chunk (one for all of them) when idle, ahead of the first page opened. */
+/**
+ * Fetches the deferred chunk (the screens and the frame's overlays) when idle, ahead of the
+ * first page or menu opened.
+ */
 export const prefetchScreens = (): (() => void) => nativeScreens.servicePage.prefetch();
 
 export type ScreenBuilder = (settings: RouteParams) => ReactElement;

@@ -30,7 +30,8 @@ import {
 import { pageFrameKey } from "../utils/page_frame";
 import { closeUserMenu } from "../widgets/drawer_bottom_buttons/user_menu";
 import { closeLanguageDialog } from "../widgets/language_dialog";
-import { SnackBarHost, snackMessage } from "../widgets/snack_bar";
+import { SnackBarHost } from "../widgets/lazy_overlays";
+import { snackMessage } from "../widgets/snack_bar";
 import { setWindowSize } from "../widgets/window_size.testing";
 import { MyHomePage } from "../pages/my_home_page";
 

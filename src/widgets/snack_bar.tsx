@@ -1,12 +1,11 @@
 import { signal } from "@preact/signals-core";
-import { Snackbar } from "react-native-paper";
 
-import { useSignalValue } from "../utils/use_signal_value";
-import { snackColors } from "../utils/colors";
+// The snack bar's message; the bar itself is drawn by snack_bar_view.tsx, which arrives with
+// the frame's overlays (lazy_overlays.tsx).
 
 export type SnackKind = "success" | "error" | "info";
 
-interface SnackMessage {
+export interface SnackMessage {
   text: string;
   kind: SnackKind;
   durationMs: number;
@@ -25,27 +24,4 @@ export function showSnackBar(
   durationMs: number = SNACK_DURATION_MS,
 ): void {
   snackMessage.value = { text, kind, durationMs, id: nextId++ };
-}
-
-const SNACK_THEME = { colors: { inverseOnSurface: snackColors.text } };
-
-export function SnackBarHost() {
-  const message = useSignalValue(snackMessage);
-  return (
-    <Snackbar
-      key={message?.id}
-      visible={message !== undefined}
-      onDismiss={() => {
-        if (snackMessage.peek()?.id === message?.id) snackMessage.value = undefined;
-      }}
-      duration={message?.durationMs ?? SNACK_DURATION_MS}
-      style={{ backgroundColor: snackColors[message?.kind ?? "info"] }}
-      // The grounds are the same in both themes, and so is the text on them (Paper would take
-      // the dark theme's dark one).
-      theme={SNACK_THEME}
-      testID="snack-bar"
-    >
-      {message?.text ?? ""}
-    </Snackbar>
-  );
 }

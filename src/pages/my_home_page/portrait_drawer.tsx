@@ -2,7 +2,9 @@ import { useState } from "react";
 
 import { pageFrameKey } from "../../utils/page_frame";
 import { useSignalValue } from "../../utils/use_signal_value";
-import { MainDrawer } from "../../widgets/drawer/main_drawer";
+import { LazyMainDrawer } from "../../widgets/lazy_overlays";
+
+const closeDrawer = () => pageFrameKey.closeDrawer();
 
 /**
  * The portrait drawer from its opening until it has slid out after closing. Each opening is a
@@ -14,12 +16,15 @@ export function PortraitDrawer() {
   if (shown.open !== open) {
     setShown({ open, opening: open ? shown.opening + 1 : shown.opening, leaving: !open });
   }
-  if (!open && !shown.leaving) return null;
   return (
-    <MainDrawer
-      key={shown.opening}
-      closing={!open}
-      onClosed={() => setShown((now) => (now.open ? now : { ...now, leaving: false }))}
-    />
+    <LazyMainDrawer shown={open || shown.leaving} onUnavailable={closeDrawer}>
+      {({ MainDrawer }) => (
+        <MainDrawer
+          key={shown.opening}
+          closing={!open}
+          onClosed={() => setShown((now) => (now.open ? now : { ...now, leaving: false }))}
+        />
+      )}
+    </LazyMainDrawer>
   );
 }

@@ -5,14 +5,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { primaryMenus } from "../../constants";
 import { translateDataText } from "../../i18n";
-import { isDrawerOpen, siderMenuIndex } from "../../utils/app_state";
-import { useSignalValue } from "../../utils/use_signal_value";
-import {
-  SIDEBAR_COLLAPSED_WIDTH,
-  SIDEBAR_EXPANDED_WIDTH,
-  SIDEBAR_NATIVE_ID,
-  useIsLandscape,
-} from "../drawer/layout_metrics";
+import { siderMenuIndex } from "../../utils/app_state";
+import { SIDEBAR_NATIVE_ID } from "../drawer/layout_metrics";
 import { OverlayLayer } from "../overlays/overlay_layer";
 import { useBackCloses } from "../overlays/use_back_closes";
 import { SecondaryMenu } from "./secondary_menu";
@@ -25,7 +19,11 @@ const closeMenu = () => {
   siderMenuIndex.value = -1;
 };
 
-function DimLayer({ left, index }: { left: number; index: number }) {
+/**
+ * The open group's menu (`index`) over the content, next to the sidebar (whose width is `left`), in
+ * landscape only. Opening an entry pushes its page and closes the menu in one step.
+ */
+export function SecondaryMenuOverlayView({ left, index }: { left: number; index: number }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [fade] = useState(() => new Animated.Value(0));
@@ -81,20 +79,6 @@ function DimLayer({ left, index }: { left: number; index: number }) {
         </View>
       </View>
     </OverlayLayer>
-  );
-}
-
-/**
- * The open group's menu over the content, next to the sidebar, in landscape only. Opening an
- * entry pushes its page and closes the menu in one step.
- */
-export function SecondaryMenuOverlay() {
-  const index = useSignalValue(siderMenuIndex);
-  const expanded = useSignalValue(isDrawerOpen);
-  const landscape = useIsLandscape();
-  if (index < 0 || !landscape) return null;
-  return (
-    <DimLayer left={expanded ? SIDEBAR_EXPANDED_WIDTH : SIDEBAR_COLLAPSED_WIDTH} index={index} />
   );
 }
 
