@@ -5,7 +5,9 @@
 // - react-native-paper pins an older major of `color` than React Navigation; both read and mix
 //   colours with the same calls, so every bundle carries one copy;
 // - react-native-web's Animated brings FlatList and SectionList, which the app never animates
-//   (src/platform/animated_list_stub.tsx).
+//   (src/platform/animated_list_stub.tsx);
+// - the native stack's browser view brings React Navigation's header, which no stack of the app
+//   shows (src/routes/web_stack_elements.js).
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
@@ -25,6 +27,10 @@ const ANIMATED_LISTS = new Set([
   "./components/AnimatedSectionList",
 ]);
 const animatedListStub = path.join(__dirname, "src", "platform", "animated_list_stub.tsx");
+const STACK_WEB_VIEW = `${path.sep}@react-navigation${path.sep}native-stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}NativeStackView.js`;
+const ELEMENTS = "@react-navigation/elements";
+const stackElements = path.join(__dirname, "src", "routes", "web_stack_elements.js");
+const elementsRoot = path.dirname(require.resolve(`${ELEMENTS}/package.json`));
 
 // A module runs when its first export is used, not when the file that imports it runs: the
 // dashboard's first frame evaluates only what it draws.
@@ -43,6 +49,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
     return { type: "sourceFile", filePath: animatedListStub };
+  }
+  if (
+    platform === "web" &&
+    moduleName === ELEMENTS &&
+    context.originModulePath.endsWith(STACK_WEB_VIEW)
+  ) {
+    return { type: "sourceFile", filePath: stackElements };
+  }
+  // The elements' own modules, which the package's exports do not list.
+  if (context.originModulePath === stackElements && moduleName.startsWith(`${ELEMENTS}/lib/`)) {
+    return {
+      type: "sourceFile",
+      filePath: path.join(elementsRoot, moduleName.slice(ELEMENTS.length + 1)),
+    };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
