@@ -158,7 +158,10 @@ function PlainSnack({ message }: { message: SnackMessage }) {
     <View
       pointerEvents="none"
       style={[styles.snack, { backgroundColor: snackColors[message.kind] }]}
+      accessible
       role="alert"
+      // Announced as it comes, as Paper's bar is.
+      accessibilityLiveRegion="polite"
       testID="snack-bar"
     >
       <Text style={styles.snackText}>{message.text}</Text>
