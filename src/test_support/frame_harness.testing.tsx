@@ -78,10 +78,16 @@ function resetFrameState(): void {
   snackMessage.value = undefined;
 }
 
-/** Answers of the local service by path; anything unlisted (the home payload…) is a 404. */
+interface ServiceAnswer {
+  status?: number;
+  body: unknown;
+}
+
+/** Answers of the local service by path; anything unlisted (the home payload…) is a 404. An
+ * answer may be held back (a promise) to stand for a slow service. */
 export type ServiceAnswers = Record<
   string,
-  (body: URLSearchParams) => { status?: number; body: unknown }
+  (body: URLSearchParams) => ServiceAnswer | Promise<ServiceAnswer>
 >;
 
 export interface FrameService {
@@ -123,8 +129,9 @@ export function setUpFrameTests(): FrameService {
       const path = (req.url ?? "").split("?")[0] ?? "";
       const answer = service.answers[path];
       if (answer === undefined) return sendJson(res, 404, "Not Found");
-      const { status = 200, body: reply } = answer(new URLSearchParams(body));
-      sendJson(res, status, reply);
+      void Promise.resolve(answer(new URLSearchParams(body))).then(
+        ({ status = 200, body: reply }) => sendJson(res, status, reply),
+      );
     });
     config.serviceBaseUrl = server.url;
     initApiInterceptors();

@@ -1,9 +1,8 @@
 import { signal } from "@preact/signals-core";
 
 import { isLoggedIn, setLanguage } from "../utils/app_state";
-import { languageAccepted, postSetLanguage } from "../utils/apis/settings";
-import type { JsonObject } from "../utils/json_reader";
-import { log } from "../utils/log";
+import { storeLanguage, type SettingOutcome } from "../utils/apis/settings";
+import { showSettingNotStored } from "./setting_failure";
 
 // The language dialog's state and what its choices do; the dialog itself is drawn by
 // language_dialog_view.tsx, which arrives with the frame's overlays (lazy_overlays.tsx).
@@ -30,23 +29,32 @@ export function closeLanguageDialog(): void {
   languageDialogShown.value = false;
 }
 
+/** The language being stored on the service; while one is, no other choice is taken. */
+export const languageBeingStored = signal<string | undefined>(undefined);
+
 /**
  * Guests change the language on the device only; a signed-in user's choice is stored on the
- * service first. A refusal or a failed request keeps the dialog open and changes nothing.
+ * service first. A refusal or a failed request keeps the dialog open, changes nothing and
+ * says why, so the user can choose again.
  */
 export async function changeLanguage(code: string): Promise<void> {
+  if (languageBeingStored.peek() !== undefined) return;
   const opening = openedDialog.peek();
-  let answer: JsonObject = { result: 0 };
+  const stillAsked = () => languageDialogShown.peek() && openedDialog.peek() === opening;
+  let outcome: SettingOutcome = { kind: "stored" };
   if (isLoggedIn.peek()) {
+    languageBeingStored.value = code;
     try {
-      answer = await postSetLanguage(code);
-    } catch (error) {
-      log("设置语言失败: ", error);
-      return;
+      outcome = await storeLanguage(code);
+    } finally {
+      languageBeingStored.value = undefined;
     }
   }
-  if (!languageDialogShown.peek() || openedDialog.peek() !== opening) return;
-  if (!languageAccepted(answer)) return;
+  if (!stillAsked()) return;
+  if (outcome.kind !== "stored") {
+    showSettingNotStored(outcome, "设置语言失败");
+    return;
+  }
   void setLanguage(code);
   closeLanguageDialog();
 }

@@ -1,5 +1,5 @@
 import { StyleSheet } from "react-native";
-import { Dialog, List, Portal } from "react-native-paper";
+import { ActivityIndicator, Dialog, List, Portal } from "react-native-paper";
 import { useTranslation } from "react-i18next";
 
 import { localeForLanguageCode } from "../i18n";
@@ -8,6 +8,7 @@ import { useSignalValue } from "../utils/use_signal_value";
 import {
   changeLanguage,
   closeLanguageDialog,
+  languageBeingStored,
   languageDialogShown,
   languageChoices,
 } from "./language_dialog";
@@ -20,6 +21,7 @@ export function LanguageDialogView() {
   const { t, i18n } = useTranslation();
   const theme = useAppTheme();
   const visible = useSignalValue(languageDialogShown);
+  const storing = useSignalValue(languageBeingStored);
   useBackCloses(closeLanguageDialog, visible);
   const shownOnce = useShownOnce(visible);
   const color = theme.text.bodyMedium;
@@ -37,19 +39,30 @@ export function LanguageDialogView() {
         <Dialog.Content style={styles.content} role="radiogroup" aria-label={t("选择语言")}>
           {languageChoices.map(({ label, code }) => {
             const current = localeForLanguageCode(code) === i18n.language;
+            // While the service stores a choice, the entries wait for its answer.
+            const waiting = storing !== undefined;
             return (
               <List.Item
                 key={code}
                 title={t(label)}
                 titleStyle={{ color }}
                 onPress={() => void changeLanguage(code)}
+                disabled={waiting}
                 // One of five, the current one marked: to the eye and to assistive technology.
                 role="radio"
                 aria-checked={current}
-                accessibilityState={{ checked: current }}
+                accessibilityState={{ checked: current, disabled: waiting, busy: storing === code }}
                 accessibilityLabel={t(label)}
                 right={(icon) =>
-                  current ? <List.Icon {...icon} icon="check" color={color} /> : null
+                  storing === code ? (
+                    <ActivityIndicator
+                      style={icon.style}
+                      color={color}
+                      testID={`language-${code}-storing`}
+                    />
+                  ) : current ? (
+                    <List.Icon {...icon} icon="check" color={color} />
+                  ) : null
                 }
                 testID={`language-${code}`}
               />

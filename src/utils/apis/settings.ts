@@ -6,7 +6,7 @@ import {
 } from "../../models/wire/settings_records";
 import type { JsonObject, JsonValue } from "../json_reader";
 import { log } from "../log";
-import type { FailureKind } from "./failure";
+import { failureKindOf, type FailureKind } from "./failure";
 import { postForObject, requestRecord } from "./shapes";
 
 // Settings that follow the user on the service (language, theme style) and the version
@@ -49,28 +49,72 @@ export function uiStyleAccepted(answer: JsonObject): boolean {
   return acceptedBy(() => readUiStyleAnswer(answer));
 }
 
+/**
+ * What became of a setting sent to the service: stored; refused (in the service's words,
+ * when it gave any); or lost on the way, of a kind the user is told in its sentence.
+ */
+export type SettingOutcome =
+  | { kind: "stored" }
+  | { kind: "refused"; msg: string | undefined }
+  | { kind: "failed"; failure: FailureKind };
+
+/** Sends one setting and sorts the answer; never throws. */
+async function storeSetting(
+  call: () => Promise<JsonObject>,
+  read: (answer: JsonObject) => { result?: number },
+  logPrefix: string,
+): Promise<SettingOutcome> {
+  let answer: JsonObject;
+  let result: number | undefined;
+  try {
+    answer = await call();
+    result = read(answer).result;
+  } catch (error) {
+    log(logPrefix, error);
+    return { kind: "failed", failure: failureKindOf(error) };
+  }
+  if (result === 0) return { kind: "stored" };
+  const msg = answer["msg"];
+  return { kind: "refused", msg: typeof msg === "string" && msg.trim() !== "" ? msg : undefined };
+}
+
+/** Stores the interface language on the service. */
+export async function storeLanguage(language: string): Promise<SettingOutcome> {
+  return storeSetting(() => postSetLanguage(language), readLanguageAnswer, "设置语言失败: ");
+}
+
 function flipTheme(): void {
   void toggleDarkMode().catch((error: unknown) => log("切换主题失败: ", error));
 }
 
+let storingTheme = false;
+
 /**
  * The theme buttons' switch. It lives here rather than in `app_state` because `app_state`
  * importing the API layer would close an import cycle (apis → client → app_state).
- * A signed-in user's theme is the service's to store: it flips when the service accepts, and
- * any failure is swallowed (the theme stays as it was and nothing is shown). A guest has no
- * account to store it on, so the theme flips on the device alone.
+ * A signed-in user's theme is the service's to store: it flips when the service accepts and
+ * stays as it was otherwise, the outcome telling why. A guest has no account to store it
+ * on, so the theme flips on the device alone. While one switch waits for the service, a
+ * second one is not sent (undefined): two acceptances would flip the theme back.
  */
-export async function toggleDarkModeWithApi(): Promise<void> {
+export async function toggleDarkModeWithApi(): Promise<SettingOutcome | undefined> {
   if (!isLoggedIn.value) {
     flipTheme();
-    return;
+    return { kind: "stored" };
   }
+  if (storingTheme) return undefined;
+  storingTheme = true;
   const style = isDarkMode.value ? "light" : "black";
   try {
-    const answer = await changeUiStyle(style);
-    if (uiStyleAccepted(answer)) flipTheme();
-  } catch (error) {
-    log("更改UI风格失败: ", error);
+    const outcome = await storeSetting(
+      () => changeUiStyle(style),
+      readUiStyleAnswer,
+      "更改UI风格失败: ",
+    );
+    if (outcome.kind === "stored") flipTheme();
+    return outcome;
+  } finally {
+    storingTheme = false;
   }
 }
 

@@ -8,16 +8,16 @@ import { renderFrame, setUpFrameTests } from "../../test_support/frame_harness.t
 import { preferences } from "../../platform/preferences";
 import { LANG_CODE_KEY, languageChanged, username } from "../../utils/app_state";
 import { actUntil } from "../../test_support/act_until";
-import { captureLogLines } from "../../test_support/log_lines";
 import { requestsInFlight, trackRequests } from "../../test_support/requests_in_flight";
 import { showLanguageDialog } from "../language_dialog";
+import { snackMessage } from "../snack_bar";
 
-const lines = captureLogLines();
 const service = setUpFrameTests();
 beforeAll(trackRequests);
 /** The service's answer has been taken in, and what it set off has run. */
 const answerTakenIn = () => requestsInFlight() === 0;
 beforeEach(async () => {
+  snackMessage.value = undefined;
   await preferences.setString(LANG_CODE_KEY, "zh-hans");
   await changeLocale("zh-CN");
   languageChanged.value = 0;
@@ -67,27 +67,62 @@ test("a signed-in user's choice is stored on the service first", async () => {
 });
 
 test.each([
-  ["refuses", () => ({ body: { result: 1 } }), false],
-  ["answers without a result", () => ({ body: { msg: "?" } }), false],
-  ["fails with status 500", () => ({ status: 500, body: "Server Error" }), true],
-  ["answers a body that is not JSON", () => ({ body: "<html>" }), true],
+  ["refuses", () => ({ body: { result: 1 } }), "服务器未接受该设置"],
+  [
+    "refuses in its own words",
+    () => ({ body: { result: 1, msg: "暂不支持该语言" } }),
+    "暂不支持该语言",
+  ],
+  ["answers without a result", () => ({ body: {} }), "服务器未接受该设置"],
+  [
+    "answers a result that is text",
+    () => ({ body: { result: "0" } }),
+    "服务器返回的数据有误，请稍后重试",
+  ],
+  [
+    "fails with status 500",
+    () => ({ status: 500, body: "Server Error" }),
+    "服务器出错，请稍后重试",
+  ],
+  [
+    "answers a body that is not JSON",
+    () => ({ body: "<html>" }),
+    "服务器返回的数据有误，请稍后重试",
+  ],
 ])(
-  "when the service %s the dialog stays open and nothing changes",
-  async (_case, answer, logged) => {
+  "when the service %s the dialog stays open, nothing changes, and the snack bar says why",
+  async (_case, answer, reason) => {
     service.answers["/app/setlanguage/"] = answer;
     await openDialog("amy");
     await pick("ko");
-    await actUntil(
-      () => answerTakenIn() && (!logged || lines.some((line) => line.startsWith("设置语言失败: "))),
-    );
+    await actUntil(() => answerTakenIn() && snackMessage.value !== undefined);
     expect(setLanguageRequests()).toEqual(["ko"]);
     expect(screen.getByTestId("language-dialog")).toBeTruthy();
     expect(await preferences.getString(LANG_CODE_KEY)).toBe("zh-hans");
     expect(currentLocale()).toBe("zh-CN");
-    // A failed request is caught and logged, never left as an unhandled rejection.
-    expect(lines.some((line) => line.startsWith("设置语言失败: "))).toBe(logged);
+    expect(snackMessage.value).toMatchObject({ text: `设置语言失败：${reason}`, kind: "error" });
+    // The entries take a choice again.
+    expect(screen.getByTestId("language-en").props.accessibilityState?.disabled).toBe(false);
   },
 );
+
+test("while the service stores a choice, the entries wait and a second tap sends nothing", async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  service.answers["/app/setlanguage/"] = async () => {
+    await held;
+    return { body: { result: 0 } };
+  };
+  await openDialog("amy");
+  fireEvent.press(screen.getByTestId("language-en"));
+  await screen.findByTestId("language-en-storing");
+  expect(screen.getByTestId("language-ja").props.accessibilityState?.disabled).toBe(true);
+  fireEvent.press(screen.getByTestId("language-ja"));
+  release();
+  await dialogClosed();
+  expect(setLanguageRequests()).toEqual(["en"]);
+  expect(currentLocale()).toBe("en");
+});
 
 test("the language already in use closes the dialog and changes nothing else", async () => {
   service.answers["/app/setlanguage/"] = () => ({ body: { result: 0 } });

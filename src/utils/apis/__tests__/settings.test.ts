@@ -281,37 +281,36 @@ describe("toggleDarkModeWithApi for a signed-in user", () => {
     expect(isDarkMode.value).toBe(false);
   });
 
-  it.each([[{ result: 1 }], [{}], [{ result: "0" }], [{ result: null }]])(
-    "leaves the theme for the answer %p",
-    async (answer) => {
-      await serve(json(answer));
-      const before = themeChanged.value;
-      await toggleDarkModeWithApi();
-      await settle();
-      expect(isDarkMode.value).toBe(false);
-      expect(themeChanged.value).toBe(before);
-    },
-  );
-
-  it.each<[string, ScriptedOutcome | "refused"]>([
-    ["a 404", { status: 404, body: "" }],
-    ["a 503", { status: 503, body: "" }],
-    ["a refused connection", "refused"],
-    ["a body that is not JSON", { body: "ok" }],
-  ])("swallows %s and leaves the theme", async (_, outcome) => {
+  it.each<[string, ScriptedOutcome | "refused", unknown]>([
+    ["a refusal", json({ result: 1 }), { kind: "refused", msg: undefined }],
+    ["a refusal in words", json({ result: 1, msg: "不支持" }), { kind: "refused", msg: "不支持" }],
+    ["an answer without a result", json({}), { kind: "refused", msg: undefined }],
+    ["a result that is text", json({ result: "0" }), { kind: "failed", failure: "format" }],
+    ["a null result", json({ result: null }), { kind: "refused", msg: undefined }],
+    ["a 404", { status: 404, body: "" }, { kind: "failed", failure: "server" }],
+    ["a 503", { status: 503, body: "" }, { kind: "failed", failure: "server" }],
+    ["a refused connection", "refused", { kind: "failed", failure: "network" }],
+    ["a body that is not JSON", { body: "ok" }, { kind: "failed", failure: "format" }],
+  ])("leaves the theme for %s, and says why", async (_, outcome, expected) => {
     if (outcome === "refused") http = await refusingHttp();
     else await serve(outcome);
     const before = themeChanged.value;
-    await expect(toggleDarkModeWithApi()).resolves.toBeUndefined();
+    await expect(toggleDarkModeWithApi()).resolves.toEqual(expected);
     await settle();
     expect(isDarkMode.value).toBe(false);
     expect(themeChanged.value).toBe(before);
   });
 
-  it("computes the style before the flip, so two quick calls send the same style", async () => {
+  it("takes no second switch while the first waits: two acceptances would flip it back", async () => {
     const fake = await serve(json({ result: 0 }));
-    await Promise.all([toggleDarkModeWithApi(), toggleDarkModeWithApi()]);
+    const outcomes = await Promise.all([toggleDarkModeWithApi(), toggleDarkModeWithApi()]);
     await settle();
-    expect(fake.sent.map((r) => r.form["uistyle"])).toEqual(["black", "black"]);
+    expect(outcomes).toEqual([{ kind: "stored" }, undefined]);
+    expect(fake.sent.map((r) => r.form["uistyle"])).toEqual(["black"]);
+    expect(isDarkMode.value).toBe(true);
+    // Once answered, the next switch goes out again.
+    await toggleDarkModeWithApi();
+    await settle();
+    expect(isDarkMode.value).toBe(false);
   });
 });
