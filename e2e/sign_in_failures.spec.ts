@@ -71,6 +71,9 @@ test.describe("with a sandbox of its own", () => {
     await addFault(page, { path: "/wq/resetpassword/", status: 502, body: "" });
     await page.getByTestId("forgot-password-next").click();
     await expect(page.getByTestId("login-sheet")).toContainText(SERVER);
+    // Nothing is wrong with what was typed: the button sends it again as it stands.
+    await expect(page.getByTestId("forgot-password-next")).toBeEnabled();
+    await expect(field).toHaveValue("xiaoming");
 
     await field.fill("nobody-here");
     await page.getByTestId("forgot-password-next").click();

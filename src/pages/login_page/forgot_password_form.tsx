@@ -44,7 +44,10 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const isMounted = useIsMounted();
   const [account, setAccount] = useState("");
+  // A refusal is about the text that was sent: the button waits for an edit. A failed
+  // exchange is not: the same text may be sent again at once.
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [failureText, setFailureText] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
   // A second tap can land before the spinner is drawn; only one request may run.
   const busy = useRef(false);
@@ -54,8 +57,9 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
 
   const onChangeText = (text: string) => {
     setAccount(text);
-    // A refusal is about the text that was sent; any edit makes it stale.
+    // Any edit makes what was said about the text sent stale.
     setErrorText(undefined);
+    setFailureText(undefined);
   };
 
   const _handleForgotPassword = async () => {
@@ -68,6 +72,7 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
     busy.current = true;
     setIsLoading(true);
     setErrorText(undefined);
+    setFailureText(undefined);
     try {
       const answer = await resetPassword(account.trim());
       if (!isMounted()) return;
@@ -78,11 +83,12 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
         // The service's own words, untranslated: they name what to fix. A failed exchange
         // has nothing to fix but the connection or the time.
         const failed = failedExchangeKey(answer, "找回密码失败: ");
-        setErrorText(failed === undefined ? answer.message : t(failed));
+        if (failed === undefined) setErrorText(answer.message);
+        else setFailureText(t(failed));
       }
     } catch (error) {
       log("找回密码出错: ", error);
-      if (isMounted()) setErrorText(t("发送失败，请重试"));
+      if (isMounted()) setFailureText(t("发送失败，请重试"));
     } finally {
       busy.current = false;
       if (isMounted()) setIsLoading(false);
@@ -102,7 +108,7 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
           hintText={ACCOUNT_HINT}
           value={account}
           onChangeText={onChangeText}
-          errorText={errorText}
+          errorText={errorText ?? failureText}
           textContentType="username"
           testID="forgot-password-account"
         />

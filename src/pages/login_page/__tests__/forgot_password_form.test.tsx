@@ -205,22 +205,36 @@ describe("a failed exchange", () => {
       { status: 200, body: "<html>" },
       "サーバーから予期しない応答がありました。しばらくしてからもう一度お試しください。",
     ],
-  ])("for %s keeps the sheet open with its sentence, translated", async (_, reply, text) => {
-    await i18next.changeLanguage("ja");
-    answer = () => reply;
-    await openForm();
-    await submit("微信用户8848");
-    expect(errorLine()).toHaveTextContent(text);
-    expect(screen.getByTestId("login-sheet")).toBeTruthy();
-    expect(snackMessage.value).toBeUndefined();
-  });
+  ])(
+    "for %s keeps the sheet open with its sentence, translated, and the same text can be sent again",
+    async (_, reply, text) => {
+      await i18next.changeLanguage("ja");
+      answer = () => reply;
+      await openForm();
+      await submit("微信用户8848");
+      expect(errorLine()).toHaveTextContent(text);
+      expect(screen.getByTestId("login-sheet")).toBeTruthy();
+      expect(snackMessage.value).toBeUndefined();
+      // Nothing is wrong with what was typed: the button retries it as it stands.
+      expect(button()).toBeEnabled();
+      answer = () => ({ json: { result: 0, email: "x***g@example.com" } });
+      fireEvent.press(button());
+      await answered();
+      expect(server.requests).toHaveLength(2);
+      expect(screen.queryByTestId("login-sheet")).toBeNull();
+    },
+  );
 
-  it("that is an error instead of an answer says to try again", async () => {
+  it("that is an error instead of an answer says to try again, and the button does", async () => {
     jest.spyOn(account, "resetPassword").mockRejectedValueOnce(new Error("boom"));
     await openForm();
     await submit("xiaoming");
     expect(errorLine()).toHaveTextContent("发送失败，请重试");
     expect(spinner()).toBeNull();
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
+    await answered();
+    expect(errorLine()).toHaveTextContent("未找到用户");
   });
 });
 
