@@ -72,6 +72,22 @@ test("a touch pull-down refreshes the dashboard with the indicator until it ends
   await expect(page.getByTestId("card-load-failure")).toHaveCount(0);
 });
 
+test("a pull that fails over a loaded dashboard keeps it and says the refresh failed", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId("problem-row").first()).toBeVisible();
+  await fault(page, { drop: true, count: 8 });
+  await pullDown(page);
+  await expect(page.getByTestId("snack-bar")).toHaveText(
+    "刷新失败：网络连接失败，请检查网络后重试",
+  );
+  await expect(page.getByTestId("home-pull-indicator")).toHaveCount(0);
+  // What was drawn stays, without the empty cards' failure.
+  await expect(page.getByTestId("problem-row").first()).toBeVisible();
+  await expect(page.getByTestId("card-load-failure")).toHaveCount(0);
+});
+
 test("a short pull, or one that starts below the top, does not refresh", async ({ page }) => {
   await openApp(page);
   await expect(page.getByTestId("problem-row").first()).toBeVisible();

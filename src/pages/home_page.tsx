@@ -22,6 +22,8 @@ import { HomePageState, type HomeDataFetcher } from "./home_page/home_page_state
 import { NavigationGrid, tileLanguage } from "./home_page/navigation_grid";
 import { usePullToRefresh } from "./home_page/pull_to_refresh";
 import { CardLoadFailure } from "../widgets/home_section_cards/card_load_failure";
+import { showSnackBar } from "../widgets/snack_bar";
+import { failureSentenceKey } from "../utils/apis/failure";
 import { useUpdateCheck } from "../widgets/update_check";
 import { spacing } from "../utils/spacing";
 
@@ -71,7 +73,15 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
 
   const refresh = () => {
     setRefreshing(true);
-    void state._fetchHomeData(true).finally(() => setRefreshing(false));
+    void state._fetchHomeData(true).finally(() => {
+      setRefreshing(false);
+      // Over a dashboard still drawn, a refresh that failed says so: what the user sees is the
+      // payload fetched before, not a fresh one. (An empty dashboard says it in its cards.)
+      const failed = state.failure.peek();
+      if (failed !== undefined && homeData.peek() !== undefined) {
+        showSnackBar(t("刷新失败", { error: t(failureSentenceKey(failed)) }), "error");
+      }
+    });
   };
   const pull = usePullToRefresh(scroll, refreshing, refresh);
   // With nothing to show, the empty cards say that the load failed, and offer it again.

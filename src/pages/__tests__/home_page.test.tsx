@@ -36,6 +36,7 @@ import type { JsonObject } from "../../utils/json_reader";
 import { captureLogLines } from "../../test_support/log_lines";
 import { TokenManager } from "../../utils/token";
 import { setWindowSize } from "../../widgets/window_size.testing";
+import { snackMessage } from "../../widgets/snack_bar";
 import { HomePage } from "../home_page";
 
 // The page against the real home request, over HTTP to a loopback server: what the page asks
@@ -133,6 +134,7 @@ beforeEach(async () => {
   });
   setWindowSize(390, 844);
   act(() => {
+    snackMessage.value = undefined;
     username.value = "";
     classname.value = "";
     homeData.value = undefined;
@@ -362,13 +364,38 @@ describe("fetch rules", () => {
     expect(screen.queryByTestId("card-load-failure")).toBeNull();
   });
 
-  test("a failed refresh with a payload held keeps it and shows no failure", async () => {
+  test("a failed foreground refresh with a payload held keeps it and shows no failure", async () => {
     await renderPage();
     await serve(() => ({ status: 503, body: "" }));
     await foreground();
     expect(homeData.value).toBeDefined();
     expect(screen.queryByTestId("card-load-failure")).toBeNull();
+    expect(snackMessage.value).toBeUndefined();
   });
+
+  test.each<[string, ScriptedOutcome, string]>([
+    ["no connection", { fault: "hang-up" }, "刷新失败：网络连接失败，请检查网络后重试"],
+    ["a server failure", { status: 503, body: "" }, "刷新失败：服务器出错，请稍后重试"],
+    ["an unreadable answer", { body: "<html>" }, "刷新失败：服务器返回的数据有误，请稍后重试"],
+  ])(
+    "a pull failing with %s keeps the payload and says the refresh failed",
+    async (_case, outcome, text) => {
+      await renderPage();
+      const held = homeData.value;
+      await serve(() => outcome);
+      act(() => screen.getByTestId("home-scroll").props.refreshControl.props.onRefresh());
+      await settle();
+      expect(homeData.value).toBe(held);
+      expect(screen.queryByTestId("card-load-failure")).toBeNull();
+      expect(snackMessage.value).toMatchObject({ text, kind: "error" });
+      // A pull that succeeds says nothing.
+      snackMessage.value = undefined;
+      await serve();
+      act(() => screen.getByTestId("home-scroll").props.refreshControl.props.onRefresh());
+      await settle();
+      expect(snackMessage.value).toBeUndefined();
+    },
+  );
 
   test("a page created after the payload was fetched shows it at once, without fetching", async () => {
     await signIn();
