@@ -16,31 +16,33 @@ import type { SnackKind } from "../snack_bar";
 export interface PlayRequestAction {
   call: (reqid: number) => Promise<JsonObject>;
   successText: (t: TFunction) => string;
-  /** Shown before the service's "msg"; the service's words are not ours to translate. */
-  failurePrefix: string;
+  /** The refusal in the user's language around the service's "msg", which is not ours to
+   * translate. */
+  refusalText: (t: TFunction, reason: string) => string;
 }
 
 export const acceptAction: PlayRequestAction = {
   call: acceptPlayRequest,
   successText: (t) => t("已接受该对弈请求"),
-  failurePrefix: "接受请求失败：",
+  refusalText: (t, reason) => t("接受请求失败", { reason }),
 };
 
 export const rejectAction: PlayRequestAction = {
   call: rejectPlayRequest,
   successText: (t) => t("已拒绝该对弈请求"),
-  failurePrefix: "拒绝请求失败：",
+  refusalText: (t, reason) => t("拒绝请求失败", { reason }),
 };
 
 export const cancelAction: PlayRequestAction = {
   call: closePlayRequest,
   successText: (t) => t("已取消该对弈请求"),
-  failurePrefix: "取消请求失败：",
+  refusalText: (t, reason) => t("取消请求失败", { reason }),
 };
 
-function serviceMessage(body: JsonObject): string {
+/** The service's reason, or, when it gave none, the words for an unknown one. */
+function serviceMessage(body: JsonObject, t: TFunction): string {
   const msg = body["msg"];
-  if (msg === undefined || msg === null) return "未知错误";
+  if (msg === undefined || msg === null || msg === "") return t("未知错误");
   return typeof msg === "string" ? msg : JSON.stringify(msg);
 }
 
@@ -60,7 +62,7 @@ export async function runPlayRequestAction(
   try {
     const body = await action.call(reqid);
     if (isAccepted(body)) return { text: action.successText(t), kind: "success", done: true };
-    return { text: action.failurePrefix + serviceMessage(body), kind: "error", done: false };
+    return { text: action.refusalText(t, serviceMessage(body, t)), kind: "error", done: false };
   } catch (error) {
     // The user hears what went wrong in a sentence; what exactly failed is for the debug log.
     log("对弈请求操作失败: ", error);

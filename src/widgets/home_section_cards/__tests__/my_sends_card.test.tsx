@@ -4,6 +4,7 @@
 import { act, fireEvent, waitFor, within } from "@testing-library/react-native";
 
 import { config } from "../../../config";
+import { i18next } from "../../../i18n";
 import { HomeDataModel, type MySendItem } from "../../../models/home_data";
 import { playRequest, signedInHomeDocument } from "../../../models/home_document.testing";
 import { sendJson, startTestServer, type TestServer } from "../../../test_support/http_server";
@@ -180,6 +181,35 @@ describe("every outcome of an action ends in one snack bar", () => {
     await tap(screen, 803, "接受");
     expect(snackMessage.value?.text).toBe("操作异常：网络连接失败，请检查网络后重试");
     expect(lines.some((line) => line.startsWith("对弈请求操作失败: HttpError: "))).toBe(true);
+  });
+});
+
+describe("in English", () => {
+  beforeEach(() => i18next.changeLanguage("en"));
+  afterEach(() => i18next.changeLanguage("zh-CN"));
+
+  // The service's own words stay as it sent them; what the app says around them is English.
+  test.each([
+    [
+      { status: 200, body: { result: 3, msg: "该请求已处理" } },
+      "Accept",
+      "The request was not accepted: 该请求已处理",
+    ],
+    [
+      { status: 200, body: { result: 1 } },
+      "Reject",
+      "The request was not rejected: the service gave no reason",
+    ],
+    [
+      { status: 0, body: "drop" },
+      "Accept",
+      "Action failed: Network connection failed. Check your network and try again.",
+    ],
+  ])("%j on %s says %j", async (answer, button, text) => {
+    answers["/app/do_req/"] = answer;
+    const { screen } = await renderRequests(requests(playRequest(803, "wangfang")), false);
+    await tap(screen, 803, button);
+    expect(snackMessage.value).toMatchObject({ text, kind: "error" });
   });
 });
 
