@@ -19,11 +19,11 @@ import { spacing } from "../utils/spacing";
 import { typography } from "../utils/typography";
 
 // Route "/pay/": confirms the user with the service before it shows the service's recharge
-// page. The page's own texts are shown as they stand, untranslated; a failed exchange is told
-// in the user's language, as everywhere in the app.
+// page. Everything the page says is in the user's language, as everywhere in the app: a
+// refusal (the service would not confirm the user) and a failed exchange alike.
 
-/** The service's refusal in its own words, or an exchange that went wrong on the way. */
-type PurchaseError = { refusal: string } | { failure: FailureKind };
+/** The service would not confirm the user, or the exchange went wrong on the way. */
+type PurchaseError = { refusal: true } | { failure: FailureKind };
 
 interface PurchaseState {
   isLoading: boolean;
@@ -33,7 +33,7 @@ interface PurchaseState {
 
 function errorOf(answer: PayUserInfoResponse): PurchaseError | undefined {
   if (answer.success) return undefined;
-  if (answer.failureKind === undefined) return { refusal: answer.message };
+  if (answer.failureKind === undefined) return { refusal: true };
   log("获取用户信息失败: ", answer.message);
   return { failure: answer.failureKind };
 }
@@ -86,15 +86,14 @@ export function PurchasePage() {
     if (signedInNow && needsSignIn) retry();
   }, [loggedIn, needsSignIn, retry]);
 
-  // A retry cannot help whoever is not signed in; signing in can. (The page's own texts are
-  // the service's, untranslated; the way to sign in is the app's.)
+  // A retry cannot help whoever is not signed in; signing in can.
   const action = needsSignIn
     ? {
         label: t("登录"),
         onPress: () => navigationManager.redirectTo("/login/"),
         testID: "purchase-login",
       }
-    : { label: "重试", onPress: retry, testID: "purchase-retry" };
+    : { label: t("重试"), onPress: retry, testID: "purchase-retry" };
 
   if (state.isLoading) {
     return (
@@ -103,8 +102,8 @@ export function PurchasePage() {
         role="main"
         testID="purchase-loading"
       >
-        <ActivityIndicator accessibilityLabel="正在加载用户信息..." />
-        <Text style={styles.loadingText}>正在加载用户信息...</Text>
+        <ActivityIndicator accessibilityLabel={t("正在加载用户信息...")} />
+        <Text style={styles.loadingText}>{t("正在加载用户信息...")}</Text>
       </View>
     );
   }
@@ -120,12 +119,12 @@ export function PurchasePage() {
             onPress={() => navigation.dispatch(StackActions.pop())}
             // The bar is white in both themes; Paper's dark theme would draw the arrow white.
             color={theme.appBar.icon}
-            accessibilityLabel="返回"
+            accessibilityLabel={t("返回")}
             style={styles.back}
             testID="purchase-back"
           />
         ) : null}
-        <Appbar.Content title="充值" color={theme.appBar.title} />
+        <Appbar.Content title={t("充值")} color={theme.appBar.title} />
       </Appbar.Header>
       <View style={styles.centre} role="main">
         {/* The message under it says what went wrong. */}
@@ -139,7 +138,7 @@ export function PurchasePage() {
         />
         <Text style={styles.errorText} testID="purchase-error">
           {"refusal" in state.error
-            ? state.error.refusal
+            ? t("获取用户信息失败")
             : t(failureSentenceKey(state.error.failure))}
         </Text>
         <Button

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { config } from "../../config";
-import { initI18n } from "../../i18n";
+import { i18next, initI18n } from "../../i18n";
 import {
   json,
   scriptedHttp,
@@ -104,6 +104,32 @@ describe("PurchasePage", () => {
     await settle(2);
     expect(screen.getByTestId("web-view-page")).toBeTruthy();
     expect(http?.sent).toHaveLength(2);
+  });
+});
+
+describe("PurchasePage in English", () => {
+  beforeEach(() => i18next.changeLanguage("en"));
+  afterEach(() => i18next.changeLanguage("zh-CN"));
+
+  it.each<[string, ScriptedOutcome, string]>([
+    ["a refusal", json({ result: 1 }), "The service could not confirm your account"],
+    [
+      "a server failure",
+      { status: 502, body: "" },
+      "The server ran into a problem. Please try again later.",
+    ],
+  ])("says %s in English, with its bar and retry", async (_, outcome, message) => {
+    await serve(outcome);
+    render(
+      <PaperProvider>
+        <PurchasePage />
+      </PaperProvider>,
+    );
+    expect(screen.getByText("Loading your account details...")).toBeTruthy();
+    await settle(1);
+    expect(screen.getByTestId("purchase-error").props.children).toBe(message);
+    expect(screen.getByText("Top up")).toBeTruthy();
+    expect(screen.getByTestId("purchase-retry")).toHaveTextContent("Retry");
   });
 });
 
