@@ -18,27 +18,38 @@ test.describe("with a sandbox of its own", () => {
   useOwnSandbox();
 
   test.describe("password sign-in", () => {
-    const cases: { name: string; fault?: Omit<Fault, "path">; password?: string; line: string }[] =
-      [
-        { name: "a wrong password", password: "wrong-password", line: MISMATCH },
-        { name: "a dropped connection", fault: { drop: true }, line: NETWORK },
-        { name: "no answer in time", fault: { delayMs: 60_000 }, line: TIMEOUT },
-        { name: "status 500", fault: { status: 500, body: "" }, line: SERVER },
-        { name: "status 404", fault: { status: 404, body: "" }, line: SERVER },
-        {
-          name: "a page instead of a login record",
-          fault: { status: 200, body: "<html></html>", contentType: "text/html" },
-          line: FORMAT,
-        },
-        { name: "a body without a verdict", fault: { status: 200, body: "{}" }, line: FORMAT },
-      ];
-    for (const { name, fault: spec, password, line } of cases) {
+    const cases: {
+      name: string;
+      fault?: Omit<Fault, "path">;
+      user?: string;
+      password?: string;
+      line: string;
+    }[] = [
+      { name: "a wrong password", password: "wrong-password", line: MISMATCH },
+      {
+        name: "the right password of an account not activated",
+        user: "daijihuo",
+        password: DEMO_PASSWORD,
+        line: "账号尚未激活，请先点击邮件中的激活链接",
+      },
+      { name: "a dropped connection", fault: { drop: true }, line: NETWORK },
+      { name: "no answer in time", fault: { delayMs: 60_000 }, line: TIMEOUT },
+      { name: "status 500", fault: { status: 500, body: "" }, line: SERVER },
+      { name: "status 404", fault: { status: 404, body: "" }, line: SERVER },
+      {
+        name: "a page instead of a login record",
+        fault: { status: 200, body: "<html></html>", contentType: "text/html" },
+        line: FORMAT,
+      },
+      { name: "a body without a verdict", fault: { status: 200, body: "{}" }, line: FORMAT },
+    ];
+    for (const { name, fault: spec, user, password, line } of cases) {
       test(`${name} shows "${line}" and signs nobody in`, async ({ page }) => {
         if (spec?.delayMs !== undefined) await page.clock.install();
         await openApp(page);
         await openLoginPage(page, "login-button");
         await page.getByTestId("login-agreement-checkbox").click();
-        await page.getByTestId("login-username").fill("xiaoming");
+        await page.getByTestId("login-username").fill(user ?? "xiaoming");
         await page.getByTestId("login-password").fill(password ?? DEMO_PASSWORD);
         if (spec !== undefined) await addFault(page, { path: "/app/login/", ...spec });
         await page.getByTestId("login-submit").click();

@@ -21,8 +21,24 @@ export function accountFailure(message: string, failureKind: FailureKind): Accou
 /** An answer without a verdict counts as −1, which no table accepts. */
 const NO_RESULT = -1;
 
+/** Why the service refused a sign-in: its code, and its own words when it gave any. */
+export interface LoginRefusal {
+  code: number;
+  words?: string;
+}
+
 /** The verdict in the user's words and the answer's members, as the service sent them. */
-export interface LoginResponse extends AnswerRecord, Omit<Partial<LoginAnswer>, "result"> {}
+export interface LoginResponse extends AnswerRecord, Omit<Partial<LoginAnswer>, "result"> {
+  /** Only on a refusal: what the screens word it from. */
+  refusal?: LoginRefusal;
+}
+
+function refusalOf(result: number, body: JsonObject): LoginRefusal {
+  const msg = body["msg"];
+  return typeof msg === "string" && msg.trim() !== ""
+    ? { code: result, words: msg }
+    : { code: result };
+}
 
 /**
  * A login answer must carry the service's verdict, and an acceptance the token it exists to
@@ -35,7 +51,8 @@ export function loginResponseFromJson(body: JsonObject): LoginResponse {
   if (success && members.token === undefined) {
     throw new JsonShapeError('缺少字段 "token"（应为 string）');
   }
-  return { success, message: success ? tr("登录成功") : tr("登录失败"), ...members };
+  if (success) return { success, message: tr("登录成功"), ...members };
+  return { success, message: tr("登录失败"), ...members, refusal: refusalOf(result, body) };
 }
 
 /** The registration form's live check of a name or an e-mail address. */

@@ -43,8 +43,8 @@ export function readUserRecord(stored: JsonObject): Partial<ModelOf<typeof USER_
 
 /**
  * The service's answer to a password or WeChat sign-in: its verdict and, on an acceptance, the
- * members of the user record (each may be absent from a refusal). The refusal's own words are
- * not shown: the login page words a refusal itself.
+ * members of the user record (each may be absent from a refusal). The login page words a
+ * refusal from its code; the service's own words stand only for a code it has no words for.
  */
 export const LOGIN_ACCEPTANCE = record({
   result: { kind: "integer", required: true },

@@ -22,6 +22,7 @@ import {
   SocialLoginButtons,
   type CredentialErrors,
 } from "./login_card_parts";
+import { passwordRefusalLine, type LoginLine } from "./login_refusal";
 import { validateAccount, validatePassword } from "./login_validators";
 import {
   policyUrl,
@@ -49,8 +50,9 @@ export function LoginForm() {
   const [password, setPassword] = useState("");
   const [fieldErrors, setFieldErrors] = useState<FieldErrorKeys>({});
   const [isLoading, setIsLoading] = useState(false);
-  /** A translation key: the line follows the interface language while it is shown. */
-  const [errorMessage, setErrorMessage] = useState<TranslationKey | undefined>(undefined);
+  /** A translation key where it is the app's: the line follows the interface language while
+   * it is shown. */
+  const [errorMessage, setErrorMessage] = useState<LoginLine | undefined>(undefined);
   const [isWeChatInstalled, setIsWeChatInstalled] = useState(false);
   const [isAgreed, setIsAgreed] = useState(false);
   // The button is disabled while a call runs; this also holds for a second tap that lands
@@ -84,14 +86,15 @@ export function LoginForm() {
         showSnackBar(response.message, "success");
         handOver();
       } else {
-        // The fixed line is for the service's refusal only: a failed exchange says what failed.
+        // A refusal is worded from its code; a failed exchange says what failed.
+        const failed = failedExchangeKey(response, "登录失败: ");
         setErrorMessage(
-          failedExchangeKey(response, "登录失败: ") ?? "用户名和密码不匹配，请重新输入",
+          failed === undefined ? passwordRefusalLine(response.refusal) : { key: failed },
         );
       }
     } catch (error) {
       log("登录出错: ", error);
-      if (isShown()) setErrorMessage("登录出错，请重试");
+      if (isShown()) setErrorMessage({ key: "登录出错，请重试" });
     } finally {
       busy.current = false;
       if (isShown()) setIsLoading(false);
@@ -137,7 +140,13 @@ export function LoginForm() {
         onPasswordChange={setPassword}
         onSubmit={isLoading ? undefined : () => void _handleLoginWithCheck()}
         fieldErrors={translated}
-        errorMessage={errorMessage === undefined ? undefined : t(errorMessage)}
+        errorMessage={
+          errorMessage === undefined
+            ? undefined
+            : "key" in errorMessage
+              ? t(errorMessage.key)
+              : errorMessage.text
+        }
       />
       <LoginButton
         isLoading={isLoading}

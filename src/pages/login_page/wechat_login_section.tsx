@@ -16,6 +16,7 @@ import { useOverlays } from "../../widgets/overlays/overlay_host";
 import { showSnackBar } from "../../widgets/snack_bar";
 import { showAgreementDialog } from "./agreement_dialog";
 import { useHandOverAfterLogin } from "./hand_over";
+import { weChatRefusalLine } from "./login_refusal";
 import { PendingAuthorisations } from "./wechat_authorisations";
 import {
   policyUrl,
@@ -70,7 +71,9 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
           handOver();
         } else {
           const failed = failedExchangeKey(record, "微信登录失败: ");
-          showSnackBar(failed === undefined ? record.message : tr(failed), "error");
+          const line = weChatRefusalLine(record.refusal);
+          const refusal = "key" in line ? tr(line.key) : line.text;
+          showSnackBar(failed === undefined ? refusal : tr(failed), "error");
         }
       } catch (error) {
         log("微信登录出错: ", error);

@@ -205,7 +205,18 @@ describe("the answer", () => {
   const MISMATCH = "The user name and password do not match. Please try again.";
   it.each<[string, ScriptedOutcome, string]>([
     ["a refusal", json({ result: 1, msg: "用户名或密码错误" }), MISMATCH],
-    ["a refusal without its reason", json({ result: 2 }), MISMATCH],
+    // The right password on an account not activated yet is no mismatch.
+    [
+      "an account not activated",
+      json({ result: 2, msg: "账号尚未激活，请先点击邮件中的激活链接" }),
+      "This account is not activated yet. Please open the activation link in the email we sent you.",
+    ],
+    [
+      "another refusal, in the service's words",
+      json({ result: 5, msg: "账号已冻结" }),
+      "账号已冻结",
+    ],
+    ["a refusal without its reason", json({ result: 5 }), MISMATCH],
     ["status 404", { status: 404 }, SERVER],
     ["status 503", { status: 503 }, SERVER],
     ["a dropped connection", { fault: "hang-up" }, NETWORK],
