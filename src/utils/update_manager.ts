@@ -73,6 +73,13 @@ export const UpdateManager = {
     try {
       // Parsing throws for a text that is no address at all.
       new URL(url);
+    } catch (error) {
+      // The parser's own words are for the log: the user hears what is wrong in a sentence.
+      log("打开下载链接出错: ", error);
+      if (context.mounted) UpdateManager._showSnackBar(context, tr("下载链接无效"));
+      return;
+    }
+    try {
       // Only http(s) reaches the launcher; any other scheme counts as "could not open".
       if (!isWebAddress(url)) log("拒绝打开非 http(s) 下载链接: ", url);
       const opened = isWebAddress(url) && (await urlLauncher.open(url));
@@ -81,10 +88,7 @@ export const UpdateManager = {
       }
     } catch (error) {
       log("打开下载链接出错: ", error);
-      if (context.mounted) {
-        const text = error instanceof Error ? error.message : String(error);
-        UpdateManager._showSnackBar(context, tr("打开下载链接失败", { error: text }));
-      }
+      if (context.mounted) UpdateManager._showSnackBar(context, tr("无法打开下载链接"));
     }
   },
 

@@ -222,20 +222,20 @@ describe("_openDownloadUrl", () => {
     expect(ctx.snacks).toEqual(["无法打开下载链接"]);
   });
 
-  it("reports an address that does not parse, with the error", async () => {
+  it("reports an address that does not parse in a sentence, the parser's words in the log", async () => {
     const ctx = context();
     await UpdateManager._openDownloadUrl(ctx, "/relative/a.apk");
     expect(openURL).not.toHaveBeenCalled();
-    expect(ctx.snacks).toHaveLength(1);
-    expect(ctx.snacks[0]?.startsWith("打开下载链接失败: ")).toBe(true);
+    expect(ctx.snacks).toEqual(["下载链接无效"]);
     expect(lines[0]?.startsWith("打开下载链接出错: ")).toBe(true);
   });
 
-  it("reports an error thrown by the launcher", async () => {
+  it("reports an error thrown by the launcher without its text", async () => {
     jest.spyOn(urlLauncher, "open").mockRejectedValue(new Error("boom"));
     const ctx = context();
     await UpdateManager._openDownloadUrl(ctx, "https://x/a.apk");
-    expect(ctx.snacks).toEqual(["打开下载链接失败: boom"]);
+    expect(ctx.snacks).toEqual(["无法打开下载链接"]);
+    expect(lines.some((line) => line.includes("boom"))).toBe(true);
   });
 
   it("shows no message once the page is gone", async () => {

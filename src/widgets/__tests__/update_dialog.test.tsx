@@ -164,7 +164,7 @@ it("reports an address that does not parse", async () => {
   await checked();
   fireEvent.press(screen.getByTestId("update-dialog-update"));
   await clockRuns(300);
-  expect(screen.getByText(/^打开下载链接失败: /)).toBeTruthy();
+  expect(screen.getByText("下载链接无效")).toBeTruthy();
   expect(openURL).not.toHaveBeenCalled();
   expect(lines.some((line) => line.startsWith("打开下载链接出错: "))).toBe(true);
   await expectDialogClosed();
