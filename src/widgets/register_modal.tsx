@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { tr } from "../i18n";
+import { log } from "../utils/log";
 import { focusFirstField } from "../platform/focus_first_field";
 import { registerUser } from "../utils/apis/account";
 import { failedExchangeKey } from "../utils/apis/failure";
@@ -83,7 +84,9 @@ export function RegisterModal({
       const failed = failedExchangeKey(answer, "注册失败: ");
       return failed === undefined ? answer.message : tr(failed);
     } catch (error) {
-      return tr("发生错误", { error: String(error) });
+      // Its own words are for the log: the user can only send the registration again.
+      log("注册出错: ", error);
+      return tr("注册出错，请重试");
     }
   };
 

@@ -277,14 +277,12 @@ describe("submission", () => {
     },
   );
 
-  it("an unexpected failure shows 发生错误 with its text", async () => {
+  it("an unexpected failure says to try again, without its own text", async () => {
     jest.spyOn(account, "registerUser").mockRejectedValue(new Error("boom"));
     await toStep3();
     submit();
     await until(() => screen.queryByTestId("register-failed") !== null, "the alert");
-    expect(screen.getByTestId("register-failed-message")).toHaveTextContent(
-      "发生错误：Error: boom",
-    );
+    expect(screen.getByTestId("register-failed-message")).toHaveTextContent("注册出错，请重试");
     expect(screen.queryByTestId("register-progress")).toBeNull();
   });
 });

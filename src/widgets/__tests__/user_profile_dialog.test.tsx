@@ -294,7 +294,7 @@ describe.each([
   });
 });
 
-test("a logout that fails says nothing, keeps the profile open and can be tried again", async () => {
+test("a logout that fails says so, keeps the profile open and can be tried again", async () => {
   answerWith(summary());
   await openProfile();
   const logout = jest
@@ -310,7 +310,7 @@ test("a logout that fails says nothing, keeps the profile open and can be tried 
   });
   expect(username.value).toBe(SIGNED_IN);
   expect(screen.getByTestId("profile-header")).toBeTruthy();
-  expect(snackMessage.value).toBeUndefined();
+  expect(snackMessage.value).toMatchObject({ text: "退出登录失败，请重试", kind: "error" });
 
   logout.mockRestore();
   tap("profile-logout");

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals-core";
 
 import { tr } from "../../i18n";
+import { log } from "../../utils/log";
 import { TokenManager } from "../../utils/token";
 import { showSnackBar } from "../snack_bar";
 
@@ -19,16 +20,14 @@ export function closeUserMenu(): void {
   userMenuVisible.value = false;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Signs out on the device; the menus follow the cleared name by themselves. */
 export async function handleLogout(): Promise<void> {
   try {
     await (await TokenManager.getInstance()).logout();
     showSnackBar(tr("已退出登录"), "success");
   } catch (error) {
-    showSnackBar(tr("退出登录失败", { error: errorText(error) }), "error");
+    // What the store said is for the log; the user can only try again.
+    log("退出登录失败: ", error);
+    showSnackBar(tr("退出登录失败，请重试"), "error");
   }
 }

@@ -39,10 +39,11 @@ export function useProfileLogout(isShown: () => boolean, close: () => void): Pro
     try {
       await (await TokenManager.getInstance()).logout();
     } catch (error) {
-      // The dialog stays open as it was; the user can try again.
+      // The dialog stays open as it was, and says so: the user can try again.
       log("退出登录失败: ", error);
       underWay.current = false;
       if (mounted.current) setLoggingOut(false);
+      if (isShown()) showSnackBar(tr("退出登录失败，请重试"), "error");
       return;
     }
     if (!isShown()) return;

@@ -130,7 +130,9 @@ describe("the user menu", () => {
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error("keystore locked"));
     tap("user-info-button");
     tap("user-menu-logout");
-    expect(await screen.findByText("退出登录失败: keystore locked")).toBeTruthy();
+    expect(await screen.findByText("退出登录失败，请重试")).toBeTruthy();
+    // The store's own words stay out of the sentence.
+    expect(snackMessage.value?.text).not.toContain("keystore");
     expect(snackMessage.value?.kind).toBe("error");
     expect(username.value).toBe("amy");
     closeFrame();
