@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ImageBackground, View, type StyleProp, type ViewStyle } from "react-native";
+import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { imageAsset } from "../../image_assets";
 import { useAppTheme } from "../../utils/theme";
@@ -25,7 +25,13 @@ export function MenuBackground({
   const image = theme.dark ? imageAsset(darkImage) : undefined;
   if (image !== undefined) {
     return (
-      <ImageBackground source={image} resizeMode="cover" style={style} testID={testID}>
+      <ImageBackground
+        source={image}
+        resizeMode="cover"
+        style={style}
+        imageStyle={styles.cover}
+        testID={testID}
+      >
         {children}
       </ImageBackground>
     );
@@ -37,3 +43,10 @@ export function MenuBackground({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A ground sized by flex has no width or height of its own to hand its image: without these
+  // the browser build draws the image at its natural size, far past the panel's edge, and the
+  // document becomes wider than the screen.
+  cover: { width: "100%", height: "100%" },
+});
