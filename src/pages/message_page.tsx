@@ -2,11 +2,19 @@ import MaterialIcons from "../widgets/icons/material_icons";
 import { NavigationContext } from "@react-navigation/native";
 import { useContext, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from "react-native";
 import { TextInput } from "react-native-paper";
 
 import type { ChatContact } from "../models/message";
 import { navigationManager } from "../utils/navigation_manager";
+import { lightTheme } from "../utils/theme";
 import { WebAppBar } from "../widgets/web_app_bar";
 import { _initContacts, defaultAvatarUrl } from "./message_page/built_in_contacts";
 import { _ContactItem } from "./message_page/contact_item";
@@ -66,9 +74,11 @@ export function MessagePage() {
             <TextInput
               mode="outlined"
               dense
+              // The page is white in both themes, and so are its fields.
+              theme={lightTheme}
               placeholder={t("搜索")}
               accessibilityLabel={t("搜索")}
-              contentStyle={styles.searchText}
+              contentStyle={SEARCH_TEXT}
               testID="contact-search"
             />
             {/* A mark, not a control: the field is named "搜索", the glyph is drawn only. */}
@@ -114,6 +124,11 @@ export function MessagePage() {
 /** The room the search mark takes at the field's start. */
 const SEARCH_MARK_ROOM = 44;
 
+// A plain object, not a sheet's: the browser build writes Paper's own padding of the text
+// inline, and an inline padding beats a sheet's class whatever their order, so the text would
+// start under the mark.
+const SEARCH_TEXT: TextStyle = { paddingLeft: SEARCH_MARK_ROOM };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: messageColors.page },
   panes: { flex: 1, flexDirection: "row" },
@@ -122,7 +137,6 @@ const styles = StyleSheet.create({
     borderRightColor: messageColors.divider,
   },
   search: { padding: spacing.xs },
-  searchText: { paddingLeft: SEARCH_MARK_ROOM },
   searchMark: {
     position: "absolute",
     left: spacing.xs + spacing.sm,

@@ -7,6 +7,7 @@ import type { ChatContact } from "../../models/message";
 import { _MessageBubble, AVATAR_SIZE, BUBBLE_GAP, TAIL_WIDTH } from "./message_bubble";
 import { messageColors, palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
+import { lightTheme } from "../../utils/theme";
 
 const PANE_PADDING = 12;
 /** Below this width the input line puts the button under the field instead of beside it. */
@@ -57,6 +58,8 @@ export function Conversation({
         <TextInput
           mode="outlined"
           dense
+          // The page is white in both themes, and so is its field.
+          theme={lightTheme}
           value={input}
           onChangeText={onInputChange}
           placeholder={t("输入消息")}

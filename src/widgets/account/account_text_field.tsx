@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from "react-native";
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextStyle } from "react-native";
 import { HelperText, TextInput } from "react-native-paper";
 
 import { FieldStatusMark, type FieldStatus } from "./field_status_mark";
@@ -63,7 +63,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
           activeOutlineColor={hasError ? accountColors.error : accountColors.accent}
           outlineStyle={shared.outline}
           style={look.input}
-          contentStyle={look.content}
+          contentStyle={live ? REGISTRATION_TEXT : SIGN_IN_TEXT}
           testID={props.testID}
         />
         {props.status !== undefined ? (
@@ -90,20 +90,24 @@ export function AccountTextField(props: AccountTextFieldProps) {
   );
 }
 
+// Plain objects, not a sheet's: the browser build writes Paper's own padding of the text
+// inline, and an inline padding beats a sheet's class whatever their order. The registration
+// field keeps room at its end for the status mark.
+const SIGN_IN_TEXT: TextStyle = { paddingHorizontal: spacing.lg };
+const REGISTRATION_TEXT: TextStyle = { paddingLeft: spacing.lg, paddingRight: spacing.xxxl };
+
 const shared = StyleSheet.create({
   outline: { borderWidth: 1, borderRadius: 30 },
 });
 
 const signIn = StyleSheet.create({
   input: { backgroundColor: palette.white, fontSize: typography.size.xxs, height: 44 },
-  content: { paddingHorizontal: spacing.lg },
   error: { color: accountColors.error },
 });
 
 const registration = StyleSheet.create({
   box: { alignSelf: "stretch" },
   input: { backgroundColor: palette.white, fontSize: typography.size.xs, height: 48 },
-  content: { paddingLeft: spacing.lg, paddingRight: spacing.xxxl },
   line: {
     fontSize: typography.size.xxs,
     minHeight: 18,
