@@ -16,10 +16,8 @@ import { typography } from "../../utils/typography";
 // Asks the service to mail a password-change link; the password itself is changed on the
 // page that the mail links to.
 
-/** Shown as written in every interface language, like the service's own reset page. */
 const EXPLANATION =
   "查找您的Tarvo围棋账号。\n输入与您的账号关联的邮件地址或用户名，以便更改您的密码。";
-const ACCOUNT_HINT = "账号名";
 
 /** Shorter than this, no account name or address can match, so nothing is sent. */
 const MIN_ACCOUNT_LENGTH = 3;
@@ -102,10 +100,10 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
       keyboardShouldPersistTaps="handled"
       testID="forgot-password-form"
     >
-      <Text style={styles.explanation}>{EXPLANATION}</Text>
+      <Text style={styles.explanation}>{t(EXPLANATION)}</Text>
       <View style={styles.field}>
         <AccountTextField
-          hintText={ACCOUNT_HINT}
+          hintText={t("账号名")}
           value={account}
           onChangeText={onChangeText}
           errorText={errorText ?? failureText}

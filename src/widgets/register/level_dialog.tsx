@@ -1,6 +1,8 @@
+import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 import { Dialog, List } from "react-native-paper";
 
+import { translateDataText } from "../../i18n";
 import { accountColors, palette } from "../../utils/colors";
 import { OverlayDialog } from "../overlays/overlay_dialog";
 import type { CloseOverlay } from "../overlays/overlay_host";
@@ -23,6 +25,7 @@ export function LevelDialog({
   value: number;
   close: CloseOverlay<number>;
 }) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   useBackCloses(() => close());
   return (
@@ -42,16 +45,17 @@ export function LevelDialog({
       >
         {levelOptions.map((option) => {
           const isSelected = option.value === value;
+          const label = translateDataText(t, option.label);
           return (
             <List.Item
               key={option.value}
-              title={option.label}
+              title={label}
               titleStyle={isSelected ? styles.selectedTitle : styles.optionTitle}
               onPress={() => close(option.value)}
               role="radio"
               aria-checked={isSelected}
               accessibilityState={{ checked: isSelected }}
-              accessibilityLabel={option.label}
+              accessibilityLabel={label}
               right={(icon) =>
                 isSelected ? (
                   <List.Icon {...icon} icon="check" color={accountColors.accent} />

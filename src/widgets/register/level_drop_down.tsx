@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import { translateDataText } from "../../i18n";
 import { useIsMounted } from "../../utils/use_mounted";
 import { useOverlays } from "../overlays/overlay_host";
 import { LevelDialog } from "./level_dialog";
@@ -27,7 +28,7 @@ export function LevelDropDown({ value, onChange }: LevelDropDownProps) {
   const isMounted = useIsMounted();
   const [isOpen, setIsOpen] = useState(false);
   const selected = levelOptions.find((option) => option.value === value);
-  const shown = selected?.label ?? String(value);
+  const shown = selected === undefined ? String(value) : translateDataText(t, selected.label);
   const title = t("做题等级", { context: "section" });
   const open = async () => {
     setIsOpen(true);

@@ -1,5 +1,6 @@
 // The playing levels a new account can start at, weakest first. The values are the service's
-// own; the labels are shown as they stand in every language.
+// own; a rank reads the same in every language, the stage named beside five of them is
+// translated (translateDataText).
 
 export interface LevelOption {
   value: number;

@@ -123,18 +123,30 @@ async function submit(text: string): Promise<void> {
   await answered();
 }
 
-it("shows the explanation and the hint as written in every language", async () => {
-  await i18next.changeLanguage("en");
-  await openForm();
-  expect(screen.getByTestId("login-sheet-title")).toHaveTextContent("Tarvo Weiqi");
-  expect(
-    screen.getByText(
-      "查找您的Tarvo围棋账号。\n输入与您的账号关联的邮件地址或用户名，以便更改您的密码。",
-    ),
-  ).toBeTruthy();
-  expect(screen.getByPlaceholderText("账号名")).toBeTruthy();
-  expect(button()).toHaveTextContent("Next");
-});
+it.each([
+  [
+    "zh-CN",
+    "查找您的Tarvo围棋账号。\n输入与您的账号关联的邮件地址或用户名，以便更改您的密码。",
+    "账号名",
+    "下一步",
+  ],
+  [
+    "en",
+    "Find your Tarvo Weiqi account.\nEnter the e-mail address or user name linked to your account to change your password.",
+    "Account name",
+    "Next",
+  ],
+])(
+  "shows the explanation and the hint in the interface language (%s)",
+  async (language, explanation, hint, next) => {
+    await i18next.changeLanguage(language);
+    await openForm();
+    expect(screen.getByText(explanation)).toBeTruthy();
+    expect(screen.getByPlaceholderText(hint)).toBeTruthy();
+    expect(screen.getByLabelText(hint)).toBeTruthy();
+    expect(button()).toHaveTextContent(next);
+  },
+);
 
 describe("the button", () => {
   it.each([
