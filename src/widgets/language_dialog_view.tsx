@@ -38,12 +38,16 @@ export function LanguageDialogView() {
         <Dialog.Title style={{ color }}>{t("选择语言")}</Dialog.Title>
         <Dialog.Content style={styles.content} role="radiogroup" aria-label={t("选择语言")}>
           {languageChoices.map(({ label, code }) => {
-            const current = localeForLanguageCode(code) === i18n.language;
+            const locale = localeForLanguageCode(code);
+            const current = locale === i18n.language;
             // While the service stores a choice, the entries wait for its answer.
             const waiting = storing !== undefined;
             return (
               <List.Item
                 key={code}
+                // Each language is named in itself, and says so: a screen reader speaks
+                // "日本語" with a Japanese voice, not as Chinese or English.
+                {...{ lang: locale }}
                 title={t(label)}
                 titleStyle={{ color }}
                 onPress={() => void changeLanguage(code)}

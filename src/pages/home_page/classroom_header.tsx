@@ -9,6 +9,7 @@ import { TipCard } from "./tip_card";
 import { useDismissed } from "../../widgets/home_section_cards/use_dismissed";
 import { typography } from "../../utils/typography";
 import { pressedByKeys } from "../../platform/key_press";
+import { DataText, useDataLanguage } from "../../widgets/data_text";
 
 // The signed-in user's classroom line and the notices under it.
 
@@ -29,6 +30,7 @@ export interface ClassroomHeaderProps {
 export const ClassroomHeader = memo(function ClassroomHeader(props: ClassroomHeaderProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  const language = useDataLanguage();
   const [closed, close] = useDismissed<NoticeItem | OrgNoticeItem>();
   const open = (item: NoticeItem | OrgNoticeItem) => !closed.has(item);
   const route = "/c/org/" + (props.orgid ?? 0) + "/";
@@ -42,6 +44,7 @@ export const ClassroomHeader = memo(function ClassroomHeader(props: ClassroomHea
           {/* The colon after a label is the interface language's own ("：" or ": "). */}
           {t("{{label}}：", { label: t("我的教室") })}
           <Text
+            {...language}
             style={[styles.link, { color: theme.text.accentLink }]}
             onPress={() => props.onNavigate(route)}
             {...pressedByKeys(() => props.onNavigate(route), ["Enter"])}
@@ -84,7 +87,7 @@ const Notice = memo(function Notice({ item, color, onClose }: NoticeProps<Notice
   const closeThis = useCallback(() => onClose(item), [onClose, item]);
   return (
     <TipCard onClose={closeThis} testID="notice">
-      <Text style={[styles.notice, { color }]}>{item.content ?? ""}</Text>
+      <DataText style={[styles.notice, { color }]}>{item.content ?? ""}</DataText>
     </TipCard>
   );
 });
@@ -102,16 +105,19 @@ const OrgNotice = memo(function OrgNotice({
   onNavigate: (route: string) => void;
 }) {
   const closeThis = useCallback(() => onClose(item), [onClose, item]);
+  const language = useDataLanguage();
   return (
     <TipCard onClose={closeThis} testID="org-notice">
       {item.content !== undefined ? (
-        <LazyNoticeHtml
-          html={item.content}
-          width={width}
-          color={color}
-          linkColor={linkColor}
-          onNavigate={onNavigate}
-        />
+        <View {...language}>
+          <LazyNoticeHtml
+            html={item.content}
+            width={width}
+            color={color}
+            linkColor={linkColor}
+            onNavigate={onNavigate}
+          />
+        </View>
       ) : null}
     </TipCard>
   );

@@ -15,7 +15,7 @@ import { MIN_TOUCH_TARGET, touchTarget } from "../touch_target";
 import { cardColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
-import { DataText } from "../data_text";
+import { DataText, useDataLanguage } from "../data_text";
 import { pressedByKeys } from "../../platform/key_press";
 
 // Row, box and link pieces that several card families are built from.
@@ -172,8 +172,12 @@ export interface BoxLinkProps {
   testID?: string;
 }
 
-/** A tappable area that opens a route; without a route it is a plain view. */
+/**
+ * A tappable area that opens a route; without a route it is a plain view. Its label is a
+ * name from the service's data, and is marked as Chinese with it.
+ */
 export function BoxLink({ route, onNavigate, label, style, children, testID }: BoxLinkProps) {
+  const language = useDataLanguage();
   if (route === undefined) {
     return (
       <View style={style} testID={testID}>
@@ -186,6 +190,7 @@ export function BoxLink({ route, onNavigate, label, style, children, testID }: B
       onPress={() => onNavigate(route)}
       accessibilityRole="link"
       accessibilityLabel={label}
+      {...language}
       style={style}
       testID={testID}
     >
