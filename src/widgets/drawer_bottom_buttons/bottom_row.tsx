@@ -45,14 +45,14 @@ export function BottomRow({ image, expanded, onPress, label, testID }: BottomRow
 const ROW_INSET = 4;
 const SLOT_HEIGHT = 32;
 // The drawn row is 40 high (its 32 slot and 4 above and below); the target reaches 44.
-const REACH = Math.max(0, (MIN_TOUCH_TARGET - SLOT_HEIGHT) / 2 - ROW_INSET);
+export const BOTTOM_ROW_REACH = Math.max(0, (MIN_TOUCH_TARGET - SLOT_HEIGHT) / 2 - ROW_INSET);
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: ROW_INSET + REACH,
-    marginVertical: -REACH,
+    paddingVertical: ROW_INSET + BOTTOM_ROW_REACH,
+    marginVertical: -BOTTOM_ROW_REACH,
   },
   expanded: { alignSelf: "stretch", paddingHorizontal: spacing.md, justifyContent: "flex-start" },
   collapsed: { width: SIDEBAR_COLLAPSED_WIDTH, paddingHorizontal: 0, justifyContent: "center" },

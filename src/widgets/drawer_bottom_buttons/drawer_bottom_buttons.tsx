@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { isLoggedIn, username } from "../../utils/app_state";
 import { useSignalValue } from "../../utils/use_signal_value";
 import { useIsLandscape } from "../drawer/layout_metrics";
-import { BottomRow } from "./bottom_row";
+import { BOTTOM_ROW_REACH, BottomRow } from "./bottom_row";
 import { MenuButton } from "./menu_button";
 import { UserInfoButton } from "./user_info_button";
 import { showUserMenu } from "./user_menu";
@@ -87,7 +87,8 @@ export function DrawerBottomButtons(props: DrawerBottomButtonsProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: "stretch" },
+  // The last row's target reaches past its drawn edge: the block keeps it on the screen.
+  block: { alignSelf: "stretch", paddingBottom: BOTTOM_ROW_REACH },
   account: { paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
   // The 48-wide avatar and icon buttons fit the 72-wide collapsed sidebar only with narrower sides.
   accountCollapsed: { paddingHorizontal: spacing.sm },

@@ -9,6 +9,7 @@ import { cardColors } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
 import { DataText } from "../data_text";
+import { MIN_TOUCH_TARGET } from "../touch_target";
 
 export interface ContestTileProps {
   contest: OrgGameItem;
@@ -39,6 +40,7 @@ export function ContestTile({ contest, width, onNavigate }: ContestTileProps) {
 
 const styles = StyleSheet.create({
   tile: {
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",

@@ -83,8 +83,8 @@ export function MyCourseCard({ courses, onNavigate }: MyCourseCardProps) {
                   )}
                 </View>
                 <Divider />
-                <View style={styles.line}>
-                  <Text style={[cardText.small, { color: text.secondary }, styles.grow]}>
+                <View style={[styles.line, styles.times]}>
+                  <Text style={[cardText.small, { color: text.secondary }]}>
                     {courseTime(course.t)}
                   </Text>
                   <Text style={[cardText.small, { color: text.secondary }]}>
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: "row", alignItems: "center" },
   grow: { flex: 1, minWidth: 0 },
+  // A narrow box puts the duration under the time rather than breaking the date apart.
+  times: { flexWrap: "wrap", justifyContent: "space-between", columnGap: spacing.xs },
   kind: { flexDirection: "row", alignItems: "center", marginLeft: spacing.xxs },
   kindLabel: { marginLeft: spacing.xxxs },
   teacher: { marginTop: spacing.xxs },

@@ -9,6 +9,7 @@ import { servicePath } from "./service_path";
 import { spacing } from "../../utils/spacing";
 import { typography } from "../../utils/typography";
 import { DataText } from "../data_text";
+import { MIN_TOUCH_TARGET } from "../touch_target";
 
 export interface PendingHomeworkProps {
   /** At most five; the home page gives the first five of its list. */
@@ -37,8 +38,8 @@ export function PendingHomework({ tasks, onNavigate }: PendingHomeworkProps) {
             key={task.id ?? `i${i}`}
             onPress={route === undefined ? undefined : () => onNavigate(route)}
             disabled={route === undefined}
+            // Named by what it shows (number, day, name, count), the name marked as Chinese.
             accessibilityRole="link"
-            accessibilityLabel={name}
             testID={`homework-${i + 1}`}
           >
             <StripedRow
@@ -65,7 +66,7 @@ export function PendingHomework({ tasks, onNavigate }: PendingHomeworkProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: spacing.xs, paddingHorizontal: spacing.xs },
+  row: { minHeight: MIN_TOUCH_TARGET, paddingVertical: spacing.xs, paddingHorizontal: spacing.xs },
   position: { fontSize: typography.size.xs, fontWeight: "500" },
   text: { fontSize: typography.size.xs },
   name: { flex: 1, minWidth: 0, marginLeft: spacing.sm },
