@@ -100,5 +100,11 @@ test.describe("with a sandbox of its own", () => {
     await page.getByTestId("register-username").fill("xiaoming_new");
     await expect(page.getByTestId("login-sheet")).toContainText(NETWORK);
     await expect(page.getByTestId("next-button")).toBeDisabled();
+    // The name as typed is asked about again, once the service answers.
+    await clearFaults(page);
+    await page.getByTestId("register-username-retry").click();
+    await expect(page.getByTestId("register-username-valid")).toBeVisible();
+    await expect(page.getByTestId("register-username")).toHaveValue("xiaoming_new");
+    await expect(page.getByTestId("register-username-retry")).toHaveCount(0);
   });
 });

@@ -7,6 +7,7 @@ import { policyUrl, type PolicyDocument } from "./account/policy_documents";
 import { showPolicyDialog } from "./account/policy_sheet";
 import { checkEmail, checkUsername } from "../utils/apis/account";
 import { buildNextButton } from "./next_button";
+import { RetryButton } from "./retry_button";
 import { useOverlays } from "./overlays/overlay_host";
 import { LevelDropDown } from "./register/level_drop_down";
 import { AccountTextField, type FieldStatus } from "./account/account_text_field";
@@ -117,6 +118,16 @@ export function Step1(props: Step1Props) {
         textContentType="username"
         testID="register-username"
       />
+      {username.retry ? (
+        <View style={styles.retry}>
+          <RetryButton
+            mode="outlined"
+            retrying={false}
+            onRetry={username.retry}
+            testID="register-username-retry"
+          />
+        </View>
+      ) : null}
       <AccountTextField
         hintText={t("邮箱")}
         value={email.text}
@@ -128,6 +139,16 @@ export function Step1(props: Step1Props) {
         textContentType="emailAddress"
         testID="register-email"
       />
+      {email.retry ? (
+        <View style={styles.retry}>
+          <RetryButton
+            mode="outlined"
+            retrying={false}
+            onRetry={email.retry}
+            testID="register-email-retry"
+          />
+        </View>
+      ) : null}
       <Text style={styles.section} accessibilityRole="header">
         {/* The profile dialog says "做题等级" with the user's level; here it heads a section. */}
         {t("做题等级", { context: "section" })}
@@ -160,6 +181,8 @@ export function Step1(props: Step1Props) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, alignSelf: "stretch" },
+  // Under the field whose check went wrong on the way, as wide as its label.
+  retry: { alignSelf: "flex-start", marginBottom: spacing.sm },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   heading: {
     fontSize: typography.size.xl,

@@ -104,12 +104,30 @@ describe("the account name", () => {
       { status: 200, body: "<html>" },
       "服务器返回的数据有误，请稍后重试",
     ],
-  ])("tells a failed exchange (%s) in a sentence under the field", async (_case, reply, text) => {
-    service.rules["/wq/checkusername/"] = () => reply;
-    typeInto(NAME, "xiaoming");
+  ])(
+    "tells a failed exchange (%s) in a sentence under the field, and 重试 asks again",
+    async (_case, reply, text) => {
+      service.rules["/wq/checkusername/"] = () => reply;
+      typeInto(NAME, "xiaoming_new");
+      advance(500);
+      await until(() => !shows(`${NAME}-checking`), "the answer");
+      expect(lineUnder(NAME)).toEqual({ text, isError: true });
+      // Nothing about the name needs changing: it is asked about again as it stands.
+      service.rules["/wq/checkusername/"] = () => ({ body: { result: 0, exist: false } });
+      fireEvent.press(screen.getByTestId(`${NAME}-retry`));
+      await until(() => shows(`${NAME}-valid`), "the second answer");
+      expect(nameChecks()).toEqual(["xiaoming_new", "xiaoming_new"]);
+      expect(shows(`${NAME}-retry`)).toBe(false);
+    },
+  );
+
+  it("offers no retry for a refusal: that is about the text, which an edit changes", async () => {
+    service.rules["/wq/checkusername/"] = () => ({ body: { result: 1, msg: "?" } });
+    typeInto(NAME, "bad name");
     advance(500);
     await until(() => !shows(`${NAME}-checking`), "the answer");
-    expect(lineUnder(NAME)).toEqual({ text, isError: true });
+    expect(lineUnder(NAME).isError).toBe(true);
+    expect(shows(`${NAME}-retry`)).toBe(false);
   });
 
   it.each([

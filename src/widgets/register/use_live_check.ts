@@ -42,23 +42,34 @@ export interface LiveCheck {
   onChangeText: (text: string) => void;
   /** A cursor move: the same text, noticed again. */
   onSelectionChange: () => void;
+  /**
+   * Asks the service again about the text in the field, when its last check went wrong on
+   * the way (no answer, a failed status, an unreadable answer): nothing about the text needs
+   * changing, so the user should not have to edit it to try again. Absent otherwise.
+   */
+  retry: (() => void) | undefined;
 }
 
 /** The line under the field, and the trimmed text it was decided for. */
 interface Verdict {
   for: string;
   error: string | undefined;
+  /** The check went wrong on the way: the same text may be asked about again. */
+  failed?: true;
 }
 
-function verdictOf(record: CheckUsernameResponse, messages: CheckMessages): string | undefined {
+function verdictOf(
+  record: CheckUsernameResponse,
+  messages: CheckMessages,
+): Pick<Verdict, "error" | "failed"> {
   if (!record.success) {
     // A refusal carries the service's own words, shown as they stand; a failed exchange is
     // told in the sentence of its kind.
     const failed = failedExchangeKey(record, "验证失败: ");
-    return failed === undefined ? record.message : tr(failed);
+    return failed === undefined ? { error: record.message } : { error: tr(failed), failed: true };
   }
-  if (record.exist === undefined) return messages.noVerdict;
-  return record.exist ? messages.taken : undefined;
+  if (record.exist === undefined) return { error: messages.noVerdict };
+  return { error: record.exist ? messages.taken : undefined };
 }
 
 /**
@@ -80,16 +91,16 @@ export function useLiveCheck(options: LiveCheckOptions): LiveCheck {
 
   const runCheck = async (trimmed: string) => {
     setCheckingFor(trimmed);
-    let error: string | undefined;
+    let verdict: Pick<Verdict, "error" | "failed">;
     try {
-      error = verdictOf(await latest.current.check(trimmed), latest.current.messages);
+      verdict = verdictOf(await latest.current.check(trimmed), latest.current.messages);
     } catch (failure) {
       log("验证出错: ", failure);
-      error = latest.current.messages.failed;
+      verdict = { error: latest.current.messages.failed, failed: true };
     }
     if (!isMounted()) return;
     setCheckingFor((asked) => (asked === trimmed ? undefined : asked));
-    if (currentText.current.trim() === trimmed) setVerdict({ for: trimmed, error });
+    if (currentText.current.trim() === trimmed) setVerdict({ for: trimmed, ...verdict });
     else log("验证结果已过时，未采用: ", trimmed);
   };
 
@@ -123,17 +134,19 @@ export function useLiveCheck(options: LiveCheckOptions): LiveCheck {
 
   const trimmed = text.trim();
   const isChecking = checkingFor !== undefined && checkingFor === trimmed;
+  const isSettled = !isWaiting && !isChecking && verdict !== undefined && verdict.for === trimmed;
   return {
     text,
     // A check under way clears the line; during the quiet time the last one stays.
     error: isChecking ? undefined : verdict?.error,
     isChecking,
-    isSettled: !isWaiting && !isChecking && verdict !== undefined && verdict.for === trimmed,
+    isSettled,
     onChangeText: (next) => {
       currentText.current = next;
       setText(next);
       notice(next);
     },
     onSelectionChange: () => notice(currentText.current),
+    retry: isSettled && verdict.failed === true ? () => void runCheck(trimmed) : undefined,
   };
 }
