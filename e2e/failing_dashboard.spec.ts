@@ -54,6 +54,25 @@ test("a failed first fetch shows 加载失败 with 重试 in the cards, and 重�
   await expect(failure).toHaveCount(0);
 });
 
+test("a document slower than the time-out ends the spinner with 请求超时 in the cards", async ({
+  page,
+}) => {
+  // The index page asked for it before the app's scripts ran; the client's time-out still
+  // holds for that exchange. The page's clock is moved past it instead of waiting.
+  await fault(page, { delayMs: 60_000 });
+  await page.clock.install();
+  await page.goto("/app/");
+  await expect(page.getByTestId("home-loading")).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId("home-loading")).toHaveCount(0);
+  await expect(page.getByTestId("card-load-failure").first()).toHaveText(
+    /加载失败: 请求超时，请稍后重试/,
+  );
+  await page.request.delete("/__sandbox/faults");
+  await page.getByTestId("card-load-retry").first().click();
+  await expect(page.getByTestId("problem-row").first()).toBeVisible();
+});
+
 test("a touch pull-down refreshes the dashboard with the indicator until it ends", async ({
   page,
 }) => {

@@ -10,6 +10,8 @@ interface EarlyExchange {
   url: string;
   authorization: string | null;
   response: Promise<Response>;
+  /** Stops the exchange (an index page cached before it offered this has none). */
+  abort: (() => void) | undefined;
 }
 
 function readExchange(value: unknown): EarlyExchange | undefined {
@@ -20,7 +22,13 @@ function readExchange(value: unknown): EarlyExchange | undefined {
   if (typeof url !== "string") return undefined;
   if (typeof authorization !== "string" && authorization !== null) return undefined;
   if (!(response instanceof Promise)) return undefined;
-  return { url, authorization, response: response.then((answer: unknown) => answerOf(answer)) };
+  const abort: unknown = Reflect.get(value, "abort");
+  return {
+    url,
+    authorization,
+    response: response.then((answer: unknown) => answerOf(answer)),
+    abort: typeof abort === "function" ? () => void Reflect.apply(abort, undefined, []) : undefined,
+  };
 }
 
 function answerOf(answer: unknown): Response {
@@ -48,6 +56,16 @@ export function takeEarlyHomeExchange(): Fetch | undefined {
       !taken && String(input) === exchange.url && authorizationOf(init) === exchange.authorization;
     if (!same) return fetch(input, init);
     taken = true;
+    // The request's time-out stops the exchange it took over while no answer has come, as it
+    // would its own. (Once answered, the index page may still be reading its copy.)
+    let answered = false;
+    exchange.response.then(
+      () => (answered = true),
+      () => undefined,
+    );
+    init?.signal?.addEventListener("abort", () => {
+      if (!answered) exchange.abort?.();
+    });
     return exchange.response;
   };
 }

@@ -143,3 +143,30 @@ test("the exchange is taken once: a second home request is sent anew", async () 
   await getHomeData(transport);
   expect(sent).toHaveLength(2);
 });
+
+test("a taken-over exchange that does not answer in time is stopped, and the home request times out", async () => {
+  await store(undefined, "zh-hans");
+  const fetched = jest.mocked(fetch);
+  let stopped = false;
+  fetched.mockImplementationOnce(
+    (_input, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener("abort", () => {
+          stopped = true;
+          reject(new DOMException("aborted", "AbortError"));
+        });
+      }),
+  );
+  new Function(PAGE_SCRIPT)();
+  const timeout = config.requestTimeoutMs;
+  config.requestTimeoutMs = 100;
+  try {
+    await expect(getHomeData(takeEarlyHomeExchange())).rejects.toMatchObject({
+      failureKind: "timeout",
+    });
+  } finally {
+    config.requestTimeoutMs = timeout;
+  }
+  // The page's fetch is stopped too: a retry of the same address need not queue behind it.
+  expect(stopped).toBe(true);
+});

@@ -176,6 +176,30 @@ function transportFailure(error: unknown): HttpError {
   return new HttpError(typeof message === "string" ? message : String(error), "ERR_NETWORK");
 }
 
+/**
+ * Settles as `work` does, or rejects as soon as `signal` aborts. A transport that does not
+ * listen to the signal (an exchange already under way, taken over) must not hold the request
+ * past its time-out: the user would watch a spinner for as long as the service stays silent.
+ */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error("aborted"));
+    if (signal.aborted) onAbort();
+    else signal.addEventListener("abort", onAbort);
+    const done = () => signal.removeEventListener("abort", onAbort);
+    work.then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error: unknown) => {
+        done();
+        reject(error);
+      },
+    );
+  });
+}
+
 export class HttpClient {
   private readonly requestInterceptors: RequestInterceptor[] = [];
   private readonly responseInterceptors: [ResponseInterceptor, ErrorInterceptor | undefined][] = [];
@@ -230,18 +254,23 @@ export class HttpClient {
     try {
       // The global looked up now, not when the client was made: a runtime may install its own.
       const send = request.transport ?? fetch;
-      const answer = await send(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.data,
-        signal: abort.signal,
-      });
-      const response: HttpResponse = {
-        status: answer.status,
-        statusText: answer.statusText,
-        data: await boundedText(answer, MAX_BODY_BYTES),
-        request,
-      };
+      const response = await untilAborted(
+        (async (): Promise<HttpResponse> => {
+          const answer = await send(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.data,
+            signal: abort.signal,
+          });
+          return {
+            status: answer.status,
+            statusText: answer.statusText,
+            data: await boundedText(answer, MAX_BODY_BYTES),
+            request,
+          };
+        })(),
+        abort.signal,
+      );
       if (!request.validateStatus(response.status)) {
         const code = response.status >= 500 ? "ERR_BAD_RESPONSE" : "ERR_BAD_REQUEST";
         throw new HttpError(`Request failed with status code ${response.status}`, code, response);

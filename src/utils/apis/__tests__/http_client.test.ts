@@ -148,6 +148,32 @@ describe("failures", () => {
       "ECONNABORTED",
       undefined,
     ],
+    [
+      "no answer in time from a transport that does not listen to the signal",
+      (client) =>
+        client.request({
+          url: `${server.url}/ok/`,
+          timeout: 100,
+          // An exchange taken over, which the request's signal cannot stop.
+          transport: () => new Promise<Response>(() => undefined),
+        }),
+      "timeout of 100ms exceeded",
+      "ECONNABORTED",
+      undefined,
+    ],
+    [
+      "a body that stops half way from such a transport",
+      (client) =>
+        client.request({
+          url: `${server.url}/ok/`,
+          timeout: 100,
+          transport: async () =>
+            new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([123])) })),
+        }),
+      "timeout of 100ms exceeded",
+      "ECONNABORTED",
+      undefined,
+    ],
   ])("%s", async (_label, run, message, code, status) => {
     const failure = await failureOf(run(newClient()));
     expect(failure).toBeInstanceOf(HttpError);
