@@ -109,7 +109,12 @@ describe("PurchasePage", () => {
 
 describe("PurchasePage in English", () => {
   beforeEach(() => i18next.changeLanguage("en"));
-  afterEach(() => i18next.changeLanguage("zh-CN"));
+  // The page is still drawn and redraws for the language.
+  afterEach(() =>
+    act(async () => {
+      await i18next.changeLanguage("zh-CN");
+    }),
+  );
 
   it.each<[string, ScriptedOutcome, string]>([
     ["a refusal", json({ result: 1 }), "The service could not confirm your account"],

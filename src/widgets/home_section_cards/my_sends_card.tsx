@@ -29,17 +29,17 @@ export function MySendsCard({
 }: MySendsCardProps) {
   const { t } = useTranslation();
   // A request being acted on takes no second tap until the service has answered: a second
-  // request could only fail, or report the same change twice.
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+  // request could only fail, or report the same change twice. The action under way shows it.
+  const [busy, setBusy] = useState<ReadonlyMap<number, PlayRequestAction>>(new Map());
   const open = requests.filter((item) => !handled.has(item));
   if (open.length === 0) return null;
 
   const act = async (action: PlayRequestAction, item: MySendItem, reqid: number) => {
     if (busy.has(reqid)) return;
-    setBusy((ids) => new Set(ids).add(reqid));
+    setBusy((ids) => new Map(ids).set(reqid, action));
     const outcome = await runPlayRequestAction(action, reqid, t);
     setBusy((ids) => {
-      const rest = new Set(ids);
+      const rest = new Map(ids);
       rest.delete(reqid);
       return rest;
     });
@@ -62,7 +62,7 @@ export function MySendsCard({
           key={item.id ?? `i${i}`}
           item={item}
           sentMode={sentMode}
-          busy={item.id !== undefined && busy.has(item.id)}
+          pending={item.id === undefined ? undefined : busy.get(item.id)}
           onAct={(action, reqid) => void act(action, item, reqid)}
           onNavigate={onNavigate}
         />

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { MySendItem } from "../../models/home_data";
 import { formatLocalMinute } from "../../models/json_records";
@@ -20,12 +20,15 @@ import { typography } from "../../utils/typography";
 
 // (44 − 20 − 2 × 6) / 2: what the actions' row needs above and below to be 44 high.
 const BUTTON_REACH = 6;
+/** As high as the label's line, so the row keeps its height while an action runs. */
+const SPINNER_SIZE = 20;
 
 export interface PlayRequestBoxProps {
   item: MySendItem;
   sentMode: boolean;
-  /** While the service answers an action on this request, its actions are disabled. */
-  busy?: boolean;
+  /** The action the service is answering on this request: it shows its progress, and every
+   * action is disabled meanwhile. */
+  pending?: PlayRequestAction;
   onAct: (action: PlayRequestAction, reqid: number) => void;
   onNavigate: Navigate;
 }
@@ -34,7 +37,7 @@ export interface PlayRequestBoxProps {
 export function PlayRequestBox({
   item,
   sentMode,
-  busy = false,
+  pending,
   onAct,
   onNavigate,
 }: PlayRequestBoxProps) {
@@ -44,7 +47,7 @@ export function PlayRequestBox({
   const key = item.id ?? "";
   const reqid = item.id;
   const act = (action: PlayRequestAction) =>
-    reqid === undefined || busy ? undefined : () => onAct(action, reqid);
+    reqid === undefined || pending !== undefined ? undefined : () => onAct(action, reqid);
   const share = servicePath("/play/req/", item.id);
   return (
     // On the dark theme's wood no coloured text is legible: the box brings its own ground.
@@ -82,11 +85,26 @@ export function PlayRequestBox({
       <Divider />
       <View style={styles.actions}>
         {sentMode ? (
-          <ActionButton label={t("取消")} color={cardColors.refuse} onPress={act(cancelAction)} />
+          <ActionButton
+            label={t("取消")}
+            color={cardColors.refuse}
+            onPress={act(cancelAction)}
+            running={pending === cancelAction}
+          />
         ) : (
           <>
-            <ActionButton label={t("接受")} color={cardColors.accept} onPress={act(acceptAction)} />
-            <ActionButton label={t("拒绝")} color={cardColors.refuse} onPress={act(rejectAction)} />
+            <ActionButton
+              label={t("接受")}
+              color={cardColors.accept}
+              onPress={act(acceptAction)}
+              running={pending === acceptAction}
+            />
+            <ActionButton
+              label={t("拒绝")}
+              color={cardColors.refuse}
+              onPress={act(rejectAction)}
+              running={pending === rejectAction}
+            />
           </>
         )}
         <ActionButton
@@ -104,9 +122,11 @@ interface ActionButtonProps {
   color: string;
   /** Absent when the request has no id or an action is under way: shown disabled. */
   onPress: (() => void) | undefined;
+  /** This action is the one under way: a spinner stands in for its label. */
+  running?: boolean;
 }
 
-function ActionButton({ label, color, onPress }: ActionButtonProps) {
+function ActionButton({ label, color, onPress, running = false }: ActionButtonProps) {
   const disabled = onPress === undefined;
   return (
     <Pressable
@@ -114,11 +134,20 @@ function ActionButton({ label, color, onPress }: ActionButtonProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={[styles.button, disabled ? styles.disabled : undefined]}
+      accessibilityState={running ? { disabled, busy: true } : { disabled }}
+      style={[styles.button, disabled && !running ? styles.disabled : undefined]}
       testID={`play-request-action-${label}`}
     >
-      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+      {running ? (
+        <ActivityIndicator
+          size={SPINNER_SIZE}
+          color={color}
+          style={styles.spinner}
+          testID={`play-request-running-${label}`}
+        />
+      ) : (
+        <Text style={[styles.buttonText, { color }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -154,5 +183,6 @@ const styles = StyleSheet.create({
     marginVertical: -BUTTON_REACH,
   },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: typography.size.xs, lineHeight: 20, fontWeight: "500" },
+  buttonText: { fontSize: typography.size.xs, lineHeight: SPINNER_SIZE, fontWeight: "500" },
+  spinner: { height: SPINNER_SIZE },
 });

@@ -186,7 +186,12 @@ describe("every outcome of an action ends in one snack bar", () => {
 
 describe("in English", () => {
   beforeEach(() => i18next.changeLanguage("en"));
-  afterEach(() => i18next.changeLanguage("zh-CN"));
+  // The card is still drawn and redraws for the language.
+  afterEach(() =>
+    act(async () => {
+      await i18next.changeLanguage("zh-CN");
+    }),
+  );
 
   // The service's own words stay as it sent them; what the app says around them is English.
   test.each([
@@ -238,6 +243,12 @@ test("a second tap while the service is answering sends nothing", async () => {
   fireEvent.press(within(box).getByRole("button", { name: "接受" }));
   const reject = within(box).getByRole("button", { name: "拒绝" });
   expect(reject.props.accessibilityState).toEqual({ disabled: true });
+  // The action under way shows its progress in its own button.
+  expect(within(box).getByRole("button", { name: "接受" }).props.accessibilityState).toEqual({
+    disabled: true,
+    busy: true,
+  });
+  expect(within(box).getByTestId("play-request-running-接受")).toBeTruthy();
   fireEvent.press(reject);
   await waitFor(() => expect(snackMessage.value?.text).toBe("接受请求失败：请稍后"));
   expect(server.requests).toHaveLength(1);
@@ -245,6 +256,7 @@ test("a second tap while the service is answering sends nothing", async () => {
   expect(within(box).getByRole("button", { name: "拒绝" }).props.accessibilityState).toEqual({
     disabled: false,
   });
+  expect(within(box).queryByTestId("play-request-running-接受")).toBeNull();
 });
 
 test("rejecting one of two leaves one; rejecting the second removes the card", async () => {
