@@ -78,7 +78,9 @@ function moveFocus(layer: HTMLElement, event: KeyboardEvent): void {
       event.preventDefault();
       return;
     }
-    const outside = !(active instanceof Node) || !layer.contains(active);
+    // Off the round: outside the layer, or on the surface itself, which holds focus while a
+    // dialog's controls are still on their way. Tab goes in at the start, Shift+Tab at the end.
+    const outside = !(active instanceof HTMLElement) || !items.includes(active);
     if (event.shiftKey && (active === first || outside)) {
       event.preventDefault();
       last.focus();
