@@ -9,3 +9,12 @@ beforeAll(async () => {
   // a real failure is reported.
   configure({ asyncUtilTimeout: 10_000 });
 });
+
+// A test that asked for an address outside the machine fails, naming it (see loopback_fetch).
+afterEach(async () => {
+  const { takeRefusedAddresses } = await import("./src/test_support/loopback_fetch");
+  const refused = takeRefusedAddresses();
+  if (refused.length > 0) {
+    throw new Error(`the test asked the network outside the machine for ${refused.join(", ")}`);
+  }
+});

@@ -115,9 +115,10 @@ setLogSink(() => undefined);
 // Expo's runtime installs its native fetch (a module that cannot run here) as the global one,
 // keeping the platform's as `originalfetch`. Tests reach real loopback servers, so Node's own
 // fetch is what gets installed: the app's HTTP client runs on a real transport, as it does in
-// a browser.
+// a browser, and reaches nothing outside the machine.
 jest.mock("expo/src/winter/fetch", () => {
+  const { isFetch, loopbackOnly } = require("./src/test_support/loopback_fetch");
   const nodeFetch: unknown = Reflect.get(globalThis, "originalfetch");
-  if (typeof nodeFetch !== "function") throw new Error("Node's fetch is not reachable under jest");
-  return { fetch: nodeFetch };
+  if (!isFetch(nodeFetch)) throw new Error("Node's fetch is not reachable under jest");
+  return { fetch: loopbackOnly(nodeFetch) };
 });

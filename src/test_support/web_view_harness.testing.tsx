@@ -5,7 +5,10 @@ import { PaperProvider } from "react-native-paper";
 
 import { config } from "../config";
 import { RouteScreen } from "../routes/route_screen";
+import { getApiClient } from "../utils/apis/client";
 import { originOf } from "../utils/service_address";
+import { startTestServer, type Handler, type TestServer } from "./http_server";
+import { trackRequests } from "./requests_in_flight";
 import { connectStacks, TwoStacks } from "./two_stacks.testing";
 import { BRIDGE_HANDLER, HANDLER_GLOBAL } from "../webview/scripts";
 
@@ -25,6 +28,25 @@ export function renderApp() {
       <TwoStacks home={NestedHome} rootPage={RouteScreen} nestedPage={RouteScreen} />
     </PaperProvider>,
   );
+}
+
+/**
+ * Answers the pages' own calls to the service (the recharge page's check of the user) from a
+ * loopback server of the test's own, while the pages keep the service's https origin. Once per
+ * test file, in `beforeAll`; the caller closes the server. `requestsAnswered` (fake_clock)
+ * waits for the answers.
+ */
+export async function answerServiceCalls(handler: Handler): Promise<TestServer> {
+  const server = await startTestServer(handler);
+  // Installed before the app's interceptors and the count, so it runs last: the request as
+  // the app made it, sent to the test's server.
+  getApiClient().interceptors.request.use((request) => {
+    const service = originOf(config.serviceBaseUrl);
+    if (service === undefined || !request.url.startsWith(`${service}/`)) return request;
+    return { ...request, url: server.url + request.url.slice(service.length) };
+  });
+  trackRequests();
+  return server;
 }
 
 /** The props the page handed to the (mocked) native web view. */

@@ -2,12 +2,15 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { config } from "../../config";
 import { i18next, initI18n } from "../../i18n";
+import { requestsAnswered } from "../../test_support/fake_clock";
+import { sendJson, type TestServer } from "../../test_support/http_server";
 import { captureLogLines } from "../../test_support/log_lines";
 import { siteLoginChanged } from "../../utils/app_state";
 import { navigationManager, rootNavigationKey } from "../../utils/navigation_manager";
 import { TokenManager } from "../../utils/token";
 import { CLOSE_DELAY_MS } from "../login_webview_page";
 import {
+  answerServiceCalls,
   captureSystemBack,
   channelMessageFor,
   renderApp,
@@ -21,13 +24,22 @@ const savedBase = config.serviceBaseUrl;
 let back: ReturnType<typeof captureSystemBack>;
 const lines = captureLogLines();
 
+let service: TestServer;
+
 beforeAll(async () => {
   await initI18n();
   await i18next.changeLanguage("en");
   config.serviceBaseUrl = SERVICE;
+  // The recharge page the login started from checks the user with the service.
+  service = await answerServiceCalls((req, res) =>
+    req.url === "/app/getpayuserinfo/"
+      ? sendJson(res, 200, { result: 0, userinfo: { username: "小明", userid: 7 } })
+      : sendJson(res, 404, "Not Found"),
+  );
 });
-afterAll(() => {
+afterAll(async () => {
   config.serviceBaseUrl = savedBase;
+  await service.close();
 });
 
 beforeEach(async () => {
@@ -53,6 +65,7 @@ async function openHandOver(): Promise<NativeWebViewProps> {
   renderApp();
   await settle();
   act(() => navigationManager.redirectTo("/pay/"));
+  await requestsAnswered();
   act(() => navigationManager.redirectTo("/web_login/"));
   await settle();
   return topWebView();

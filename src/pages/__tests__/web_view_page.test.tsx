@@ -14,6 +14,8 @@ import {
   themeChanged,
   webViewEvents,
 } from "../../utils/app_state";
+import { requestsAnswered } from "../../test_support/fake_clock";
+import { sendJson, type TestServer } from "../../test_support/http_server";
 import { captureLogLines } from "../../test_support/log_lines";
 import {
   homeNavigationKey,
@@ -23,6 +25,7 @@ import {
 import { bridgeScript } from "../../webview/scripts";
 import { WebViewPage } from "../web_view_page";
 import {
+  answerServiceCalls,
   captureSystemBack,
   renderApp,
   routeNames,
@@ -36,12 +39,20 @@ const savedBase = config.serviceBaseUrl;
 let back: ReturnType<typeof captureSystemBack>;
 const lines = captureLogLines();
 
+let service: TestServer;
+
 beforeAll(async () => {
   await initI18n();
   config.serviceBaseUrl = SERVICE;
+  service = await answerServiceCalls((req, res) =>
+    req.url === "/app/getpayuserinfo/"
+      ? sendJson(res, 200, { result: 0, userinfo: { username: "小明", userid: 7 } })
+      : sendJson(res, 404, "Not Found"),
+  );
 });
-afterAll(() => {
+afterAll(async () => {
   config.serviceBaseUrl = savedBase;
+  await service.close();
 });
 
 beforeEach(() => {
@@ -341,12 +352,13 @@ describe("navigation policy", () => {
     expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
     expect(routeNames(homeNavigationKey)).toEqual(["/", "/forum/"]);
     await act(async () => jest.advanceTimersByTime(0));
-    // The native recharge page is on top, checking the user with the service.
-    const recharge =
-      screen.queryByTestId("purchase-loading") ?? screen.queryByTestId("purchase-failure");
-    expect(recharge).not.toBeNull();
-    // Its check may still be on its way: its answer must not redraw after the test.
-    screen.unmount();
+    // The native recharge page is on top, checking the user with the service...
+    expect(screen.getByTestId("purchase-loading")).toBeTruthy();
+    await requestsAnswered();
+    // ...which confirms the user: the service's pay page shows, and the page stays put.
+    expect(service.requests.map((request) => request.url)).toEqual(["/app/getpayuserinfo/"]);
+    expect(topWebView()).toMatchObject({ source: { uri: `${SERVICE}/pay/` } });
+    expect(routeNames(rootNavigationKey)).toEqual(["/", "/pay/"]);
   });
 
   it("lets frames inside the page load anything without a decision", async () => {
