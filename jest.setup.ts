@@ -107,6 +107,12 @@ jest.mock("expo-font", () => {
   };
 });
 
+// React Native's preset makes `performance.now` a jest.fn over Date.now. React's scheduler and
+// the animations read it all the time, and a mock keeps a record of every call until its file
+// ends: close to a million records, some hundreds of megabytes, in the longest files. The same
+// clock, unrecorded.
+globalThis.performance.now = () => Date.now();
+
 // Debug console lines are for people; tests that care capture them with setLogSink.
 // eslint-disable-next-line import/first
 import { setLogSink } from "./src/utils/log";
