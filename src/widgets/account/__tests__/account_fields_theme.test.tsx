@@ -18,6 +18,10 @@ import { accountColors } from "../../../utils/colors";
 beforeAll(async () => {
   await initI18n();
 });
+// Paper shows a field's placeholder 50 ms after it is drawn (after its label's animation); on
+// the fake clock that never comes, so nothing redraws after a test on a slow machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const fields: [string, () => ReactElement][] = [
   [
