@@ -383,7 +383,9 @@ describe("fetch rules", () => {
       await renderPage();
       const held = homeData.value;
       await serve(() => outcome);
-      act(() => screen.getByTestId("home-scroll").props.refreshControl.props.onRefresh());
+      act(() => {
+        screen.getByTestId("home-scroll").props.refreshControl.props.onRefresh();
+      });
       await settle();
       expect(homeData.value).toBe(held);
       expect(screen.queryByTestId("card-load-failure")).toBeNull();
@@ -391,7 +393,9 @@ describe("fetch rules", () => {
       // A pull that succeeds says nothing.
       snackMessage.value = undefined;
       await serve();
-      act(() => screen.getByTestId("home-scroll").props.refreshControl.props.onRefresh());
+      act(() => {
+        screen.getByTestId("home-scroll").props.refreshControl.props.onRefresh();
+      });
       await settle();
       expect(snackMessage.value).toBeUndefined();
     },
