@@ -140,34 +140,45 @@ test.describe("a small phone, 360 × 640", { tag: "@phone-only" }, () => {
     });
   }
 
-  test("English drawer labels wrap instead of being cut", async ({ page }) => {
+  test("English drawer labels wrap instead of being cut, down to the narrowest phone", async ({
+    page,
+  }) => {
     await openApp(page);
-    await page.evaluate(() => localStorage.setItem("lang_code", "en"));
-    await openApp(page);
-    await page.getByTestId("top-bar-menu").click();
-    const drawer = page.getByTestId("main-drawer");
-    await expect(drawer).toBeVisible();
-    // The drawer slides in: its resting place is what counts, not a frame of the slide.
-    await expect
-      .poll(async () => (await box(drawer.getByTestId("drawer-close"))).x, {
-        message: "the close button inside the screen",
-      })
-      .toBeGreaterThanOrEqual(0);
-    for (const group of ["做题", "下棋", "学习", "棋书", "课堂", "棋院", "交流区", "更多"]) {
-      await drawer.getByTestId(`primary-menu-item-${group}`).click();
-      const cut = await drawer
-        .getByTestId("drawer-group-panel")
-        .locator('[role="menuitem"] [dir="auto"]')
-        .evaluateAll((texts) =>
-          texts
-            .filter(
-              (text) =>
-                text.scrollWidth > text.clientWidth + 1 ||
-                text.scrollHeight > text.clientHeight + 1,
-            )
-            .map((text) => text.textContent),
-        );
-      expect(cut, `cut labels of ${group}`).toEqual([]);
+    // In the dark theme, whose panels are grounded with images.
+    await page.evaluate(() => {
+      localStorage.setItem("lang_code", "en");
+      localStorage.setItem("isDarkMode", "true");
+    });
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 640 });
+      await openApp(page);
+      await page.getByTestId("top-bar-menu").click();
+      const drawer = page.getByTestId("main-drawer");
+      await expect(drawer).toBeVisible();
+      // The drawer slides in: its resting place is what counts, not a frame of the slide.
+      await expect
+        .poll(async () => (await box(drawer.getByTestId("drawer-close"))).x, {
+          message: "the close button inside the screen",
+        })
+        .toBeGreaterThanOrEqual(0);
+      for (const group of ["做题", "下棋", "学习", "棋书", "课堂", "棋院", "交流区", "更多"]) {
+        await drawer.getByTestId(`primary-menu-item-${group}`).click();
+        const cut = await drawer
+          .getByTestId("drawer-group-panel")
+          .locator('[role="menuitem"] [dir="auto"]')
+          .evaluateAll((texts) =>
+            texts
+              .filter(
+                (text) =>
+                  text.scrollWidth > text.clientWidth + 1 ||
+                  text.scrollHeight > text.clientHeight + 1,
+              )
+              .map((text) => text.textContent),
+          );
+        expect(cut, `cut labels of ${group} at ${width}`).toEqual([]);
+      }
+      // Nothing of the drawer reaches past the screen's edge.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
     }
   });
 });

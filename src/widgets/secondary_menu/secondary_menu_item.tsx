@@ -17,7 +17,8 @@ export interface SecondaryMenuItemProps {
 
 /**
  * One entry of a group's menu: its icon and translated name, on the panel's own ground (one
- * colour behind the whole list in each theme); a long name takes a second line.
+ * colour behind the whole list in each theme); a long name takes a second line, and on the
+ * narrowest phones, where the drawer leaves its panel 148 across, a third.
  */
 export function SecondaryMenuItem({ name, icon, onTap }: SecondaryMenuItemProps) {
   const { t } = useTranslation();
@@ -31,7 +32,7 @@ export function SecondaryMenuItem({ name, icon, onTap }: SecondaryMenuItemProps)
       style={styles.row}
     >
       <AssetImage name={`menu-${icon}.png`} style={styles.icon} />
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={3}>
         {label}
       </Text>
     </Pressable>
