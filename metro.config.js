@@ -4,6 +4,9 @@
 //   (src/widgets/icons/paper_icon.tsx);
 // - react-native-paper pins an older major of `color` than React Navigation; both read and mix
 //   colours with the same calls, so every bundle carries one copy;
+// - Paper's theme provider hoists statics with a package that pins react-is 16; the three of its
+//   exports it reads (ForwardRef, Memo, isMemo) are the same in React's own react-is, which
+//   React Navigation already brings, so one copy serves both;
 // - react-native-web's Animated brings FlatList and SectionList, which the app never animates
 //   (src/platform/animated_list_stub.tsx);
 // - the native stack's browser view brings React Navigation's header, which no stack of the app
@@ -21,6 +24,7 @@ const PAPER_ICON_SETS = new Set([
 ]);
 const paperIcon = path.join(__dirname, "src", "widgets", "icons", "paper_icon.tsx");
 const appRoot = path.join(__dirname, "package.json");
+const HOIST_STATICS = `${path.sep}node_modules${path.sep}hoist-non-react-statics${path.sep}`;
 const RNW_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
 const ANIMATED_LISTS = new Set([
   "./components/AnimatedFlatList",
@@ -44,7 +48,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: "sourceFile", filePath: paperIcon };
   }
-  if (moduleName === "color" && context.originModulePath.includes(PAPER)) {
+  if (
+    (moduleName === "color" && context.originModulePath.includes(PAPER)) ||
+    (moduleName === "react-is" && context.originModulePath.includes(HOIST_STATICS))
+  ) {
     return context.resolveRequest({ ...context, originModulePath: appRoot }, moduleName, platform);
   }
   if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
