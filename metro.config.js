@@ -8,7 +8,10 @@
 //   exports it reads (ForwardRef, Memo, isMemo) are the same in React's own react-is, which
 //   React Navigation already brings, so one copy serves both;
 // - react-native-web's Animated brings FlatList and SectionList, which the app never animates
-//   (src/platform/animated_list_stub.tsx);
+//   (src/platform/animated_list_stub.tsx), and spring and decay animations, which it never
+//   starts (src/platform/animation_stub.ts);
+// - expo-image's browser view brings the decoders of hash placeholders, which no picture of
+//   the app has (src/platform/image_hash_stub.ts);
 // - the native stack's browser view brings React Navigation's header, which no stack of the app
 //   shows (src/routes/web_stack_elements.js).
 const path = require("node:path");
@@ -31,6 +34,11 @@ const ANIMATED_LISTS = new Set([
   "./components/AnimatedSectionList",
 ]);
 const animatedListStub = path.join(__dirname, "src", "platform", "animated_list_stub.tsx");
+const ANIMATIONS = new Set(["./animations/SpringAnimation", "./animations/DecayAnimation"]);
+const animationStub = path.join(__dirname, "src", "platform", "animation_stub.ts");
+const EXPO_IMAGE_WEB = `${path.sep}expo-image${path.sep}src${path.sep}web${path.sep}`;
+const IMAGE_HASHES = new Set(["../utils/blurhash/useBlurhash", "../utils/thumbhash/thumbhash"]);
+const imageHashStub = path.join(__dirname, "src", "platform", "image_hash_stub.ts");
 const STACK_WEB_VIEW = `${path.sep}@react-navigation${path.sep}native-stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}NativeStackView.js`;
 const ELEMENTS = "@react-navigation/elements";
 const stackElements = path.join(__dirname, "src", "routes", "web_stack_elements.js");
@@ -54,8 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return context.resolveRequest({ ...context, originModulePath: appRoot }, moduleName, platform);
   }
-  if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.includes(RNW_ANIMATED)) {
-    return { type: "sourceFile", filePath: animatedListStub };
+  if (context.originModulePath.includes(RNW_ANIMATED)) {
+    if (ANIMATED_LISTS.has(moduleName)) return { type: "sourceFile", filePath: animatedListStub };
+    if (ANIMATIONS.has(moduleName)) return { type: "sourceFile", filePath: animationStub };
+  }
+  if (IMAGE_HASHES.has(moduleName) && context.originModulePath.includes(EXPO_IMAGE_WEB)) {
+    return { type: "sourceFile", filePath: imageHashStub };
   }
   if (
     platform === "web" &&
