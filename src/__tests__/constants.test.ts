@@ -7,6 +7,7 @@ import {
   type MenuItem,
 } from "../constants";
 import { imageAsset } from "../image_assets";
+import { laterImageAsset } from "../later_image_assets";
 
 const names = (items: readonly MenuItem[]) => items.map((entry) => entry.name);
 
@@ -136,9 +137,11 @@ describe("the catalogue", () => {
       "menu-bg1.jpg",
       "menu-bg2.jpg",
     ];
-    const missing = [...new Set([...codes, ...frameImages])].filter(
-      (name) => imageAsset(name) === undefined,
-    );
+    // The group menus' icons come with the later table, what the sidebar draws with the first.
+    const missing = [
+      ...[...new Set(codes)].filter((name) => laterImageAsset(name) === undefined),
+      ...frameImages.filter((name) => imageAsset(name) === undefined),
+    ];
     expect(missing).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { imageAsset } from "../image_assets";
+import { laterImageAssets } from "../later_image_assets";
 import { navigationManager } from "../utils/navigation_manager";
 import { useIsMounted } from "../utils/use_mounted";
 import {
@@ -83,7 +83,7 @@ function LoginScreen(props: LoginPageProps) {
     <OverlaysProvider overlays={overlays}>
       <View style={styles.page} role="main" testID="login-page">
         <Image
-          source={imageAsset("bg.jpg")}
+          source={laterImageAssets["bg.jpg"]}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={false}
@@ -105,7 +105,7 @@ function LoginScreen(props: LoginPageProps) {
           {wide ? (
             <View style={styles.half} testID="login-image-panel">
               <Image
-                source={imageAsset("fullscreen-bg.png")}
+                source={laterImageAssets["fullscreen-bg.png"]}
                 style={styles.panelImage}
                 contentFit="contain"
                 accessible={false}

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { config } from "../../config";
-import { imageAssets } from "../../image_assets";
+import { laterImageAssets } from "../../later_image_assets";
 import { tr } from "../../i18n";
 import { wechat } from "../../platform/wechat";
 import type { WeChatReceiver, WeChatResponse } from "../../platform/wechat_types";
@@ -138,7 +138,7 @@ export function WeChatLoginSection({ isAgreed, onAgreementChanged }: WeChatLogin
       testID="wechat-login-button"
     >
       <Image
-        source={imageAssets["wechat.png"]}
+        source={laterImageAssets["wechat.png"]}
         style={styles.icon}
         accessibilityElementsHidden
         importantForAccessibility="no"

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import { translateDataText } from "../../i18n";
+import { laterImageAsset } from "../../later_image_assets";
 import { AssetImage } from "../drawer/asset_image";
 import { palette } from "../../utils/colors";
 import { spacing } from "../../utils/spacing";
@@ -31,7 +32,7 @@ export function SecondaryMenuItem({ name, icon, onTap }: SecondaryMenuItemProps)
       testID={`secondary-menu-item-${name}`}
       style={styles.row}
     >
-      <AssetImage name={`menu-${icon}.png`} style={styles.icon} />
+      <AssetImage name={`menu-${icon}.png`} lookup={laterImageAsset} style={styles.icon} />
       <Text style={styles.title} numberOfLines={3}>
         {label}
       </Text>
