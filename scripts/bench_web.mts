@@ -10,7 +10,8 @@
 // of navigation start → first card visible and → the first card's pictures loaded, and the
 // ratios app / static, all measured in this run, then the first load's JavaScript (what was
 // asked for before the first card), raw, gzip and brotli as the service sends it, with the
-// largest packages from the source maps. Figures, not a test. Loopback only.
+// largest packages from the source maps, and the same weight for a visitor in English and for
+// a tablet on its side. Figures, not a test. Loopback only.
 
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -46,8 +47,9 @@ interface Profile {
 }
 
 // DevTools' own "Fast 3G": 1.6 Mbit/s down and 750 kbit/s up at 90 %, 150 ms at 3.75×.
+const UNTHROTTLED: Profile = { name: "unthrottled", cpuRate: 1 };
 const PROFILES: Profile[] = [
-  { name: "unthrottled", cpuRate: 1 },
+  UNTHROTTLED,
   {
     name: "4× CPU + Fast 3G",
     cpuRate: 4,
@@ -179,17 +181,32 @@ async function loadOnce(page: Page, url: string, transfers?: Transfer[]): Promis
   return { card: ms, pictures: picturesMs };
 }
 
-/** One run: a fresh context (empty cache, empty storage), three loads. */
+interface Visitor {
+  name: string;
+  viewport: { width: number; height: number };
+  locale: string;
+}
+
+const PHONE = { width: 390, height: 844 };
+// The timings are a phone's; the first load is also weighed for a visitor in another language,
+// whose interface table is a chunk of its own, and for a tablet on its side, which draws the
+// sidebar with the first frame.
+const GUEST: Visitor = { name: "phone, zh-CN", viewport: PHONE, locale: "zh-CN" };
+const OTHER_VISITORS: Visitor[] = [
+  { name: "phone, en-US", viewport: PHONE, locale: "en-US" },
+  { name: "tablet on its side, zh-CN", viewport: { width: 1180, height: 820 }, locale: "zh-CN" },
+];
+
+/** One run: a fresh context (empty cache, empty storage), `loads` loads (three unless told). */
 async function run(
   browser: Browser,
   url: string,
   profile: Profile,
   transfers?: Transfer[],
+  visitor: Visitor = GUEST,
+  loads = LOADS_PER_RUN,
 ): Promise<Load[]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext({ viewport: visitor.viewport, locale: visitor.locale });
   await context.addInitScript(FIRST_CARD_PROBE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -199,7 +216,7 @@ async function run(
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuRate });
   const times: Load[] = [];
-  for (let load = 0; load < LOADS_PER_RUN; load += 1) {
+  for (let load = 0; load < loads; load += 1) {
     times.push(await loadOnce(page, url, load === 0 ? transfers : undefined));
   }
   await context.close();
@@ -258,7 +275,7 @@ async function heapRounds(
   url: string,
 ): Promise<{ mark: HeapSample; last: HeapSample }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     locale: "zh-CN",
   });
   try {
@@ -312,6 +329,7 @@ const targets = {
   static: `${sandbox.url}${STATIC_HOME_PATH}?language=zh-hans`,
 };
 const firstLoad: Transfer[] = [];
+const otherVisitors: { visitor: Visitor; transfers: Transfer[] }[] = [];
 let heap: { mark: HeapSample; last: HeapSample } | undefined;
 const rows: { profile: string; condition: string; app: number; static: number }[] = [];
 try {
@@ -342,6 +360,11 @@ try {
         static: median(values.static),
       });
     }
+  }
+  for (const visitor of OTHER_VISITORS) {
+    const transfers: Transfer[] = [];
+    await run(browser, targets.app, UNTHROTTLED, transfers, visitor, 1);
+    otherVisitors.push({ visitor, transfers });
   }
   heap = await heapRounds(browser, targets.app).catch((error: unknown) => {
     console.error(`heap rounds failed: ${String(error)}`);
@@ -385,9 +408,16 @@ const raw = scripts.reduce((sum, t) => sum + t.bytes, 0);
 const gzip = scripts.reduce((sum, t) => sum + t.gzip, 0);
 const brotli = scripts.reduce((sum, t) => sum + t.brotli, 0);
 console.log(
-  `\nfirst load of a guest: ${scripts.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
+  `\nfirst load of a guest (${GUEST.name}): ${scripts.length} scripts, ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`,
 );
 for (const font of fonts) console.log(`  font ${font.url.split("/").pop()}: ${kb(font.bytes)}`);
+for (const { visitor, transfers } of otherVisitors) {
+  const weighed = transfers.filter((t) => t.kind === "script");
+  const total = (pick: (t: Transfer) => number) => kb(weighed.reduce((sum, t) => sum + pick(t), 0));
+  console.log(
+    `  ${visitor.name}: ${weighed.length} scripts, ${total((t) => t.bytes)} raw, ${total((t) => t.gzip)} gzip, ${total((t) => t.brotli)} brotli`,
+  );
+}
 const sizes = new Map<string, number>();
 for (const script of scripts) {
   const file = join(webBuildDir, new URL(script.url).pathname.replace(/^\/app\//, ""));
