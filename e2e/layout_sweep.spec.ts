@@ -2,6 +2,7 @@ import type { Page, TestInfo } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 
 import { nextChallenge, solution } from "./captcha_answers";
+import { lowContrastTexts } from "./contrast_check";
 import {
   DEMO_PASSWORD,
   expect,
@@ -409,5 +410,21 @@ test.describe("overlays and the keyboard", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("register-modal")).toHaveCount(0);
     await expect.poll(() => focusedTestId(page)).toBe("login-register");
+  });
+});
+
+test.describe("the dark theme's wood on a short landscape screen", { tag: "@phone-only" }, () => {
+  test.use({ viewport: { width: 640, height: 360 }, locale: "en-US" });
+
+  // The wood's grain scales with the screen: here its darkest part lies under the classroom.
+  test("the signed-in dashboard's texts reach their contrast", async ({ page }, info) => {
+    const setting: Setting = { theme: "dark", language: "en" };
+    await signIn(page, "xiaoming");
+    await choose(page, setting);
+    await page.goto("/app/");
+    await expect(page.getByTestId("classroom-link")).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForTimeout(450);
+    expect(await lowContrastTexts(page, "signed-in home", info)).toEqual([]);
   });
 });

@@ -38,8 +38,11 @@ export const palette = {
 
   // Deep purple, the Material theme's seed, and its tonal palette.
   deepPurple: "#673AB7",
-  /** Deep purple's hue at 4.6:1 on the darkest of the dark theme's wood. */
-  deepPurpleOnWood: "#442679",
+  /**
+   * Deep purple's hue on the dark theme's wood: 5.1:1 on its darkest grain (#B3997E), which a
+   * short landscape screen puts under the classroom's name.
+   */
+  deepPurpleOnWood: "#361E61",
   purple40: "#6A3FB5",
   purple90: "#EADDFF",
   purple10: "#23005C",
