@@ -25,6 +25,7 @@ import { CardLoadFailure } from "../widgets/home_section_cards/card_load_failure
 import { showSnackBar } from "../widgets/snack_bar";
 import { failureSentenceKey } from "../utils/apis/failure";
 import { useUpdateCheck } from "../widgets/update_check";
+import { useKeepFocus } from "../widgets/keep_focus";
 import { spacing } from "../utils/spacing";
 
 export const PAGE_INSET = 16;
@@ -84,6 +85,7 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
     });
   };
   const pull = usePullToRefresh(scroll, refreshing, refresh);
+  const keepFocus = useKeepFocus();
   // With nothing to show, the empty cards say that the load failed, and offer it again.
   const whenEmpty =
     model === undefined && failure !== undefined ? (
@@ -125,7 +127,7 @@ export function HomePage({ onNavigate, pageFrameKey, fetchHomeData }: HomePagePr
                 <NavigationGrid onNavigate={onNavigate} initialWidth={layoutWidth} />
               </View>
             ) : null}
-            <View style={styles.inset}>
+            <View style={styles.inset} ref={keepFocus}>
               <HomeLayout
                 width={layoutWidth}
                 model={model}

@@ -125,7 +125,8 @@ function NavTile({ t, item, width, path, onNavigate }: NavTileProps) {
   return (
     <Pressable
       onPress={() => onNavigate(item.route)}
-      accessibilityRole="button"
+      // It opens a page with its own address, so it is a link, as the cards' rows are.
+      accessibilityRole="link"
       accessibilityLabel={translateDataText(t, item.title)}
       testID={`nav-tile-${item.image}`}
       style={[styles.tile, { width, height }]}
@@ -136,7 +137,7 @@ function NavTile({ t, item, width, path, onNavigate }: NavTileProps) {
           style={styles.image}
           contentFit="contain"
           onError={() => setFailed(name)}
-          // The tile's button carries its title.
+          // The tile's link carries its title.
           accessibilityLabel=""
           testID={`nav-tile-image-${name}`}
         />

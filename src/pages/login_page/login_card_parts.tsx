@@ -64,7 +64,7 @@ export function LoginCredentials(props: LoginCredentialsProps) {
         testID="login-password"
       />
       {props.errorMessage !== undefined ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID="login-error">
+        <Text style={styles.error} role="alert" testID="login-error">
           {props.errorMessage}
         </Text>
       ) : null}

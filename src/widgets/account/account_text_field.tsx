@@ -82,7 +82,15 @@ export function AccountTextField(props: AccountTextFieldProps) {
           {props.errorText ?? props.helperText ?? ""}
         </Text>
       ) : hasError ? (
-        <HelperText type="error" visible style={signIn.error} testID={`${props.testID}-error`}>
+        // Drawn only when there is a failure to tell, so it is an alert: a polite region
+        // that arrives with its words already in it is not read out.
+        <HelperText
+          type="error"
+          visible
+          role="alert"
+          style={signIn.error}
+          testID={`${props.testID}-error`}
+        >
           {props.errorText}
         </HelperText>
       ) : null}

@@ -26,7 +26,7 @@ function LoginSheet({
   useKeyboardPutAwayOnOpen();
   return (
     <BottomSheet onDismiss={close} label={title} panelStyle={styles.panel} testID="login-sheet">
-      <View style={styles.header} accessibilityRole="header">
+      <View style={styles.header}>
         <Pressable
           onPress={close}
           accessibilityRole="button"
@@ -36,7 +36,13 @@ function LoginSheet({
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.black} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="login-sheet-title">
+        {/* The title alone is the heading: the back arrow beside it is a control of its own. */}
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="login-sheet-title"
+        >
           {title}
         </Text>
         <View style={styles.back} />

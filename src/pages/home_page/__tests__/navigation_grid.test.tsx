@@ -49,7 +49,7 @@ test("twelve tiles in order, each opening its route", () => {
   setWindowSize(390, 844);
   const onNavigate = jest.fn();
   render(<NavigationGrid onNavigate={onNavigate} initialWidth={358} />);
-  const tiles = screen.getAllByRole("button");
+  const tiles = screen.getAllByRole("link");
   expect(tiles.map((tile) => tile.props.testID)).toEqual(
     navItems.map((i) => `nav-tile-${i.image}`),
   );
