@@ -1,17 +1,11 @@
-/**
- * @jest-environment node
- */
 import { act, screen } from "@testing-library/react-native";
 
-import { siderMenuIndex, username } from "../../../utils/app_state";
-import { navigationManager } from "../../../utils/navigation_manager";
-import { pageFrameKey } from "../../../utils/page_frame";
-import { closeUserMenu, showUserMenu } from "../../../widgets/drawer_bottom_buttons/user_menu";
-import { closeLanguageDialog, showLanguageDialog } from "../../../widgets/language_dialog";
-import {
-  closeUserProfileDialog,
-  showUserProfileDialog,
-} from "../../../widgets/user_profile_dialog";
+import { siderMenuIndex, username } from "../../utils/app_state";
+import { navigationManager } from "../../utils/navigation_manager";
+import { pageFrameKey } from "../../utils/page_frame";
+import { closeUserMenu, showUserMenu } from "../../widgets/drawer_bottom_buttons/user_menu";
+import { closeLanguageDialog, showLanguageDialog } from "../../widgets/language_dialog";
+import { closeUserProfileDialog, showUserProfileDialog } from "../../widgets/user_profile_dialog";
 import {
   captureBackButton,
   closeFrame,
@@ -22,21 +16,14 @@ import {
   rootRoutes,
   setUpFrameTests,
   TABLET,
-} from "../../../test_support/frame_harness.testing";
-import { seededRandom } from "../../../../scripts/image_templates/svg";
+} from "../../test_support/frame_harness.testing";
+import { seededRandom } from "../../../scripts/image_templates/svg";
 
 // Android's back button against seeded random sequences of the frame's overlays: opening one
 // (also over others), one closing by itself, back, and pages pushed under them. After every
 // step exactly the overlays the model holds are shown, each holds one route over the pages,
 // and back closed the newest one (or, with none open, the page on top). A failing sequence
 // names its seed.
-
-setUpFrameTests();
-beforeEach(() => {
-  captureBackButton();
-  closeUserProfileDialog();
-});
-afterEach(() => jest.restoreAllMocks());
 
 const SEQUENCES = 60;
 const STEPS = 6;
@@ -176,22 +163,31 @@ async function play(seed: number, formFactor: "phone" | "tablet"): Promise<void>
 
 // The sequences in runs of ten, each on a frame of its own, so that no test holds more than a
 // few seconds of work: many more on a busy machine, which a minute per run leaves room for.
+// One file per form factor, so that two workers share them.
 const RUN = 10;
-const runs = (["phone", "tablet"] as const).flatMap((formFactor) =>
-  Array.from({ length: SEQUENCES / RUN }, (_, run) => {
-    const first = (formFactor === "phone" ? 1 : 2) * 10_000 + run * RUN + 1;
-    return [formFactor, first, first + RUN - 1] as const;
-  }),
-);
 
-test.each(runs)(
-  "%s: back closes exactly the newest overlay (seeds %i to %i)",
-  async (formFactor, first, last) => {
-    username.value = "amy";
-    const [width, height] = formFactor === "phone" ? PHONE : TABLET;
-    await renderFrame(width, height);
-    for (let seed = first; seed <= last; seed += 1) await play(seed, formFactor);
-    closeFrame();
-  },
-  60_000,
-);
+/** The seeded sequences of one form factor, as the tests of the file that calls it. */
+export function testBackSequences(formFactor: "phone" | "tablet"): void {
+  setUpFrameTests();
+  beforeEach(() => {
+    captureBackButton();
+    closeUserProfileDialog();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const runs = Array.from({ length: SEQUENCES / RUN }, (_, run) => {
+    const first = (formFactor === "phone" ? 1 : 2) * 10_000 + run * RUN + 1;
+    return [first, first + RUN - 1] as const;
+  });
+  test.each(runs)(
+    `${formFactor}: back closes exactly the newest overlay (seeds %i to %i)`,
+    async (first, last) => {
+      username.value = "amy";
+      const [width, height] = formFactor === "phone" ? PHONE : TABLET;
+      await renderFrame(width, height);
+      for (let seed = first; seed <= last; seed += 1) await play(seed, formFactor);
+      closeFrame();
+    },
+    60_000,
+  );
+}

@@ -1,0 +1,6 @@
+/**
+ * @jest-environment node
+ */
+import { testBackSequences } from "../back_sequences.testing";
+
+testBackSequences("phone");
