@@ -14,6 +14,6 @@ module.exports = {
   logHeapUsage: true,
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/sandbox/", "/dist/"],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-render-html|@native-html/.*|react-native-webview|react-native-permissions|react-native-device-info|@preeternal/.*|react-native-wechat-lib|@preact/signals-core|i18next|react-i18next))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-webview|react-native-permissions|react-native-device-info|@preeternal/.*|@preact/signals-core|i18next|react-i18next))",
   ],
 };
