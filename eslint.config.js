@@ -70,13 +70,15 @@ module.exports = defineConfig([
   },
   {
     // Colours come from the palette and its roles (src/utils/colors.ts, colors_dark.ts), so a
-    // change of brand or contrast is one edit. Tests may name the colours they expect, and the
-    // captcha page is generated from its HTML asset.
+    // change of brand or contrast is one edit. Tests may name the colours they expect, the
+    // captcha page is generated from its HTML asset, and Paper's theme files mix their own
+    // colours through theme_color.ts, which writes them out as CSS.
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: [
       "src/utils/colors.ts",
       "src/utils/colors_dark.ts",
       "src/utils/color.ts",
+      "src/platform/theme_color.ts",
       "src/widgets/register/captcha_page.ts",
       "**/__tests__/**",
       "**/*.testing.*",

@@ -3,7 +3,9 @@
 //   its widgets draw their few icons through the app's own component instead
 //   (src/widgets/icons/paper_icon.tsx);
 // - react-native-paper pins an older major of `color` than React Navigation; both read and mix
-//   colours with the same calls, so every bundle carries one copy;
+//   colours with the same calls, so every bundle carries one copy; in the web build its theme
+//   files, the only part of the first frame that mixes colours, mix theirs without the package
+//   (src/platform/theme_color.ts), which then comes with the widgets that use it;
 // - Paper's theme provider hoists statics with a package that pins react-is 16; the three of its
 //   exports it reads (ForwardRef, Memo, isMemo) are the same in React's own react-is, which
 //   React Navigation already brings, so one copy serves both;
@@ -27,6 +29,8 @@ const PAPER_ICON_SETS = new Set([
 ]);
 const paperIcon = path.join(__dirname, "src", "widgets", "icons", "paper_icon.tsx");
 const appRoot = path.join(__dirname, "package.json");
+const PAPER_THEMES = `${PAPER}lib${path.sep}module${path.sep}styles${path.sep}themes${path.sep}`;
+const themeColor = path.join(__dirname, "src", "platform", "theme_color.ts");
 const HOIST_STATICS = `${path.sep}node_modules${path.sep}hoist-non-react-statics${path.sep}`;
 const RNW_ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}`;
 const ANIMATED_LISTS = new Set([
@@ -55,6 +59,13 @@ config.transformer.getTransformOptions = async (...args) => {
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_SETS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: "sourceFile", filePath: paperIcon };
+  }
+  if (
+    platform === "web" &&
+    moduleName === "color" &&
+    context.originModulePath.includes(PAPER_THEMES)
+  ) {
+    return { type: "sourceFile", filePath: themeColor };
   }
   if (
     (moduleName === "color" && context.originModulePath.includes(PAPER)) ||
