@@ -16,7 +16,7 @@ import { topPageOf } from "./routes/route_state";
 import { overlayRoutes, rootNavigationKey } from "./utils/navigation_manager";
 import { useAppTheme, type AppTheme } from "./utils/theme";
 import { PaperIcon } from "./widgets/icons/paper_icon";
-import { useHiddenUnderOverlays } from "./widgets/overlays/overlay_layer";
+import { useHiddenUnderOverlays } from "./widgets/overlays/hidden_under_overlays";
 import { SnackBarHost } from "./widgets/lazy_overlays";
 
 // Paper's icons, drawn from the Material set the app ships (see widgets/icons/paper_icon.tsx).

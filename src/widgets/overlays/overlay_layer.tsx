@@ -1,8 +1,7 @@
-import { signal } from "@preact/signals-core";
 import { useEffect, type ReactNode } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 
-import { useSignalValue } from "../../utils/use_signal_value";
+import { layersOverApp } from "./hidden_under_overlays";
 
 export interface OverlayLayerProps {
   /** Shown and not closing: the layer holds the screen reader (and in a browser, focus). */
@@ -22,8 +21,6 @@ export interface OverlayLayerProps {
   testID?: string;
   children: ReactNode;
 }
-
-const layersOverApp = signal(0);
 
 /**
  * The ground of an overlay. On iOS VoiceOver keeps to it (`accessibilityViewIsModal`); on
@@ -55,12 +52,4 @@ export function OverlayLayer({
       {children}
     </View>
   );
-}
-
-/** The props that hide the app under an open overlay from Android's TalkBack. */
-export function useHiddenUnderOverlays(): {
-  importantForAccessibility: "auto" | "no-hide-descendants";
-} {
-  const covered = useSignalValue(layersOverApp) > 0;
-  return { importantForAccessibility: covered ? "no-hide-descendants" : "auto" };
 }

@@ -24,8 +24,3 @@ export function OverlayLayer({ active, uncovered, style, testID, children }: Ove
     </View>
   );
 }
-
-/** The browser's inert attribute already hides the page under an overlay. */
-export function useHiddenUnderOverlays(): { importantForAccessibility: "auto" } {
-  return { importantForAccessibility: "auto" };
-}

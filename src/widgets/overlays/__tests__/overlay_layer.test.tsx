@@ -5,7 +5,8 @@ import { Dialog, PaperProvider, Portal } from "react-native-paper";
 
 import { changeLocale, initI18n } from "../../../i18n";
 import { OverlayDialog } from "../overlay_dialog";
-import { OverlayLayer, useHiddenUnderOverlays } from "../overlay_layer";
+import { useHiddenUnderOverlays } from "../hidden_under_overlays";
+import { OverlayLayer } from "../overlay_layer";
 
 // On Android and iOS an open overlay is what a screen reader keeps to: the app under it is
 // hidden, the dialog has its role and name, and its backdrop speaks the interface language.
