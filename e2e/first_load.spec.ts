@@ -11,7 +11,7 @@ import { expect, test } from "./fixtures";
  * First-load JavaScript, brotli as the service sends it (Chromium asks for gzip over the
  * sandbox's plain http, so the journey weighs each script at the service's brotli setting).
  */
-const SCRIPT_BUDGET_KB = 210;
+const SCRIPT_BUDGET_KB = 205;
 const FONT_LIMIT_KB = 50;
 
 // The interface's table of a language other than Simplified Chinese is a chunk of its own, part
