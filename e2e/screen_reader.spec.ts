@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, openApp, openLoginPage, signIn, test } from "./fixtures";
-import { useOwnSandbox } from "./own_sandbox";
+import { addFault, useOwnSandbox } from "./own_sandbox";
 
 // What a screen reader and a keyboard meet where the other journeys do not go: focus when the
 // control that had it goes away, the roles of what opens pages, headings that are titles
@@ -98,4 +98,24 @@ test("sign-in failures under the fields and under the card are alerts", async ({
   await page.getByTestId("login-password").fill("not-the-password");
   await page.getByTestId("login-submit").click();
   await expect(page.getByTestId("login-error")).toHaveAttribute("role", "alert");
+});
+
+test("states the browser build is told: a busy action, the open conversation", async ({ page }) => {
+  await openSignedIn(page);
+  const accept = page
+    .getByTestId("personal-card-received")
+    .getByRole("button", { name: "接受" })
+    .first();
+  await expect(accept).not.toHaveAttribute("aria-busy", "true");
+  await addFault(page, { path: "/app/do_req/", delayMs: 2000 });
+  await accept.click();
+  await expect(accept).toHaveAttribute("aria-busy", "true");
+  await expect(page.getByTestId("snack-bar")).toHaveText("已接受该对弈请求");
+
+  await page.goto("/app/-/forum/msg");
+  const contacts = page.getByTestId("contact-list");
+  await expect(contacts.locator('[aria-current="true"]')).toHaveCount(1);
+  await page.getByTestId("contact-2").click();
+  await expect(page.getByTestId("contact-2")).toHaveAttribute("aria-current", "true");
+  await expect(contacts.locator('[aria-current="true"]')).toHaveCount(1);
 });

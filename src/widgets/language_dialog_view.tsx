@@ -55,6 +55,7 @@ export function LanguageDialogView() {
                 // One of five, the current one marked: to the eye and to assistive technology.
                 role="radio"
                 aria-checked={current}
+                aria-busy={storing === code}
                 accessibilityState={{ checked: current, disabled: waiting, busy: storing === code }}
                 accessibilityLabel={t(label)}
                 right={(icon) =>

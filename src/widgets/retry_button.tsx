@@ -47,6 +47,8 @@ export function RetryButton({ retrying, onRetry, mode, testID }: RetryButtonProp
       accessibilityRole="button"
       accessibilityLabel={t("重试")}
       accessibilityState={{ disabled: retrying, busy: retrying }}
+      // The browser build reads the aria-* form alone.
+      aria-busy={retrying}
       testID={testID}
       style={[
         styles.button,

@@ -117,6 +117,8 @@ export function ForgotPasswordForm({ onClose }: { onClose: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={t("下一步")}
         accessibilityState={{ disabled: !enabled, busy: isLoading }}
+        // The browser build reads the aria-* form alone.
+        aria-busy={isLoading}
         style={[
           styles.button,
           { backgroundColor: enabled ? accountColors.button : accountColors.disabled },

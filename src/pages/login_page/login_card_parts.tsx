@@ -88,6 +88,8 @@ export function LoginButton({
       accessibilityRole="button"
       accessibilityLabel={t("登录")}
       accessibilityState={{ disabled, busy: isLoading }}
+      // The browser build reads the aria-* form alone.
+      aria-busy={isLoading}
       style={styles.loginButton}
       testID="login-submit"
     >

@@ -25,6 +25,9 @@ export function _ContactItem({
       // Named by what it shows (the name and the last message), as a screen reader reads it
       // and as a voice user says it; the picture is only drawn.
       accessibilityState={{ selected: isSelected }}
+      // The browser build drops a selected state, which a button may not carry there anyway:
+      // the open conversation is the current one of the list.
+      aria-current={isSelected}
       style={[
         styles.row,
         { backgroundColor: isSelected ? messageColors.selectedRow : messageColors.row },

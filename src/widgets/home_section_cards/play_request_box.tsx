@@ -135,6 +135,8 @@ function ActionButton({ label, color, onPress, running = false }: ActionButtonPr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={running ? { disabled, busy: true } : { disabled }}
+      // The browser build reads the aria-* form alone; like the state, said only while busy.
+      aria-busy={running ? true : undefined}
       style={[styles.button, disabled && !running ? styles.disabled : undefined]}
       testID={`play-request-action-${label}`}
     >
