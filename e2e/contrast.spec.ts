@@ -2,7 +2,15 @@ import type { Page, TestInfo } from "@playwright/test";
 
 import { member, nextChallenge, solution } from "./captcha_answers";
 import { drawnTexts, lowContrastTexts } from "./contrast_check";
-import { DEMO_PASSWORD, expect, openApp, openLoginPage, signIn, test } from "./fixtures";
+import {
+  DEMO_PASSWORD,
+  expect,
+  fillRegistrationStep1,
+  openApp,
+  openLoginPage,
+  signIn,
+  test,
+} from "./fixtures";
 import { addFault, useOwnSandbox } from "./own_sandbox";
 
 // Every text of every screen reaches 4.5:1 against the pixels it is drawn on (3:1 for large
@@ -250,15 +258,7 @@ const registrationScreens: Journey = async (page, look, testInfo) => {
   await expect(page.getByTestId("level-dialog")).toHaveCount(0);
 
   const name = `c${testInfo.project.name[0]}${Date.now().toString(36).slice(-6)}`;
-  const checked = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith("/wq/checkusername/")),
-    page.waitForResponse((r) => r.url().endsWith("/wq/checkemail/")),
-  ]);
-  await page.getByTestId("register-username").fill(name);
-  await page.getByTestId("register-email").fill(`${name}@example.com`);
-  await checked;
-  await expect(page.getByTestId("register-username-valid")).toBeVisible();
-  await page.getByTestId("register-agreement-checkbox").click();
+  await fillRegistrationStep1(page, name);
   await check(page, "registration step 1 filled in", testInfo);
   const challenge = nextChallenge(page);
   await page.getByTestId("next-button").click();
