@@ -121,13 +121,7 @@ test.describe("the web build's service worker @phone-only", () => {
     const reached = await service.requests();
     expect(reached.filter((path) => path === "/app/getguesthomedata/")).toHaveLength(2);
 
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls.map((url) => new URL(url).pathname);
-    });
+    const kept = await cachedPaths(page);
     expect(kept.length).toBeGreaterThan(10);
     expect(kept.filter((path) => !appFile(path))).toEqual([]);
   });
@@ -164,6 +158,42 @@ test.describe("the web build's service worker @phone-only", () => {
     expect(seen.map((entry) => entry.url)).toContain(new URL(next.entry, service.url).pathname);
   });
 
+  test("a start in another language is no new worker, and the worker keeps its pictures too", async ({
+    page,
+    context,
+    service,
+  }) => {
+    await firstVisit(page, service);
+    const first = await workerScripts(page);
+    expect(first).toEqual([expect.stringMatching(/sw\.js\?pictures=en$/)]);
+    await service.requests();
+
+    await page.evaluate(() => localStorage.setItem("lang_code", "zh-hans"));
+    await page.reload();
+    await expect(page.locator(FIRST_CARD).first()).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
+    // The worker's own address is looked at for a new build, and no other.
+    await expect.poll(() => service.requests()).toContain("/app/sw.js");
+    expect(await workerScripts(page)).toEqual(first);
+    const tiles = /\/nav-\d+-zh-hans\.[0-9a-f]+\.png$/;
+    await expect
+      .poll(async () => (await cachedPaths(page)).filter((path) => tiles.test(path)).length)
+      .toBe(12);
+
+    // So a start offline in that language draws its tiles.
+    await context.setOffline(true);
+    await page.reload();
+    const images = page.getByTestId("navigation-grid").locator("img");
+    await expect(images).toHaveCount(12);
+    await expect
+      .poll(() =>
+        images.evaluateAll((all) =>
+          all.every((image) => image instanceof HTMLImageElement && image.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+  });
+
   test("offline, the app starts from the worker and says the dashboard could not load", async ({
     page,
     context,
@@ -178,6 +208,28 @@ test.describe("the web build's service worker @phone-only", () => {
     await expect(page.locator(FIRST_CARD)).toHaveCount(0);
   });
 });
+
+/** The addresses of the registration's workers, installing, waiting and active. */
+async function workerScripts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const workers = [registration?.installing, registration?.waiting, registration?.active];
+    return workers.flatMap((worker) => (worker ? [worker.scriptURL] : []));
+  });
+}
+
+/** Every path the worker's caches hold. */
+async function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+}
 
 /**
  * Puts a new build in place the way a deploy does: a new entry script under a new name (the

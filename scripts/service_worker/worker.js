@@ -8,7 +8,9 @@
 // caches, fetches the rest, and takes over for the next start. The page that is running keeps
 // the files it started with: the version before is kept until the one after it arrives.
 // Only the app's own files are answered here: the service's API and pages always go to the
-// network.
+// network. A start in another language than the worker was registered in asks it, by a message,
+// to keep that language's pictures too: the worker's address stays the same, so a new language
+// is never a new worker.
 /* global BUILD */
 
 const PREFIX = "weiqi-app-";
@@ -20,10 +22,25 @@ const HASHED = [`${SCOPE.pathname}_expo/`, `${SCOPE.pathname}assets/`];
 /** A page's address ("/app/-/…") is the app's index as well. */
 const PAGES = `${SCOPE.pathname}-/`;
 
-/** The first screen's pictures in the language the page asked for (sw.js?pictures=…). */
+/** The first screen's pictures in the language of the worker's address (sw.js?pictures=…). */
 function pictures() {
   const language = new URL(self.location.href).searchParams.get("pictures") ?? "";
   return BUILD.pictures[language] ?? BUILD.pictures[BUILD.defaultPictures] ?? [];
+}
+
+/** Puts the files (relative to the scope) into the cache, those it does not hold yet. */
+async function keep(cache, files) {
+  await Promise.all(
+    files.map(async (file) => {
+      const url = new URL(file, SCOPE).href;
+      if (await cache.match(url)) return;
+      // The same hashed file from an older version, or the network, behind the page's own
+      // requests.
+      const response = (await caches.match(url)) ?? (await fetch(url, { priority: "low" }));
+      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      await cache.put(url, response);
+    }),
+  );
 }
 
 async function precache() {
@@ -35,17 +52,7 @@ async function precache() {
   if (!(await index.clone().text()).includes(BUILD.entry)) {
     throw new Error("index.html belongs to another build");
   }
-  const files = [...BUILD.files, ...pictures()].map((file) => new URL(file, SCOPE).href);
-  await Promise.all(
-    files.map(async (url) => {
-      if (await cache.match(url)) return;
-      // The same hashed file from an older version, or the network, behind the page's own
-      // requests.
-      const response = (await caches.match(url)) ?? (await fetch(url, { priority: "low" }));
-      if (!response.ok) throw new Error(`${url}: ${response.status}`);
-      await cache.put(url, response);
-    }),
-  );
+  await keep(cache, [...BUILD.files, ...pictures()]);
   await cache.put(INDEX_URL, index);
 }
 
@@ -69,6 +76,20 @@ async function prune() {
 }
 
 self.addEventListener("activate", (event) => event.waitUntil(prune()));
+
+// { pictures: language }: a start in that language; its pictures are kept with this version.
+// A picture that does not come now is asked for again by the next start in that language.
+self.addEventListener("message", (event) => {
+  const language = event.data?.pictures;
+  if (typeof language !== "string" || !Object.hasOwn(BUILD.pictures, language)) return;
+  const files = BUILD.pictures[language];
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => keep(cache, files))
+      .catch(() => undefined),
+  );
+});
 
 async function index(request) {
   const cached = await (await caches.open(CACHE)).match(INDEX_URL);
