@@ -73,6 +73,9 @@ for (const [name, press] of BACKS) {
 
 test.describe("the registration's progress and refusal", () => {
   useOwnSandbox();
+  // Steps 1 to 3, then up to three registrations the service holds 2.5 s each: near half the
+  // default budget on a loaded machine.
+  test.describe.configure({ timeout: 60_000 });
 
   /** The challenge the captcha page is about to fetch, and its answer from the sandbox. */
   async function answerOf(page: Page, challenge: Promise<Response>): Promise<number> {
