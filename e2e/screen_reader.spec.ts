@@ -75,6 +75,11 @@ test("roles: the home tiles open pages as links; a sheet's heading is its title 
   await openApp(page);
   await expect(page.getByRole("link", { name: "对弈大厅", exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "对弈大厅", exact: true })).toHaveCount(0);
+  // The logo leads home from a page of the service, and from the menu.
+  await page.getByTestId("nav-tile-nav-11").click();
+  await expect(page.getByTestId("web-view-page")).toBeVisible();
+  await expect(page.getByTestId("web-bar-logo")).toHaveAttribute("role", "link");
+  await page.goto("/app/");
 
   await openLoginPage(page, "register-button");
   const sheet = page.getByTestId("login-sheet");

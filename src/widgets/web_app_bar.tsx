@@ -79,7 +79,8 @@ export function WebAppBar({ onBack }: WebAppBarProps) {
         <View style={styles.title}>
           <Pressable
             onPress={() => navigationManager.goHome()}
-            accessibilityRole="button"
+            // It leads to the home page, which has its own address: a link.
+            accessibilityRole="link"
             accessibilityLabel={t("首页")}
             testID="web-bar-logo"
             style={styles.logoTarget}

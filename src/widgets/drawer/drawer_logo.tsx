@@ -43,7 +43,8 @@ export function DrawerLogo({ isExpanded }: DrawerLogoProps) {
       )}
       <Pressable
         onPress={goHome}
-        accessibilityRole="button"
+        // It leads to the home page, which has its own address: a link.
+        accessibilityRole="link"
         accessibilityLabel={t("首页")}
         testID="drawer-logo"
         style={styles.logoRow}
