@@ -11,19 +11,18 @@ import {
   signIn,
   test,
 } from "./fixtures";
+import {
+  chooseSetting,
+  HOME_PAYLOADS,
+  isPortrait,
+  type Language,
+  type Setting,
+} from "./device_setting";
 
 // What assistive technology, a keyboard and a finger meet on every screen of the app, in
 // both themes and in Chinese and English, on a phone upright and on its side and on a tablet:
 // axe finds no serious or critical fault and no content outside a landmark, and every
 // tappable element has a 44 × 44 target. The overlays behave as dialogs and menus.
-
-type Theme = "light" | "dark";
-type Language = "zh-hans" | "en";
-
-interface Setting {
-  theme: Theme;
-  language: Language;
-}
 
 const LANGUAGES: Record<Language, { locale: string; documentLang: string }> = {
   "zh-hans": { locale: "zh-CN", documentLang: "zh-CN" },
@@ -56,39 +55,6 @@ const SIZES: {
   },
 ];
 
-function isPortrait(page: Page): boolean {
-  const viewport = page.viewportSize();
-  return viewport !== null && viewport.width <= viewport.height;
-}
-
-/** The home payload, a guest's and a signed-in user's. */
-const HOME_PAYLOADS = "**/app/get*homedata/**";
-
-/**
- * The device's own choices, stored the way the app stores them (localStorage belongs to the
- * origin: it is written from a light page of the service itself), and a home payload that
- * brings the same ones, so the account's settings do not undo them. The sandbox's users keep
- * theirs for the other journeys.
- */
-async function choose(page: Page, { theme, language }: Setting): Promise<void> {
-  await page.route(HOME_PAYLOADS, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text())
-      .replace(/"language"\s*:\s*"[^"]*"/g, `"language":"${language}"`)
-      .replace(/"uistyle"\s*:\s*"[^"]*"/g, `"uistyle":"${theme === "dark" ? "black" : "light"}"`);
-    await route.fulfill({ response, body });
-  });
-  await page.goto("/__sandbox/users");
-  await page.evaluate(
-    ({ dark, language }) => {
-      window.localStorage.setItem("lang_code", language);
-      if (dark) window.localStorage.setItem("isDarkMode", "true");
-      else window.localStorage.removeItem("isDarkMode");
-    },
-    { dark: theme === "dark", language },
-  );
-}
-
 async function expectSetting(page: Page, { theme, language }: Setting): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("lang", LANGUAGES[language].documentLang);
   await expect
@@ -97,14 +63,14 @@ async function expectSetting(page: Page, { theme, language }: Setting): Promise<
 }
 
 async function openAsGuest(page: Page, setting: Setting): Promise<void> {
-  await choose(page, setting);
+  await chooseSetting(page, setting);
   await openApp(page);
   await expectSetting(page, setting);
 }
 
 async function openSignedIn(page: Page, setting: Setting, path = "/app/"): Promise<void> {
   await signIn(page, "xiaoming");
-  await choose(page, setting);
+  await chooseSetting(page, setting);
   await page.goto(path);
   await expectSetting(page, setting);
 }
@@ -272,7 +238,7 @@ const JOURNEYS: { name: string; walk: (page: Page, setting: Setting) => Promise<
   {
     name: "the dashboard and a page when the service fails",
     walk: async (page, setting) => {
-      await choose(page, setting);
+      await chooseSetting(page, setting);
       await page.route(HOME_PAYLOADS, (route) => route.fulfill({ status: 503 }));
       await openApp(page);
       await expectSetting(page, setting);

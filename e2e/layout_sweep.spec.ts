@@ -13,6 +13,7 @@ import {
   test,
 } from "./fixtures";
 import { measureInPage } from "./layout_probe";
+import { chooseSetting, HOME_PAYLOADS, isPortrait, type Setting } from "./device_setting";
 
 // Every screen on the sizes the other layout journeys do not reach (small phones, a short
 // landscape phone, an upright tablet), in English, whose labels run longest: the document is
@@ -20,43 +21,6 @@ import { measureInPage } from "./layout_probe";
 // a choice, a clipped line is not), every control is on the screen or within reach of a
 // scroll, targets are 44 × 44, and no interface text is left in Chinese (the service's data,
 // marked with its own language, is). SWEEP_OUT=<dir> writes each screen's findings there.
-
-type Theme = "light" | "dark";
-type Language = "zh-hans" | "en";
-interface Setting {
-  theme: Theme;
-  language: Language;
-}
-
-const HOME_PAYLOADS = "**/app/get*homedata/**";
-
-function isPortrait(page: Page): boolean {
-  const v = page.viewportSize();
-  return v !== null && v.width <= v.height;
-}
-
-/**
- * The device's own look, stored as the app stores it, and a home payload that brings the
- * same, so that the account's settings do not undo it.
- */
-async function choose(page: Page, { theme, language }: Setting): Promise<void> {
-  await page.route(HOME_PAYLOADS, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text())
-      .replace(/"language"\s*:\s*"[^"]*"/g, `"language":"${language}"`)
-      .replace(/"uistyle"\s*:\s*"[^"]*"/g, `"uistyle":"${theme === "dark" ? "black" : "light"}"`);
-    await route.fulfill({ response, body });
-  });
-  await page.goto("/__sandbox/users");
-  await page.evaluate(
-    ({ dark, language }) => {
-      window.localStorage.setItem("lang_code", language);
-      if (dark) window.localStorage.setItem("isDarkMode", "true");
-      else window.localStorage.removeItem("isDarkMode");
-    },
-    { dark: theme === "dark", language },
-  );
-}
 
 /** What fails a screen; the other kinds are written out for a reviewer's eye only. */
 const FAULTS = new Set([
@@ -97,7 +61,7 @@ const WALKS: { name: string; walk: (page: Page, s: Setting, info: TestInfo) => P
   {
     name: "a guest's home, every menu, the language dialog, the recharge and not-found pages",
     walk: async (page, s, info) => {
-      await choose(page, s);
+      await chooseSetting(page, s);
       await openApp(page);
       await measure(page, s, "guest home", info);
       if (isPortrait(page)) {
@@ -132,7 +96,7 @@ const WALKS: { name: string; walk: (page: Page, s: Setting, info: TestInfo) => P
     name: "a signed-in home, the user menu, the profile and its question, recharge, a web page, messages",
     walk: async (page, s, info) => {
       await signIn(page, "xiaoming");
-      await choose(page, s);
+      await chooseSetting(page, s);
       await page.goto("/app/");
       await expect(page.getByTestId("top-bar-avatar")).toBeVisible();
       await measure(page, s, "signed-in home", info);
@@ -168,7 +132,7 @@ const WALKS: { name: string; walk: (page: Page, s: Setting, info: TestInfo) => P
     name: "the home and profile of a user with a long name",
     walk: async (page, s, info) => {
       await signIn(page, "欧阳天元围棋俱乐部的小棋手王小明");
-      await choose(page, s);
+      await chooseSetting(page, s);
       await page.goto("/app/");
       await expect(page.getByTestId("top-bar-avatar")).toBeVisible();
       await measure(page, s, "long-name home", info);
@@ -180,7 +144,7 @@ const WALKS: { name: string; walk: (page: Page, s: Setting, info: TestInfo) => P
   {
     name: "the login page with its error, dialog, policy sheet, reset sheet and snack bar",
     walk: async (page, s, info) => {
-      await choose(page, s);
+      await chooseSetting(page, s);
       await openApp(page);
       await openLoginPage(page, "login-button");
       await measure(page, s, "login page", info);
@@ -212,7 +176,7 @@ const WALKS: { name: string; walk: (page: Page, s: Setting, info: TestInfo) => P
   {
     name: "registration steps 1 to 4 with the level list and the captcha",
     walk: async (page, s, info) => {
-      await choose(page, s);
+      await chooseSetting(page, s);
       await openApp(page);
       await openLoginPage(page, "register-button");
       await measure(page, s, "register 1", info);
@@ -249,7 +213,7 @@ const WALKS: { name: string; walk: (page: Page, s: Setting, info: TestInfo) => P
   {
     name: "the dashboard failing and offline, and a page that fails",
     walk: async (page, s, info) => {
-      await choose(page, s);
+      await chooseSetting(page, s);
       await page.unroute(HOME_PAYLOADS);
       await page.route(HOME_PAYLOADS, (route) => route.fulfill({ status: 503 }));
       await openApp(page);
@@ -271,7 +235,7 @@ const WALKS: { name: string; walk: (page: Page, s: Setting, info: TestInfo) => P
   {
     name: "the hand-over page and its failure",
     walk: async (page, s, info) => {
-      await choose(page, s);
+      await chooseSetting(page, s);
       await openApp(page);
       await openLoginPage(page, "login-button");
       let release: () => void = () => undefined;
@@ -420,7 +384,7 @@ test.describe("the dark theme's wood on a short landscape screen", { tag: "@phon
   test("the signed-in dashboard's texts reach their contrast", async ({ page }, info) => {
     const setting: Setting = { theme: "dark", language: "en" };
     await signIn(page, "xiaoming");
-    await choose(page, setting);
+    await chooseSetting(page, setting);
     await page.goto("/app/");
     await expect(page.getByTestId("classroom-link")).toBeVisible();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
