@@ -1,22 +1,11 @@
 import type { Page } from "@playwright/test";
 
-import { expect, openApp, signIn, test } from "./fixtures";
-import { addFault, useOwnSandbox } from "./own_sandbox";
+import { expect, test } from "./fixtures";
+import { addFault, openSignedInWithLanguage, useOwnSandbox } from "./own_sandbox";
 
 // Acting on a received play request: while the service answers, the action shows it and takes
 // no second tap; a refusal is told in the interface language around the service's reason.
 useOwnSandbox();
-
-async function openSignedIn(page: Page, language: "zh-hans" | "en"): Promise<void> {
-  await page.request.post("/__sandbox/reset");
-  const user = await signIn(page, "xiaoming");
-  const stored = await page.request.post("/app/setlanguage/", {
-    headers: { Authorization: `JWT ${user.jwt ?? ""}` },
-    form: { language },
-  });
-  expect(stored.ok()).toBe(true);
-  await openApp(page);
-}
 
 const firstReceived = (page: Page) =>
   page
@@ -25,7 +14,7 @@ const firstReceived = (page: Page) =>
     .first();
 
 test("a slow answer: the pressed action spins, a second tap sends nothing", async ({ page }) => {
-  await openSignedIn(page, "zh-hans");
+  await openSignedInWithLanguage(page, "zh-hans");
   const request = firstReceived(page);
   await expect(request).toBeVisible();
   await page.request.delete("/__sandbox/requests");
@@ -40,7 +29,7 @@ test("a slow answer: the pressed action spins, a second tap sends nothing", asyn
 });
 
 test("in English, a refusal is English around the service's reason", async ({ page }) => {
-  await openSignedIn(page, "en");
+  await openSignedInWithLanguage(page, "en");
   const request = firstReceived(page);
   await expect(request).toBeVisible();
   await addFault(page, {

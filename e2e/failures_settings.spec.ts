@@ -1,7 +1,13 @@
 import type { Page } from "@playwright/test";
 
-import { expect, openApp, signIn, test } from "./fixtures";
-import { addFault, clearFaults, useOwnSandbox, type Fault } from "./own_sandbox";
+import { expect, test } from "./fixtures";
+import {
+  addFault,
+  clearFaults,
+  openSignedInWithLanguage,
+  useOwnSandbox,
+  type Fault,
+} from "./own_sandbox";
 
 // A signed-in user's language and theme are stored on the service first: when it does not
 // store them, the choice stays as it was and the snack bar says why, in the user's language.
@@ -9,19 +15,6 @@ useOwnSandbox();
 test.use({ locale: "zh-CN" });
 
 const NETWORK = "网络连接失败，请检查网络后重试";
-
-/** Signs xiaoming in with his interface language stored on the service, and opens the app. */
-async function openSignedIn(page: Page, language: "zh-hans" | "en"): Promise<void> {
-  await page.request.post("/__sandbox/reset");
-  const user = await signIn(page, "xiaoming");
-  const stored = await page.request.post("/app/setlanguage/", {
-    headers: { Authorization: `JWT ${user.jwt ?? ""}` },
-    form: { language },
-  });
-  expect(stored.ok()).toBe(true);
-  await openApp(page);
-  await expect(page.getByTestId("top-bar-avatar")).toBeVisible();
-}
 
 /** A settings row of the menus: the drawer's on the phone, the sidebar's on the tablet. */
 async function openDrawerRow(page: Page, row: "language-row" | "theme-row"): Promise<void> {
@@ -70,7 +63,7 @@ for (const { name, fault, language, line } of languageCases) {
   test(`language: ${name} keeps the dialog open and says why; the choice works once it answers`, async ({
     page,
   }) => {
-    await openSignedIn(page, language);
+    await openSignedInWithLanguage(page, language);
     await openDrawerRow(page, "language-row");
     const dialog = page.getByTestId("language-dialog");
     await expect(dialog).toBeVisible();
@@ -89,7 +82,7 @@ for (const { name, fault, language, line } of languageCases) {
 test("theme: a dropped connection leaves the theme and says why; the switch works once it answers", async ({
   page,
 }) => {
-  await openSignedIn(page, "zh-hans");
+  await openSignedInWithLanguage(page, "zh-hans");
   await addFault(page, { path: "/app/changeuistyle/", drop: true });
   await openDrawerRow(page, "theme-row");
   await expect(page.getByTestId("snack-bar")).toHaveText(`切换主题失败：${NETWORK}`);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { spawnSandbox, type SpawnedSandbox } from "../sandbox/testing/spawn_sandbox";
-import { expect, test } from "./fixtures";
+import { expect, openApp, signIn, test } from "./fixtures";
 
 /**
  * Gives the journeys of the calling `describe` a service that no other journey shares.
@@ -49,4 +49,23 @@ export async function addFault(page: Page, fault: Fault): Promise<void> {
 
 export async function clearFaults(page: Page): Promise<void> {
   expect((await page.request.delete("/__sandbox/faults")).ok()).toBe(true);
+}
+
+/**
+ * Resets the own sandbox, signs xiaoming in with his interface language stored on the service,
+ * and opens the app on his dashboard.
+ */
+export async function openSignedInWithLanguage(
+  page: Page,
+  language: "zh-hans" | "en",
+): Promise<void> {
+  await page.request.post("/__sandbox/reset");
+  const user = await signIn(page, "xiaoming");
+  const stored = await page.request.post("/app/setlanguage/", {
+    headers: { Authorization: `JWT ${user.jwt ?? ""}` },
+    form: { language },
+  });
+  expect(stored.ok()).toBe(true);
+  await openApp(page);
+  await expect(page.getByTestId("top-bar-avatar")).toBeVisible();
 }

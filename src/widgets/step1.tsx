@@ -118,16 +118,7 @@ export function Step1(props: Step1Props) {
         textContentType="username"
         testID="register-username"
       />
-      {username.retry ? (
-        <View style={styles.retry}>
-          <RetryButton
-            mode="outlined"
-            retrying={false}
-            onRetry={username.retry}
-            testID="register-username-retry"
-          />
-        </View>
-      ) : null}
+      <CheckRetry retry={username.retry} testID="register-username-retry" />
       <AccountTextField
         hintText={t("邮箱")}
         value={email.text}
@@ -139,16 +130,7 @@ export function Step1(props: Step1Props) {
         textContentType="emailAddress"
         testID="register-email"
       />
-      {email.retry ? (
-        <View style={styles.retry}>
-          <RetryButton
-            mode="outlined"
-            retrying={false}
-            onRetry={email.retry}
-            testID="register-email-retry"
-          />
-        </View>
-      ) : null}
+      <CheckRetry retry={email.retry} testID="register-email-retry" />
       <Text style={styles.section} accessibilityRole="header">
         {/* The profile dialog says "做题等级" with the user's level; here it heads a section. */}
         {t("做题等级", { context: "section" })}
@@ -176,6 +158,16 @@ export function Step1(props: Step1Props) {
       </View>
       {buildNextButton(props.onNext, _isFormValid)}
     </ScrollView>
+  );
+}
+
+/** 重试 under a field whose check went wrong on the way; nothing while the check stands. */
+function CheckRetry({ retry, testID }: { retry: (() => void) | undefined; testID: string }) {
+  if (!retry) return null;
+  return (
+    <View style={styles.retry}>
+      <RetryButton mode="outlined" retrying={false} onRetry={retry} testID={testID} />
+    </View>
   );
 }
 
